@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+
+const shots = 'e2e/artifacts';
+
+test('the root screen opens on Home and keeps every tab mounted while switching', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const home = page.getByTestId('tab-home');
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  for (const label of ['首页', '课程', '我的']) {
+    await expect(page.getByRole('tab', { name: new RegExp(label) })).toBeVisible();
+  }
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${shots}/tab-home.png` });
+
+  // Mark Home's DOM node: if the tab were re-created by the switch, the mark would be gone.
+  await page.getByTestId('home-page').evaluate((node) => node.setAttribute('data-mark', 'kept'));
+
+  await page.getByTestId('tab-course').click();
+  await expect(page.getByTestId('tab-course')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  await page.screenshot({ path: `${shots}/tab-course.png` });
+
+  await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await page.screenshot({ path: `${shots}/tab-mine.png` });
+
+  await home.click();
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-mark', 'kept');
+});
+
+test('the icon font is loaded and draws the tab glyphs', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return document.fonts.check('24px myIcons', '\ue608');
+  });
+  expect(loaded).toBe(true);
+});

@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function CoursePage() {
+  return <View testID="course-page" style={{ flex: 1 }} />;
+}

@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MyColor, StandardColors } from '../../constant/my_color';
+import { iconFontFamilies } from '../../platform/fonts/types';
+import { CommonUtil } from '../../utils/common_util';
+import { useMediaData } from '../../widgets/use_media_data';
+import { usePageState } from '../../widgets/use_page_state';
+import { CoursePage } from '../course/course_page';
+import { MinePage } from '../mine/mine_page';
+import { HomePage } from './home_page';
+import { MainViewState, type StartupTasks, type TabKey } from './main_view_state';
+
+const tabScreens: Record<TabKey, () => ReactElement> = {
+  home: () => <HomePage />,
+  course: () => <CoursePage />,
+  mine: () => <MinePage />,
+};
+
+export function MainView({ startup }: { startup?: StartupTasks }) {
+  const state = usePageState(() => new MainViewState(startup));
+  CommonUtil.initScreenInfo(useMediaData());
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {/* Every tab stays mounted; only the current one is shown. */}
+        {state.tabs.map((tab, index) => (
+          <View
+            key={tab.key}
+            style={[styles.tabScreen, index !== state.currentIndex && styles.hidden]}
+          >
+            {tabScreens[tab.key]()}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {state.tabs.map((tab, index) => {
+          const selected = index === state.currentIndex;
+          const color = selected ? MyColor.firstRed : StandardColors.grey;
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`tab-${tab.key}`}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              style={styles.item}
+              onPress={() => state._onItemTapped(index)}
+            >
+              <Text style={[styles.glyph, { color }]}>{tab.glyph}</Text>
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColor.white },
+  body: { flex: 1 },
+  tabScreen: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: MyColor.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: StandardColors.grey350,
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  glyph: { fontFamily: iconFontFamilies.myIcons, fontSize: 24, writingDirection: 'auto' },
+  label: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,10 @@
+import type { OrientationLock } from './types';
+
+export class FakeOrientationLock implements OrientationLock {
+  locked = false;
+
+  async lockPortrait(): Promise<boolean> {
+    this.locked = true;
+    return true;
+  }
+}

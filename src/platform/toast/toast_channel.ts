@@ -1,0 +1,11 @@
+import { Broadcast } from '../../provider/broadcast';
+import type { ToastMessage } from './types';
+
+/** Carries toasts from any caller to the one mounted toast host. */
+export const toastChannel = new Broadcast<ToastMessage>();
+
+let nextId = 1;
+
+export function postToast(text: string, durationMs: number): void {
+  toastChannel.add({ id: nextId++, text, durationMs });
+}
