@@ -1,0 +1,41 @@
+import { JsonReader } from './json_reader';
+
+/** The newest version of the app, as the service announces it. */
+export class UpdateApk {
+  /** Build number of the newest version. */
+  version?: number;
+  isForceUpdate?: boolean;
+  /** MD5 of the package file, 32 lower-case hex digits. */
+  md5?: string;
+  /** Release notes shown in the update dialog. */
+  msg?: string;
+
+  constructor(init: Partial<UpdateApk> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): UpdateApk {
+    const r = new JsonReader(json, 'UpdateApk');
+    return new UpdateApk({
+      version: r.int('version'),
+      isForceUpdate: r.bool('isForceUpdate'),
+      md5: r.string('md5'),
+      msg: r.string('msg'),
+    });
+  }
+}
+
+export class UpdateApkEntity {
+  updateApk?: UpdateApk;
+
+  constructor(init: Partial<UpdateApkEntity> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** Reads the whole answer object as the `UpdateApk`. */
+  static fromJson(json: unknown): UpdateApkEntity {
+    return new UpdateApkEntity({
+      updateApk: json === undefined || json === null ? undefined : UpdateApk.fromJson(json),
+    });
+  }
+}
