@@ -1,0 +1,59 @@
+/** A value bound to a statement or read from a row. */
+export type SqlValue = string | number | null;
+
+/** One result row, keyed by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** Runs statements on an open database; also what a create callback receives. */
+export interface SqlExecutor {
+  /** Runs a parameterised query and answers its rows in order. */
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Inserts one row (column name to value) and answers the new row key. */
+  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
+  /** Deletes the rows matching `where` (every row when absent) and answers how many went. */
+  delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
+  /** Runs one statement that answers no rows. */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+}
+
+/**
+ * One owner's handle on a database file. Owners of the same file share one connection;
+ * `close` releases this owner only, and the file closes when its last owner has closed.
+ * Statements on one file run in the order they were submitted, across all owners.
+ */
+export interface SqliteDatabase extends SqlExecutor {
+  readonly path: string;
+  close(): Promise<void>;
+}
+
+export interface OpenDatabaseOptions {
+  /** Schema version, kept in `PRAGMA user_version`. */
+  version: number;
+  /** Runs once, when the file is new, in the same transaction that records the version. */
+  onCreate?: (db: SqlExecutor, version: number) => Promise<void>;
+}
+
+/** Opens database files by path. */
+export interface SqliteOpener {
+  openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase>;
+}
+
+/** Outcome of a statement that changes rows. */
+export interface SqlRunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** A raw connection to one file; each platform provides one. Used one statement at a time. */
+export interface SqliteConnection {
+  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult>;
+  close(): Promise<void>;
+}
+
+/** What a platform supplies: raw connections and the journal mode its file system supports. */
+export interface SqliteDriver {
+  connect(path: string): Promise<SqliteConnection>;
+  /** "wal" where the file system has shared memory, else "delete" (rollback journal). */
+  readonly journalMode: 'wal' | 'delete';
+}
