@@ -8,9 +8,31 @@ const consoleSink: LogSink = (line) => console.log(line);
 
 let sink: LogSink = consoleSink;
 
-/** Masks secrets in a line before it leaves the process. Extended as new secrets appear. */
+// Keys whose values are secrets wherever they appear: session and speech tokens, signatures,
+// SMS codes. "Id" (the speech token's key) stays case-sensitive so title ids still print.
+const secretKeys = 'x-litemall-token|x-nls-token|token|sign|code';
+const hidden = '***';
+const jsonValue = String.raw`(\\?"(?:[^"\\]|\\[^"])*\\?"|[-\w.]+)`;
+
+const rules: [RegExp, string][] = [
+  // JSON members, also inside an escaped JSON text: "token":"abc", \"code\":1234
+  [new RegExp(String.raw`(\\?"(?:${secretKeys})\\?"\s*:\s*)` + jsonValue, 'gi'), `$1"${hidden}"`],
+  [new RegExp(String.raw`(\\?"Id\\?"\s*:\s*)` + jsonValue, 'g'), `$1"${hidden}"`],
+  // Query parameters: ?token=abc&sign=... (a bare "code=200" opening a line is a status code).
+  [new RegExp(String.raw`([?&](?:${secretKeys})=)[^&#\s"']*`, 'gi'), `$1${hidden}`],
+  [/([?&]Id=)[^&#\s"']*/g, `$1${hidden}`],
+  // Headers and other name: value text ("X-NLS-Token: abc", "token=abc").
+  [/(\b(?:token|sign)\s*[:=]\s*)(?!"?\*\*\*)[^\s,;&"'}]+/gi, `$1${hidden}`],
+  // Mainland mobile numbers keep their last four digits.
+  [/(^|\D)((?:\+?86)?1[3-9]\d{5})(\d{4})(?!\d)/g, '$1*******$3'],
+];
+
+/**
+ * Masks secrets in a line before it leaves the process: token headers, "token", "Id", "sign"
+ * and "code" values in JSON and query strings, and phone numbers down to their last four digits.
+ */
 export function redact(line: string): string {
-  return line;
+  return rules.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), line);
 }
 
 export function log(line: string): void {
