@@ -1,0 +1,38 @@
+import type { Subscription } from '../../provider/broadcast';
+
+/** What the player is doing, as the playback model cares about it. */
+export type VideoStatus =
+  'idle' | 'loading' | 'prepared' | 'playing' | 'paused' | 'completed' | 'error';
+
+/** One reading of the player: seconds as doubles, and whether it is playing. */
+export interface VideoInfo {
+  positionSeconds: number;
+  durationSeconds: number;
+  isPlaying: boolean;
+}
+
+export interface VideoStatusEvent {
+  status: VideoStatus;
+  /** The player's own text for an error status. */
+  error?: string;
+}
+
+export interface VideoController {
+  /** Loads a network address; with `autoStart` playback starts as soon as it can. */
+  setNetworkSource(url: string, autoStart: boolean): void;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  setSpeed(factor: number): void;
+  /** Asks for a fresh reading; it arrives as one info event. */
+  refreshInfo(): void;
+  readonly status: VideoStatus;
+  readonly speed: number;
+  onStatus(listener: (event: VideoStatusEvent) => void): Subscription;
+  onInfo(listener: (info: VideoInfo) => void): Subscription;
+  release(): void;
+}
+
+export interface VideoPlatform {
+  createController(): VideoController;
+}

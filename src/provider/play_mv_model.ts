@@ -1,0 +1,164 @@
+import { type Mv, clipKeyOf } from '../entity/mv';
+import type { VideoController, VideoInfo, VideoStatusEvent } from '../platform/video/types';
+import { log } from '../utils/log';
+import { Broadcast, type Subscription } from './broadcast';
+
+/** A clip as the local stores keep it. */
+export interface ClipRecord {
+  name: string;
+  pinyinName: string;
+  section: number;
+  timestamp?: number;
+}
+
+export interface PlayMvStores {
+  /** Watched film clips ("history"). */
+  insertHistory(record: ClipRecord): Promise<unknown>;
+  /** Clips played to their end ("course"). */
+  insertCourse(record: ClipRecord): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export interface PlayMvDeps {
+  controller: VideoController;
+  stores: PlayMvStores;
+  /** The signed play address of a clip. */
+  mvAddress(clipKey: string, section: number): string;
+  now(): number;
+}
+
+const pollIntervalMs = 350;
+
+/**
+ * Plays one play list through the video player: signed addresses, a 350 ms progress poll
+ * published as "position-duration", the playing flag, moves in the list, seek and speed, and
+ * the history and course records of watched and finished clips.
+ */
+export class PlayMvModel {
+  readonly controller: VideoController;
+  private readonly positionStream = new Broadcast<string>();
+  private readonly playingStream = new Broadcast<boolean>();
+  private readonly subscriptions: Subscription[] = [];
+  mvs: Mv[] = [];
+  curIndex = 0;
+  duration: number | undefined;
+  speed = 1.0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly deps: PlayMvDeps) {
+    this.controller = deps.controller;
+  }
+
+  get curPositionStream(): Broadcast<string> {
+    return this.positionStream;
+  }
+
+  get isplayingStream(): Broadcast<boolean> {
+    return this.playingStream;
+  }
+
+  get currentMv(): Mv | undefined {
+    return this.mvs[this.curIndex];
+  }
+
+  init(): void {
+    this.subscriptions.push(
+      this.controller.onStatus((event) => this.onStatus(event)),
+      this.controller.onInfo((info) => this.onInfo(info)),
+    );
+    this.startTimer();
+  }
+
+  playMvs(mvs: Mv[], named: { index?: number } = {}): void {
+    this.mvs = mvs;
+    if (named.index !== undefined) this.curIndex = named.index;
+    this.play();
+  }
+
+  play(): void {
+    const mv = this.currentMv;
+    if (!mv) return;
+    const address = this.deps.mvAddress(clipKeyOf(mv), mv.section);
+    log('播放URL = ' + address);
+    this.controller.setNetworkSource(address, true);
+  }
+
+  prePlay(): void {
+    this.curIndex = this.curIndex > 0 ? this.curIndex - 1 : this.mvs.length - 1;
+    this.play();
+  }
+
+  nextPlay(): void {
+    this.curIndex = this.curIndex < this.mvs.length - 1 ? this.curIndex + 1 : 0;
+    this.play();
+  }
+
+  seekPlay(positionMs: number): void {
+    this.controller.seekTo(positionMs / 1000);
+    this.resumePlay();
+  }
+
+  setPlaySpeed(factor: number): void {
+    this.speed = factor;
+    this.controller.setSpeed(factor);
+  }
+
+  togglePlay(): void {
+    if (this.controller.status === 'playing') this.pausePlay();
+    else this.resumePlay();
+  }
+
+  pausePlay(): void {
+    this.controller.pause();
+  }
+
+  resumePlay(): void {
+    this.controller.play();
+  }
+
+  sinkProgress(positionMs: number): void {
+    this.positionStream.add(`${positionMs}-${this.duration}`);
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => this.controller.refreshInfo(), pollIntervalMs);
+  }
+
+  stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  dispose(): void {
+    this.positionStream.close();
+    this.stopTimer();
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.controller.release();
+    void this.deps.stores.close().catch((error: unknown) => log('PlayMvModel close: ' + error));
+  }
+
+  private onStatus({ status }: VideoStatusEvent): void {
+    const mv = this.currentMv;
+    if (status === 'prepared' && mv?.type === 'mv') {
+      const record = { name: mv.name, pinyinName: mv.pinyinName, section: mv.section };
+      this.deps.stores
+        .insertHistory({ ...record, timestamp: this.deps.now() })
+        .catch((error: unknown) => log('history insert: ' + error));
+    } else if (status === 'playing') {
+      this.controller.setSpeed(this.speed);
+    } else if (status === 'completed' && mv) {
+      this.deps.stores
+        .insertCourse({ name: mv.name, pinyinName: mv.pinyinName, section: mv.section })
+        .catch((error: unknown) => log('course insert: ' + error));
+      this.resumePlay();
+    }
+  }
+
+  private onInfo(info: VideoInfo): void {
+    this.duration = Math.trunc(info.durationSeconds * 1000);
+    const position = Math.trunc(info.positionSeconds * 1000);
+    this.sinkProgress(Math.min(position, this.duration));
+    this.playingStream.add(info.isPlaying);
+  }
+}
