@@ -1,0 +1,126 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from './context';
+import { openDb } from './db';
+import { badRequest, errorBody, HttpError } from './errors';
+import { consoleLog, redactUrl, type ServerLog } from './log';
+import { accountRoutes } from './routes/account';
+import { appFileRoutes } from './routes/app_files';
+import { catalogRoutes } from './routes/catalog';
+import { clipRoutes } from './routes/clips';
+import { courseRoutes } from './routes/course';
+import { smsRoutes } from './routes/sms';
+import { speechRoutes } from './routes/speech';
+import { translationRoutes } from './routes/translation';
+import { webRoutes } from './routes/web';
+import { seed } from './seed';
+import { demoDir, type Settings, settingsFromEnv } from './settings';
+import { SmsService } from './sms';
+
+export interface StartOptions extends Partial<Settings> {
+  /** Where the service's lines go; the console by default. */
+  log?: ServerLog;
+  /** The clock, in milliseconds since the epoch; tests move it to cross time limits. */
+  now?: () => number;
+}
+
+export interface RunningServer {
+  /** Base address, such as http://127.0.0.1:8080 (no trailing slash). */
+  url: string;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+/** Cross-origin isolation, so the web build may use SQLite in the browser's private storage. */
+const isolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+function withoutUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+
+  // Clients post JSON, or nothing at all (the favourite report); an empty body is no error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(badRequest('the body is not valid JSON', 'bad_json'), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) =>
+    done(null, undefined),
+  );
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(isolationHeaders);
+    return payload;
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const ms = reply.elapsedTime.toFixed(0);
+    ctx.log.info(`${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${ms}ms`);
+  });
+
+  app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply
+        .status(error.statusCode)
+        .send({ ...errorBody(error.statusCode, error.code, error.message), ...error.extra });
+    }
+    const status = error.statusCode ?? 500;
+    if (status < 500) {
+      return reply.status(status).send(errorBody(status, 'bad_request', error.message));
+    }
+    ctx.log.error(`${request.method} ${redactUrl(request.url)} failed:`, error);
+    return reply.status(500).send(errorBody(500, 'internal', 'internal error'));
+  });
+
+  const sms = new SmsService(ctx.db);
+  await webRoutes(app, ctx);
+  catalogRoutes(app, ctx);
+  clipRoutes(app, ctx);
+  courseRoutes(app, ctx);
+  speechRoutes(app, ctx);
+  translationRoutes(app, ctx);
+  accountRoutes(app, ctx, sms);
+  appFileRoutes(app, ctx);
+  if (ctx.settings.smsMode === 'console') smsRoutes(app, ctx, sms);
+  return app;
+}
+
+/**
+ * Starts the reference service: opens (and on first start creates and seeds) the database in
+ * the data folder and listens. Port 0 picks a free port; the returned url names it.
+ */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { log = consoleLog, now = Date.now, ...overrides } = options;
+  const settings: Settings = { ...settingsFromEnv(), ...withoutUndefined(overrides) };
+  const db = openDb(settings.dataDir);
+  try {
+    seed(db, demoDir, settings.mediaDir, now());
+    const app = await buildApp({ db, settings, log, now });
+    await app.listen({ host: settings.host, port: settings.port });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : settings.port;
+    const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    return {
+      url: `http://${host}:${port}`,
+      settings: { ...settings, port },
+      close: async () => {
+        await app.close();
+        db.close();
+      },
+    };
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}

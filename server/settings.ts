@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+import { devDefaults } from '../src/config/dev_defaults';
+
+/** Everything the service can be told from outside; the defaults make a fresh checkout work. */
+export interface Settings {
+  host: string;
+  port: number;
+  /** Holds the database; created when missing. */
+  dataDir: string;
+  /** The committed demo media; database rows name files below it. */
+  mediaDir: string;
+  /** The app's web build, served at "/" when present. */
+  webRoot: string;
+  /** The signing name used where a request names no clip, and the suffix of every signature. */
+  signName: string;
+  signSuffix: string;
+  /** App id and secret of the translation service whose request signatures we hand out. */
+  transAppId: string;
+  transSecret: string;
+  /** "console": the development SMS service prints the codes it sends; "off": no /sms/ routes. */
+  smsMode: 'console' | 'off';
+  /** Adds endpoints that let tests read what a user would only see on a phone (SMS codes). */
+  testMode: boolean;
+  /** The newest app build offered by the update check, and whether it must be installed. */
+  apkVersion: number;
+  apkForceUpdate: boolean;
+  apkMessage: string;
+}
+
+const serverDir = __dirname;
+const repoRoot = path.join(serverDir, '..');
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
+}
+
+function integer(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return Number(value);
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const smsMode = env.SMS_MODE ?? 'console';
+  if (smsMode !== 'console' && smsMode !== 'off') {
+    throw new Error(`SMS_MODE must be "console" or "off", got "${smsMode}"`);
+  }
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: integer('PORT', env.PORT, 8080),
+    dataDir: path.resolve(env.DATA_DIR || path.join(serverDir, 'data')),
+    mediaDir: path.resolve(env.MEDIA_DIR || path.join(serverDir, 'demo', 'media')),
+    webRoot: path.resolve(env.WEB_ROOT || path.join(repoRoot, 'dist')),
+    signName: env.SIGN_NAME || devDefaults.signName,
+    signSuffix: env.SIGN_SUFFIX || devDefaults.signSuffix,
+    transAppId: env.TRANS_APP_ID || devDefaults.transAppId,
+    transSecret: env.TRANS_SECRET || 'devtranssecret0001',
+    smsMode,
+    testMode: flag(env.TEST_MODE),
+    apkVersion: integer('APK_VERSION', env.APK_VERSION, 1),
+    apkForceUpdate: flag(env.APK_FORCE_UPDATE),
+    apkMessage: env.APK_MESSAGE || '修复了一些问题，提升了播放的稳定性。',
+  };
+}
+
+export const demoDir = path.join(serverDir, 'demo');
