@@ -16,6 +16,7 @@ import { splashChannel as defaultSplashChannel } from './platform/splash';
 import type { SplashChannel } from './platform/splash/types';
 import { ToastHost } from './platform/toast';
 import { log } from './utils/log';
+import { DialogHost } from './widgets/dialog_host';
 
 export interface AppPlatform {
   splash: SplashChannel;
@@ -60,6 +61,7 @@ function AppFrame() {
       <StatusBar style="dark" />
       <View style={{ flex: 1, backgroundColor: appTheme.background }}>
         <AppNavigation root={root} />
+        <DialogHost />
         <ToastHost />
       </View>
     </SafeAreaProvider>
