@@ -120,6 +120,10 @@ class SharedDatabase implements SqliteDatabase {
 export class SqliteDatabasePool implements SqliteOpener {
   private readonly files = new Map<string, SharedFile>();
   private readonly closing = new Map<string, Promise<void>>();
+  // Files open one at a time. On the web two first opens at once both set up the browser's
+  // file pool (the second then fails), and a create transaction holds a journal file from that
+  // small pool until it commits.
+  private readonly opens = new SerialQueue();
 
   constructor(private readonly driver: SqliteDriver) {}
 
@@ -170,14 +174,16 @@ export class SqliteDatabasePool implements SqliteOpener {
     const queue = new SerialQueue();
     const ready = queue.run(async () => {
       await previousClose;
-      const connection = await this.driver.connect(path);
-      try {
-        await this.prepare(path, connection, options);
-      } catch (error) {
-        await connection.close().catch(() => undefined);
-        throw error;
-      }
-      return connection;
+      return this.opens.run(async () => {
+        const connection = await this.driver.connect(path);
+        try {
+          await this.prepare(path, connection, options);
+        } catch (error) {
+          await connection.close().catch(() => undefined);
+          throw error;
+        }
+        return connection;
+      });
     });
     const file: SharedFile = { path, version: options.version, owners: 0, queue, ready };
     ready.catch(() => {
