@@ -1,7 +1,15 @@
 import { Application } from '../config/application';
+import type { MediaInfos } from '../entity/media_infos';
+import type { MovieInfos } from '../entity/movie_infos';
+import type { TvInfos } from '../entity/tv_infos';
+import type { UserInfo } from '../entity/user_info';
+import type { FileStore } from '../platform/files/types';
 import { windowMetrics as defaultWindowMetrics } from '../platform/window_metrics';
 import type { WindowMetrics } from '../platform/window_metrics/types';
+import { AppFiles } from './file_store';
 import { type MediaData, ScreenUtil } from './screen_util';
+import { getUserInfo, saveUserInfo, updateUserInfo } from './session';
+import { getSalt, getSign, getTimestamp } from './signing';
 
 /**
  * The app's static helpers, grouped as one holder so screens name them the same way
@@ -28,5 +36,79 @@ export class CommonUtil {
   /** The top safe inset plus a standard app-bar height. */
   static get navigationBarHeight(): number {
     return CommonUtil.topSafeHeight + 56;
+  }
+
+  /** The file store under the storage root; tests put a temp folder here. */
+  static get files(): FileStore {
+    return AppFiles.store;
+  }
+
+  static set files(store: FileStore) {
+    AppFiles.store = store;
+  }
+
+  /** The app's storage directory, without a trailing separator. */
+  static async getFileSaveRootPath(): Promise<string> {
+    return (await AppFiles.store.storageRoot()).replace(/\/+$/, '');
+  }
+
+  /** The current time in milliseconds, as the salt of a signed address. */
+  static getSalt(): string {
+    return getSalt();
+  }
+
+  static getTimestamp(): number {
+    return getTimestamp();
+  }
+
+  /** The request signature; without a name the default name and section 1 are signed. */
+  static getSign(salt: string, named: { pinyinName?: string; section?: unknown } = {}): string {
+    return getSign(salt, named);
+  }
+
+  static saveUserInfo(userName: string, token: string, vipDate: string, cash: number) {
+    return saveUserInfo(userName, token, vipDate, cash);
+  }
+
+  static getUserInfo(): Promise<UserInfo> {
+    return getUserInfo();
+  }
+
+  /** Refreshes the session; answers false, changing nothing, when the service cannot tell. */
+  static updateUserInfo(userid: string, token: string): Promise<boolean> {
+    return updateUserInfo(userid, token);
+  }
+
+  /** 9999 stays "9999"; from 10000 on, ten-thousands with two decimals and "w" ("1.50w"). */
+  static num2str(n: number): string {
+    return n >= 10000 ? (n / 10000).toFixed(2) + 'w' : String(n);
+  }
+
+  /** One screen-side title per film (type "mv") or per TV title, in order. */
+  static toMediaInfos({
+    movieInfos,
+    tvInfos,
+    type,
+  }: {
+    movieInfos?: readonly (MovieInfos | undefined)[];
+    tvInfos?: readonly (TvInfos | undefined)[];
+    type: string;
+  }): MediaInfos[] {
+    const shared = (t: MovieInfos | TvInfos): MediaInfos => ({
+      type: t.type,
+      score: t.score,
+      name: t.name,
+      viewNo: t.viewNo,
+      favoriteNo: t.favoriteNo,
+      degree: t.degree,
+      introduction: t.introduction,
+      pinyinName: t.pinyinName,
+      engName: t.engName,
+    });
+    // A null entry of the answer has nothing to show; it is left out rather than crash the list.
+    if (type === 'mv') {
+      return (movieInfos ?? []).flatMap((m) => (m ? [{ ...shared(m), sections: m.sections }] : []));
+    }
+    return (tvInfos ?? []).flatMap((t) => (t ? [{ ...shared(t), tvSections: t.sections }] : []));
   }
 }

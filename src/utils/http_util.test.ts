@@ -1,0 +1,247 @@
+import { once } from 'node:events';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { TempDirFileStore } from '../platform/files/fake';
+import { MemoryPreferences } from '../platform/preferences/fake';
+import { AppFiles } from './file_store';
+import { HttpError, HttpUtil } from './http_util';
+import { captureLogs, log } from './log';
+import { SpUtil } from './sp_util';
+
+interface Seen {
+  url: string;
+  method: string;
+  token: string | undefined;
+  body: string;
+}
+
+let server: Server;
+let base: string;
+let seen: Seen[];
+
+function send(
+  res: import('node:http').ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+) {
+  res.writeHead(status, { 'content-type': type });
+  res.end(body);
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+beforeAll(async () => {
+  server = createServer(async (req, res) => {
+    const body = await readBody(req);
+    const token = req.headers['x-litemall-token'] as string | undefined;
+    seen.push({ url: req.url ?? '', method: req.method ?? '', token, body });
+    const path = (req.url ?? '').split('?')[0];
+    if (path === '/json')
+      return send(res, 200, 'application/json; charset=utf-8', '{"ok":true,"n":[1,2]}');
+    if (path === '/text') return send(res, 200, 'text/plain', '123');
+    if (path === '/html') return send(res, 200, 'text/html', '<html>busy</html>');
+    if (path === '/bad-json') return send(res, 200, 'application/json', '{"ok":');
+    if (path === '/file')
+      return send(res, 200, 'application/octet-stream', Buffer.from([0, 1, 2, 250]));
+    if (path === '/slow') {
+      setTimeout(() => send(res, 200, 'application/json', '{"late":true}'), 5500);
+      return;
+    }
+    send(res, 404, 'text/html', '<html>not here</html>');
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => server.close());
+
+let files: TempDirFileStore;
+
+beforeEach(() => {
+  seen = [];
+  SpUtil.resetForTests(new MemoryPreferences({ 'X-Litemall-Token': 'hdr-1' }));
+  HttpUtil.resetForTests();
+  files = new TempDirFileStore();
+  AppFiles.store = files;
+});
+
+afterEach(() => files.dispose());
+
+test.each<[string, Parameters<HttpUtil['get']>[1], string, unknown]>([
+  [
+    'neither: the address goes out unchanged',
+    undefined,
+    '/json?mvname=a%20b&section=2',
+    { ok: true, n: [1, 2] },
+  ],
+  [
+    'parameters only',
+    { parameters: { userid: '13800001234', token: '' } },
+    '/json?mvname=a%20b&section=2&userid=13800001234&token=',
+    { ok: true, n: [1, 2] },
+  ],
+  [
+    'options only (plain text)',
+    { options: { responseType: 'text' } },
+    '/json?mvname=a%20b&section=2',
+    '{"ok":true,"n":[1,2]}',
+  ],
+  [
+    'both',
+    { options: { responseType: 'text' }, parameters: { grade: 1, day: 3 } },
+    '/json?mvname=a%20b&section=2&grade=1&day=3',
+    '{"ok":true,"n":[1,2]}',
+  ],
+])('GET with %s', async (_, named, sentUrl, answer) => {
+  expect(await HttpUtil.instance.get(`${base}/json?mvname=a%20b&section=2`, named)).toEqual(answer);
+  expect(seen).toEqual([{ url: sentUrl, method: 'GET', token: 'hdr-1', body: '' }]);
+});
+
+test.each([
+  ['a non-JSON content type stays text', '/text', '123'],
+  ['an HTML page with status 200 stays text', '/html', '<html>busy</html>'],
+])('%s', async (_, path, answer) => {
+  expect(await HttpUtil.instance.get(base + path)).toBe(answer);
+});
+
+test('POST sends the body and the query map and logs both', async () => {
+  const logs = captureLogs();
+  const answer = await HttpUtil.instance.post(`${base}/json`, {
+    data: { a: 1 },
+    queryParameters: { phone: '1' },
+  });
+  await HttpUtil.instance.post(`${base}/json`);
+  logs.stop();
+  expect(answer).toEqual({ ok: true, n: [1, 2] });
+  expect(seen.map(({ url, method, body }) => [method, url, body])).toEqual([
+    ['POST', '/json?phone=1', '{"a":1}'],
+    ['POST', '/json', ''],
+  ]);
+  expect(logs.lines.filter((l) => l.startsWith('params='))).toEqual([
+    'params={"a":1}',
+    'params=null',
+  ]);
+});
+
+test('a request and its answer are framed by the banner lines', async () => {
+  const logs = captureLogs();
+  await HttpUtil.instance.get(`${base}/text`);
+  logs.stop();
+  expect(logs.lines).toEqual([
+    '========================请求数据===================',
+    `url=${base}/text`,
+    'params=null',
+    '========================请求数据===================',
+    'code=200',
+    'response=123',
+  ]);
+});
+
+test.each([
+  ['a 404', '/missing', 'Request failed with status code 404', 404],
+  ['a JSON answer that does not parse', '/bad-json', expect.stringContaining('JSON'), 200],
+])(
+  '%s logs the error banner and fails the call with an HttpError',
+  async (_, path, message, status) => {
+    const logs = captureLogs();
+    const failure = await HttpUtil.instance.get(base + path).catch((e: unknown) => e);
+    logs.stop();
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ message, status });
+    const at = logs.lines.indexOf('========================请求错误===================');
+    expect(at).toBeGreaterThan(-1);
+    expect(logs.lines[at + 1]).toBe('message =' + (failure as HttpError).message);
+  },
+);
+
+test('a service that cannot be reached fails the call after the error banner', async () => {
+  const closed = createServer();
+  closed.listen(0, '127.0.0.1');
+  await once(closed, 'listening');
+  const port = (closed.address() as AddressInfo).port;
+  closed.close();
+  const logs = captureLogs();
+  await expect(HttpUtil.instance.get(`http://127.0.0.1:${port}/`)).rejects.toThrow(/ECONNREFUSED/);
+  logs.stop();
+  expect(logs.lines).toContain('========================请求错误===================');
+});
+
+test('an answer slower than the connect time-out still arrives', async () => {
+  expect(await HttpUtil.instance.get(`${base}/slow`)).toEqual({ late: true });
+}, 15000);
+
+test('two requests pass the token step one after the other and both carry the header', async () => {
+  // A slow store keeps the first request in its token step while the second one arrives.
+  class SlowPreferences extends MemoryPreferences {
+    override async getItem(key: string) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      log('token read');
+      return super.getItem(key);
+    }
+  }
+  SpUtil.resetForTests(new SlowPreferences({ 'X-Litemall-Token': 'hdr-2' }));
+  HttpUtil.resetForTests();
+  const logs = captureLogs();
+  await Promise.all([
+    HttpUtil.instance.get(`${base}/text?n=1`),
+    HttpUtil.instance.get(`${base}/text?n=2`),
+  ]);
+  logs.stop();
+  // The second request's hook starts only once the first released the lock; the token read
+  // then is cached, so the store is read once.
+  expect(logs.lines.slice(0, 7)).toEqual([
+    '========================请求数据===================',
+    `url=${base}/text?n=1`,
+    'params=null',
+    'token read',
+    '========================请求数据===================',
+    `url=${base}/text?n=2`,
+    'params=null',
+  ]);
+  expect(seen.map((s) => s.token)).toEqual(['hdr-2', 'hdr-2']);
+});
+
+test('without a stored header token every request reads the store again and sends it empty', async () => {
+  let reads = 0;
+  class CountingPreferences extends MemoryPreferences {
+    override async getItem(key: string) {
+      reads++;
+      return super.getItem(key);
+    }
+  }
+  SpUtil.resetForTests(new CountingPreferences());
+  HttpUtil.resetForTests();
+  await HttpUtil.instance.get(`${base}/text`);
+  await HttpUtil.instance.get(`${base}/text`);
+  expect(reads).toBe(2);
+  expect(seen.map((s) => s.token)).toEqual(['', '']);
+});
+
+test('downloadFile writes the body to the file and answers it', async () => {
+  const path = (await files.storageRoot()) + '/nested/tunvoca.apk';
+  const logs = captureLogs();
+  const answer = await HttpUtil.instance.downloadFile(`${base}/file`, path);
+  logs.stop();
+  expect(Array.from(await files.readBytes(path))).toEqual([0, 1, 2, 250]);
+  expect(Array.from(answer as Uint8Array)).toEqual([0, 1, 2, 250]);
+  expect(logs.lines).toContain('downloadFile success---------[4 bytes]');
+});
+
+test('a failed download is logged twice, fails, and leaves no file', async () => {
+  const path = (await files.storageRoot()) + '/tunvoca.apk';
+  const logs = captureLogs();
+  await expect(HttpUtil.instance.downloadFile(`${base}/missing`, path)).rejects.toMatchObject({
+    status: 404,
+  });
+  logs.stop();
+  expect(logs.lines).toContain('message =Request failed with status code 404');
+  expect(logs.lines).toContain('downloadFile error---------Request failed with status code 404');
+  expect(await files.exists(path)).toBe(false);
+});

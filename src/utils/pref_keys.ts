@@ -1,0 +1,28 @@
+/** Every preference entry of the app, by the key it is stored under. */
+export const PrefKeys = {
+  /** string: the user's mobile number; non-empty means logged in. */
+  phone: 'phone',
+  /** string: the session token (kept in the secure store on phones). */
+  token: 'token',
+  /** string: VIP expiry text. */
+  vipDate: 'vipdate',
+  /** integer. */
+  cash: 'cash',
+  /** string: the token header of the service client; nothing writes it. */
+  headerToken: 'X-Litemall-Token',
+  /** string: phone number the login screen starts with; nothing writes it. */
+  loginPhone: 'login_phone',
+  /** integer: the course level. */
+  courseType: 'courseType',
+  /** integer: the course day. */
+  courseDay: 'courseDay',
+  /** string: JSON text of the search history. */
+  searchHistory: 'search_history',
+  /** string: a clip's subtitle text as served; "" means not cached. */
+  subtitle: (clipKey: string, section: number) => `subtitle-${clipKey}-${section}`,
+  /**
+   * A title's last studied position: for a film an integer (section index from 0), for a TV
+   * title a string (episode index + "-" + section index, both from 0).
+   */
+  lastStudied: (pinyinName: string) => pinyinName,
+} as const;
