@@ -19,6 +19,7 @@ const platformPackages = [
   'expo-linking',
   'expo-font',
   'expo-crypto',
+  'expo-image',
   '@react-native-async-storage/async-storage',
   'better-sqlite3',
 ];
