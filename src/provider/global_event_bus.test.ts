@@ -1,0 +1,22 @@
+import { captureLogs } from '../utils/log';
+import { ChangeEvent, GlobalEventBus } from './global_event_bus';
+
+test('the event bus is created once and delivers a change after the firing call returns', async () => {
+  GlobalEventBus.resetForTests();
+  const logs = captureLogs();
+  const heard: string[] = [];
+  const subscription = GlobalEventBus.instance.bus
+    .on(ChangeEvent)
+    .listen(() => heard.push('change'));
+  GlobalEventBus.instance.bus.on(ChangeEvent).listen(() => heard.push('second listener'));
+  GlobalEventBus.instance.bus.fire(new ChangeEvent());
+  GlobalEventBus.instance.bus.fire({ other: true });
+  heard.push('fired');
+  await Promise.resolve();
+  subscription.cancel();
+  GlobalEventBus.instance.bus.fire(new ChangeEvent());
+  await Promise.resolve();
+  logs.stop();
+  expect(heard).toEqual(['fired', 'change', 'second listener', 'second listener']);
+  expect(logs.lines).toEqual(['GlobalEventBus create eventbus']);
+});
