@@ -84,7 +84,7 @@ async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
   });
 
   const sms = new SmsService(ctx.db);
-  await webRoutes(app, ctx);
+  webRoutes(app, ctx);
   catalogRoutes(app, ctx);
   clipRoutes(app, ctx);
   courseRoutes(app, ctx);

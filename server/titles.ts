@@ -1,5 +1,3 @@
-import type { Db } from './db';
-
 export type MediaKind = 'mv' | 'tv';
 
 export interface TitleRow {
@@ -39,8 +37,3 @@ export function titleJson(row: TitleRow): string {
 }
 
 export const titleListJson = (rows: TitleRow[]) => `[${rows.map(titleJson).join(',')}]`;
-
-export function findTitle(db: Db, pinyinName: string): TitleRow | undefined {
-  return db.prepare('SELECT * FROM titles WHERE pinyin_name = ?').get(pinyinName) as
-    TitleRow | undefined;
-}

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ServiceContext } from '../context';
+import { mediaFile, type ServiceContext } from '../context';
 import { badRequest, notFound } from '../errors';
+import { sendFile } from '../files';
 import { asQuery, intParam, pinyinNamePattern, requiredText } from '../params';
 import { type MediaKind, type TitleRow, titleListJson } from '../titles';
 
@@ -63,6 +64,6 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!pinyinNamePattern.test(pinyinName)) throw badRequest('not a title key');
     const row = cover.get(pinyinName) as { cover_path: string } | undefined;
     if (!row) throw notFound('no such title', 'unknown_title');
-    return reply.sendFile(row.cover_path, ctx.settings.mediaDir);
+    return sendFile(request, reply, mediaFile(ctx, row.cover_path), 'public, max-age=86400');
   });
 }

@@ -4,8 +4,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { mediaFile, type ServiceContext } from '../context';
 import { badRequest, notFound } from '../errors';
+import { sendFile } from '../files';
 import { asQuery, intParam, parseClipKey, type Query, requiredText } from '../params';
 import { clipSaltMaxAgeMs, verifySignature } from '../signing';
+
+/** Clip media never change under a name while the service runs. */
+const mediaCache = 'private, max-age=3600';
 
 interface ClipRow {
   id: number;
@@ -62,7 +66,7 @@ export function clipRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/v12/mv', async (request, reply) => {
     const clip = signedClip(asQuery(request.query));
-    return reply.sendFile(clip.video_path, settings.mediaDir);
+    return sendFile(request, reply, mediaFile(ctx, clip.video_path), mediaCache);
   });
 
   app.get('/v12/sentence', async (request, reply) => {
@@ -73,6 +77,6 @@ export function clipRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     });
     const row = sentenceOf.get(clip.id, sentence) as { audio_path: string } | undefined;
     if (!row) throw badRequest('"sentence" is beyond the clip\'s last sentence');
-    return reply.sendFile(row.audio_path, settings.mediaDir);
+    return sendFile(request, reply, mediaFile(ctx, row.audio_path), mediaCache);
   });
 }

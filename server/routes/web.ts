@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { errorBody } from '../errors';
+import { badRequest, errorBody } from '../errors';
+import { sendFile } from '../files';
 
 /** Paths that belong to the service itself; they never fall back to the app page. */
 const servicePaths = /^\/(v\d+\/|sms\/|img\/|advice|stream\/|api\/|user-contract|privacy)/;
@@ -13,30 +14,51 @@ const servicePaths = /^\/(v\d+\/|sms\/|img\/|advice|stream\/|api\/|user-contract
 const missingBuild = `<!doctype html><meta charset="utf-8"><title>Tunvoca</title>
 <p>The web build is missing: run <code>npm run build:web</code> (or <code>npm start</code>).</p>`;
 
-/**
- * The app's web build at "/", and the file sender the media routes use. Every path that is no
- * file and no service path gets the app page, so reloading a deep link still opens the app.
- */
-export async function webRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { webRoot } = ctx.settings;
-  const hasBuild = existsSync(path.join(webRoot, 'index.html'));
-  await app.register(fastifyStatic, hasBuild ? { root: webRoot, prefix: '/' } : { serve: false });
-  if (!hasBuild) {
-    app.get('/', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(missingBuild),
-    );
-  }
+/** The build changes under the same names while developing, so browsers revalidate. */
+const webCache = 'no-cache';
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const pathname = request.url.split('?')[0];
-    const wantsPage =
-      hasBuild &&
-      request.method === 'GET' &&
-      (request.headers.accept ?? '').includes('text/html') &&
-      !servicePaths.test(pathname);
-    if (wantsPage) return reply.sendFile('index.html', webRoot);
-    return reply
-      .status(404)
-      .send(errorBody(404, 'not_found', `no route ${request.method} ${pathname}`));
+/**
+ * The app's web build at "/". A path that names no file of the build and no service path gets
+ * the app page when a browser asks for a page, so reloading a deep link still opens the app.
+ */
+export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const root = path.resolve(ctx.settings.webRoot);
+  const indexFile = path.join(root, 'index.html');
+  const hasBuild = () => existsSync(indexFile);
+
+  app.get('/', async (request, reply) => {
+    if (!hasBuild()) return reply.type('text/html; charset=utf-8').send(missingBuild);
+    return sendFile(request, reply, indexFile, webCache);
   });
+
+  app.get('/*', async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (servicePaths.test(pathname)) return notFoundAnswer(reply, request.method, pathname);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      throw badRequest('malformed path');
+    }
+    const file = path.resolve(root, '.' + decoded);
+    if (file.startsWith(root + path.sep) && !decoded.includes('\0')) {
+      const isFile = await stat(file).then(
+        (info) => info.isFile(),
+        () => false,
+      );
+      if (isFile) return sendFile(request, reply, file, webCache);
+    }
+    if (hasBuild() && (request.headers.accept ?? '').includes('text/html')) {
+      return sendFile(request, reply, indexFile, webCache);
+    }
+    return notFoundAnswer(reply, request.method, pathname);
+  });
+
+  app.setNotFoundHandler(async (request, reply) =>
+    notFoundAnswer(reply, request.method, request.url.split('?')[0]),
+  );
+}
+
+function notFoundAnswer(reply: FastifyReply, method: string, pathname: string) {
+  return reply.status(404).send(errorBody(404, 'not_found', `no route ${method} ${pathname}`));
 }
