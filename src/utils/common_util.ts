@@ -7,6 +7,7 @@ import type { FileStore } from '../platform/files/types';
 import { windowMetrics as defaultWindowMetrics } from '../platform/window_metrics';
 import type { WindowMetrics } from '../platform/window_metrics/types';
 import { AppFiles } from './file_store';
+import { getLyrics } from './lyric_fetch';
 import { type MediaData, ScreenUtil } from './screen_util';
 import { getUserInfo, saveUserInfo, updateUserInfo } from './session';
 import { getSalt, getSign, getTimestamp } from './signing';
@@ -77,6 +78,11 @@ export class CommonUtil {
   /** Refreshes the session; answers false, changing nothing, when the service cannot tell. */
   static updateUserInfo(userid: string, token: string): Promise<boolean> {
     return updateUserInfo(userid, token);
+  }
+
+  /** The clip's subtitle text: the kept copy, else the service's answer (then kept). */
+  static getLyrics(pinyinName: string, section: number): Promise<string> {
+    return getLyrics(pinyinName, section);
   }
 
   /** 9999 stays "9999"; from 10000 on, ten-thousands with two decimals and "w" ("1.50w"). */

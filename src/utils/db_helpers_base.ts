@@ -1,0 +1,109 @@
+import { sqlite as platformSqlite } from '../platform/sqlite';
+import type { SqliteDatabase, SqliteOpener, SqlValue } from '../platform/sqlite/types';
+import { CommonUtil } from './common_util';
+import { log } from './log';
+
+/** Where the stores open their files; tests pass their own. */
+export interface DbHelperDeps {
+  sqlite: SqliteOpener;
+  /** The storage root, without a trailing separator. */
+  rootPath: () => Promise<string>;
+}
+
+function platformDeps(): DbHelperDeps {
+  return { sqlite: platformSqlite, rootPath: () => CommonUtil.getFileSaveRootPath() };
+}
+
+let defaultDeps: DbHelperDeps | undefined;
+
+const plainName = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/**
+ * What every store shares: one table in a file of its own (table name + ".db" in the storage
+ * root, version 1), opened on the first operation and kept until the owner closes the store.
+ */
+export abstract class DbHelperBase {
+  private _database?: Promise<SqliteDatabase>;
+  private readonly deps: DbHelperDeps;
+
+  /** Stores made without deps use these; `undefined` goes back to the platform's own. */
+  static resetForTests(deps?: Partial<DbHelperDeps>): void {
+    defaultDeps = deps && { ...platformDeps(), ...deps };
+  }
+
+  protected constructor(
+    readonly tableName: string,
+    private readonly createStatement: string,
+    deps?: Partial<DbHelperDeps>,
+  ) {
+    // The name goes into statement text, where it cannot be bound as a parameter.
+    if (!plainName.test(tableName)) throw new Error(`not a plain table name: ${tableName}`);
+    this.deps = { ...(defaultDeps ?? platformDeps()), ...deps };
+  }
+
+  /**
+   * The open database. Operations started together on a fresh store share one opening, so the
+   * store holds exactly one handle on its file however many operations raced for it.
+   */
+  get database(): Promise<SqliteDatabase> {
+    if (!this._database) {
+      const opening = this.initDB();
+      this._database = opening;
+      // A failed opening fails the operations that waited for it; the next one tries afresh.
+      opening.catch(() => {
+        if (this._database === opening) this._database = undefined;
+      });
+    }
+    return this._database;
+  }
+
+  async initDB(): Promise<SqliteDatabase> {
+    const path = (await this.deps.rootPath()) + '/' + this.tableName + '.db';
+    log('initDB: ' + path);
+    return this.deps.sqlite.openDatabase(path, {
+      version: 1,
+      onCreate: async (db) => {
+        log('initDB: create ' + this.tableName);
+        await db.execute(this.createStatement);
+      },
+    });
+  }
+
+  /** Starts closing the file if it was opened; the store is not used again afterwards. */
+  async close(): Promise<void> {
+    const held = this._database;
+    if (!held) return;
+    void held.then(
+      (db) => db.close().catch(() => undefined),
+      () => undefined,
+    );
+  }
+
+  protected async insertRow(values: Record<string, SqlValue>): Promise<number> {
+    const db = await this.database;
+    return db.insert(this.tableName, values);
+  }
+
+  protected async queryRows(sql: string, args: readonly SqlValue[] = []) {
+    const db = await this.database;
+    return db.query(sql, args);
+  }
+
+  protected async deleteRows(where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    const db = await this.database;
+    return db.delete(this.tableName, where, whereArgs);
+  }
+
+  /**
+   * Empties the table without waiting for it; statements on a file run in submission order,
+   * so a read started after this call already sees the empty table.
+   */
+  protected async removeAllRows(): Promise<void> {
+    const db = await this.database;
+    db.delete(this.tableName).catch((error: unknown) => {
+      // Nobody awaits the deletion, so its failure would otherwise go unseen.
+      log('remove table failed: ' + this.tableName + ': ' + String(error));
+    });
+    log('remove table ' + this.tableName);
+  }
+}
