@@ -23,7 +23,7 @@ interface Endpoint {
   answer: string;
 }
 
-/** The maker's service, one row per address. */
+/** Every address of the service, one row each. */
 export const Endpoints = {
   homeMv: {
     path: '/v17/home/mv',
