@@ -43,11 +43,17 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/web-bundle.mjs && node scripts/serve-static.mjs`,
-    env: { PORT: String(port) },
+    // The reference service serves the web build and the API; a fresh data folder per run, and
+    // test mode so tests can read the SMS codes a phone would receive.
+    command: 'node --import tsx scripts/start.mjs --temp-data',
+    env: { HOST: '127.0.0.1', PORT: String(port), TEST_MODE: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    stdout: 'pipe',
+    // SIGTERM lets the service close its database and remove its temporary data folder.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    // Request lines would drown the test report; failures of the service arrive on stderr.
+    stdout: 'ignore',
+    stderr: 'pipe',
   },
 });
