@@ -1,0 +1,131 @@
+import type { Mv } from '../../entity/mv';
+import { StorageMvInfo } from '../../entity/storage_mv_info';
+import type { PlayMvModel } from '../../provider/play_mv_model';
+import { log } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import type { SubtitleMode } from './lyric_page_state';
+
+/** What the screen needs of the favourites table. */
+export interface FavoriteStore {
+  getInfo(pinyinName: string, section: number): Promise<StorageMvInfo | undefined>;
+  insert(info: StorageMvInfo): Promise<StorageMvInfo>;
+  delete(pinyinName: string, section: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface PlayMvPageDeps {
+  model: PlayMvModel;
+  favoriteDb: FavoriteStore;
+  /** Tells the service of a new favourite; not awaited, its answer is not used. */
+  reportFavorite(phone: string): Promise<unknown>;
+  readPhone(): Promise<string>;
+  navigator: PageNavigator;
+  now(): number;
+}
+
+export const subtitleModeLabels = ['中英', '英文', '隐藏'] as const;
+
+export class PlayMvPageState extends PageState {
+  showSubtitleType: SubtitleMode = 0;
+  showSpeedSlider = false;
+  favoriteInfo: StorageMvInfo | undefined;
+  readonly playMvModel: PlayMvModel;
+  private readonly favoriteDb: FavoriteStore;
+
+  constructor(
+    private readonly deps: PlayMvPageDeps,
+    private readonly mvs: Mv[],
+    private readonly index: number,
+    readonly isJudgeVip: boolean,
+  ) {
+    super();
+    this.playMvModel = deps.model;
+    this.favoriteDb = deps.favoriteDb;
+  }
+
+  get currentMv(): Mv | undefined {
+    return this.playMvModel.currentMv;
+  }
+
+  protected override initState(): void {
+    this.playMvModel.init();
+    this.playMvModel.playMvs(this.mvs, { index: this.index });
+    void this.getFavoriteInfo();
+  }
+
+  protected override dispose(): void {
+    this.playMvModel.dispose();
+    void this.favoriteDb.close().catch((error: unknown) => log('favoriteDb close: ' + error));
+    log('PlayMvPage: dispose exec');
+  }
+
+  async getFavoriteInfo(): Promise<void> {
+    const mv = this.currentMv;
+    if (!mv) return;
+    try {
+      const info = await this.favoriteDb.getInfo(mv.pinyinName, mv.section);
+      this.setState(() => (this.favoriteInfo = info));
+      log(
+        info
+          ? `getFavoriteInfo : yes ${info.id} ${info.pinyinName}  ${info.section}`
+          : 'getFavoriteInfo : null',
+      );
+    } catch (error) {
+      log('getFavoriteInfo: ' + String(error));
+    }
+  }
+
+  async onFavoriteTap(): Promise<void> {
+    const mv = this.currentMv;
+    if (!mv) return;
+    const favorite = this.favoriteInfo;
+    try {
+      if (favorite) {
+        log('del ' + favorite.id);
+        await this.favoriteDb.delete(favorite.pinyinName ?? '', favorite.section ?? 0);
+      } else {
+        await this.favoriteDb.insert(
+          new StorageMvInfo({
+            name: mv.name,
+            pinyinName: mv.pinyinName,
+            section: mv.section,
+            timestamp: this.deps.now(),
+          }),
+        );
+        const phone = await this.deps.readPhone();
+        void this.deps.reportFavorite(phone).catch((error: unknown) => {
+          log('favorite report: ' + String(error));
+        });
+      }
+    } catch (error) {
+      log('favorite: ' + String(error));
+    }
+    await this.getFavoriteInfo();
+  }
+
+  onSubtitleModeTap(): void {
+    this.setState(() => {
+      this.showSubtitleType = ((this.showSubtitleType + 1) % 3) as SubtitleMode;
+    });
+  }
+
+  onSpeedTap(): void {
+    this.setState(() => (this.showSpeedSlider = !this.showSpeedSlider));
+  }
+
+  /** Pauses first, so the clip is still paused when the user comes back from practice. */
+  onPracticeTap(): void {
+    const mv = this.currentMv;
+    if (!mv) return;
+    this.playMvModel.pausePlay();
+    const params: Record<string, unknown> = { pinyinName: mv.pinyinName, section: mv.section };
+    if (mv.type === 'tv') params.episode = mv.episode;
+    void this.deps.navigator.push('TrainPage', params);
+  }
+
+  /** The menu moved to another clip: redraw (the subtitle view notices the clip change). */
+  onClipChanged(): void {
+    this.setState();
+  }
+}
