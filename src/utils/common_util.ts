@@ -7,7 +7,10 @@ import type { FileStore } from '../platform/files/types';
 import { windowMetrics as defaultWindowMetrics } from '../platform/window_metrics';
 import type { WindowMetrics } from '../platform/window_metrics/types';
 import { AppFiles } from './file_store';
+import type { DialogPresenter } from './dialog';
+import { isLogin } from './login_gate';
 import { getLyrics } from './lyric_fetch';
+import type { PageNavigator } from './navigator';
 import { type MediaData, ScreenUtil } from './screen_util';
 import { getUserInfo, saveUserInfo, updateUserInfo } from './session';
 import { getSalt, getSign, getTimestamp } from './signing';
@@ -78,6 +81,11 @@ export class CommonUtil {
   /** Refreshes the session; answers false, changing nothing, when the service cannot tell. */
   static updateUserInfo(userid: string, token: string): Promise<boolean> {
     return updateUserInfo(userid, token);
+  }
+
+  /** The login gate: true when logged in; otherwise the login-required dialog and false. */
+  static isLogin(navigator: PageNavigator, dialogs?: DialogPresenter): Promise<boolean> {
+    return isLogin(navigator, dialogs);
   }
 
   /** The clip's subtitle text: the kept copy, else the service's answer (then kept). */
