@@ -25,6 +25,10 @@ const fonts = {
     0xe708: 'eye',
     0xed01: 'eye-off',
   },
+  // The few standard glyphs the screens name by their usual code points.
+  MaterialIcons: {
+    0xe037: 'play',
+  },
 };
 
 function svgFont(fontName, glyphs) {

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigation } from './config/app_navigator';
+import { AppNavigation } from './config/app_stack';
 import { Application } from './config/application';
 import { RouteTable } from './config/route_table';
 import { Routers } from './config/routers';

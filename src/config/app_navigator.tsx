@@ -1,24 +1,24 @@
 import {
-  NavigationContainer,
   type ParamListBase,
   createNavigationContainerRef,
   StackActions,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, createContext, useContext, useEffect } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { PageNavigator } from '../utils/navigator';
-import { pages } from './pages';
 
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-const Stack = createNativeStackNavigator();
+/** The navigation container's handle; the app stack attaches it. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-interface PushedParams {
+export interface PushedParams {
   pageProps?: object;
   resultKey?: number;
 }
 
-const pendingResults = new Map<number, { resolve: (value: unknown) => void; value?: unknown }>();
+export const pendingResults = new Map<
+  number,
+  { resolve: (value: unknown) => void; value?: unknown }
+>();
 let nextResultKey = 1;
 
 export const appNavigator: PageNavigator = {
@@ -40,46 +40,9 @@ export const appNavigator: PageNavigator = {
   },
 };
 
-const NavigatorContext = createContext<PageNavigator>(appNavigator);
+export const NavigatorContext = createContext<PageNavigator>(appNavigator);
 
 /** The navigator a screen hands to its state object. */
 export function usePageNavigator(): PageNavigator {
   return useContext(NavigatorContext);
-}
-
-function PushedPage({ name, params }: { name: string; params: PushedParams }) {
-  const Page = pages[name];
-  useEffect(
-    () => () => {
-      // The screen is gone: hand its result (or nothing) to whoever pushed it.
-      const key = params.resultKey;
-      const pending = key ? pendingResults.get(key) : undefined;
-      if (key && pending) {
-        pendingResults.delete(key);
-        pending.resolve(pending.value);
-      }
-    },
-    [params.resultKey],
-  );
-  return Page ? <Page {...params.pageProps} /> : null;
-}
-
-/** The stack: the root screen at the bottom and every pushed page above it. */
-export function AppNavigation({ root }: { root: ReactElement | null }) {
-  return (
-    <NavigatorContext.Provider value={appNavigator}>
-      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/">{() => root}</Stack.Screen>
-          {Object.keys(pages).map((name) => (
-            <Stack.Screen key={name} name={name}>
-              {({ route }) => (
-                <PushedPage name={name} params={(route.params ?? {}) as PushedParams} />
-              )}
-            </Stack.Screen>
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </NavigatorContext.Provider>
-  );
 }

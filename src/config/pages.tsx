@@ -1,8 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { PlayMvPage } from '../page/play/play_mv_page';
+
 /**
  * Every screen that can be pushed above the root, by name. A screen receives its params as
  * props. Screens register here as they are built.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page has its own props
-export const pages: Record<string, ComponentType<any>> = {};
+export const pages: Record<string, ComponentType<any>> = {
+  PlayMvPage,
+};

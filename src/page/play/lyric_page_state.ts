@@ -106,6 +106,7 @@ export class LyricPageState extends PageState {
   private totalHeightTimer: ReturnType<typeof setTimeout> | undefined;
   private animating = false;
   private draggedSinceTouch = false;
+  private panDy = 0;
 
   constructor(
     private readonly deps: LyricPageDeps,
@@ -166,6 +167,17 @@ export class LyricPageState extends PageState {
   /** The view reports a line's laid-out height. */
   onLineLayout(index: number, height: number): void {
     this.lyricWidget?.geometry.setHeight(index, height);
+  }
+
+  /** A touch began: pan movements are reported from here on as totals since this point. */
+  onPanStart(): void {
+    this.panDy = 0;
+  }
+
+  onPanMove(totalDy: number): void {
+    const step = totalDy - this.panDy;
+    this.panDy = totalDy;
+    this.onDragUpdate(step);
   }
 
   onDragUpdate(dy: number): void {

@@ -7,6 +7,7 @@ export const useIconFonts: UseIconFonts = () => {
   const [loaded, error] = useFonts({
     [iconFontFamilies.myIcons]: require('../../../assets/fonts/myIcons.ttf'),
     [iconFontFamilies.customIcon]: require('../../../assets/fonts/CustomIcon.ttf'),
+    [iconFontFamilies.materialIcons]: require('../../../assets/fonts/MaterialIcons.ttf'),
   });
   return loaded || error != null;
 };

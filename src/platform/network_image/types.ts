@@ -6,6 +6,8 @@ export interface NetworkImageProps {
   /** `fill` stretches the picture to the box without keeping its aspect ratio. */
   fit?: 'fill' | 'cover' | 'contain';
   style?: StyleProp<ImageStyle>;
+  /** Blurs the picture (backdrops). */
+  blurRadius?: number;
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;

@@ -1,0 +1,50 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MyColor } from '../../constant/my_color';
+import type { PlayMvModel } from '../../provider/play_mv_model';
+import { ScreenUtil } from '../../utils/screen_util';
+import { sliderValueToSpeed, speedLabel, speedSlider, speedToSliderValue } from './player_controls';
+
+/** The speed slider: 11 speeds from 0.5x to 1.5x, applied while the finger moves. */
+export function SliderWidget({ model }: { model: PlayMvModel }) {
+  const [, redraw] = useState(0);
+  const value = speedToSliderValue(model.speed);
+  return (
+    <View style={[styles.box, { height: ScreenUtil.setWidth(200) }]} testID="speed-slider">
+      <Text style={styles.title}>{speedLabel(model.speed) + '倍播放'}</Text>
+      <Slider
+        minimumValue={speedSlider.min}
+        maximumValue={speedSlider.max}
+        step={speedSlider.max / speedSlider.divisions}
+        value={value}
+        minimumTrackTintColor={MyColor.primary}
+        maximumTrackTintColor={MyColor.white}
+        thumbTintColor={MyColor.white}
+        onValueChange={(v) => {
+          model.setPlaySpeed(sliderValueToSpeed(v));
+          redraw((n) => n + 1);
+        }}
+        testID="speed-slider-input"
+      />
+      <View style={styles.labels}>
+        <Text style={styles.label}>低速</Text>
+        <Text style={styles.label}>正常</Text>
+        <Text style={styles.label}>高速</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: MyColor.darkGray,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  title: { fontSize: 12, color: MyColor.lightGray, textAlign: 'center' },
+  labels: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontSize: 10, color: MyColor.lightGray },
+});

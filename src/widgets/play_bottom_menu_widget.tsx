@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePageNavigator } from '../config/app_navigator';
+import { playNext, playPrevious } from '../page/play/player_controls';
+import type { PlayMvModel } from '../provider/play_mv_model';
+import { CommonUtil } from '../utils/common_util';
+import { ScreenUtil } from '../utils/screen_util';
+import { ImageMenuWidget } from './image_menu_widget';
+
+export interface PlayBottomMenuWidgetProps {
+  model: PlayMvModel;
+  /** Redraws the player screen after a clip change. */
+  function: () => void;
+  isJudgeVip: boolean;
+}
+
+/** Previous, play/pause and next, with the login rule for lists from the title detail. */
+export function PlayBottomMenuWidget({
+  model,
+  function: onChanged,
+  isJudgeVip,
+}: PlayBottomMenuWidgetProps) {
+  const navigator = usePageNavigator();
+  const [playing, setPlaying] = useState(false);
+
+  useEffect(() => {
+    const subscription = model.isplayingStream.listen(setPlaying);
+    return () => subscription.cancel();
+  }, [model]);
+
+  const deps = { model, isJudgeVip, onChanged, isLogin: () => CommonUtil.isLogin(navigator) };
+  return (
+    <View style={[styles.box, { height: ScreenUtil.setWidth(150) }]}>
+      <ImageMenuWidget img="images/blank.png" size={80} />
+      <ImageMenuWidget
+        img="images/icon_song_left.png"
+        size={80}
+        onTap={() => void playPrevious(deps)}
+        testID="menu-previous"
+        accessibilityLabel="上一个"
+      />
+      <ImageMenuWidget
+        img={playing ? 'images/icon_song_pause.png' : 'images/icon_song_play.png'}
+        size={150}
+        onTap={() => model.togglePlay()}
+        testID={playing ? 'menu-pause' : 'menu-play'}
+        accessibilityLabel={playing ? '暂停' : '播放'}
+      />
+      <ImageMenuWidget
+        img="images/icon_song_right.png"
+        size={80}
+        onTap={() => void playNext(deps)}
+        testID="menu-next"
+        accessibilityLabel="下一个"
+      />
+      <ImageMenuWidget img="images/blank.png" size={80} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'flex-start' },
+});
