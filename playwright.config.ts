@@ -46,7 +46,12 @@ export default defineConfig({
     // The reference service serves the web build and the API; a fresh data folder per run, and
     // test mode so tests can read the SMS codes a phone would receive.
     command: 'node --import tsx scripts/start.mjs --temp-data',
-    env: { HOST: '127.0.0.1', PORT: String(port), TEST_MODE: '1' },
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      TEST_MODE: '1',
+      ...(process.env.WEB_ROOT ? { WEB_ROOT: process.env.WEB_ROOT } : {}),
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -1,9 +1,11 @@
-// Builds the web bundle into dist/ when it is missing or older than the app's sources.
+// Builds the web bundle into dist/ (or WEB_ROOT) when it is missing or older than the app's
+// sources. WEB_ROOT lets two checkouts' test runs build side by side without sharing a folder.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.join(import.meta.dirname, '..');
+const outDir = path.resolve(process.env.WEB_ROOT || path.join(root, 'dist'));
 const sourceRoots = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'];
 
 function newestMtime(entry) {
@@ -16,7 +18,7 @@ function newestMtime(entry) {
 }
 
 export function webBundleIsFresh() {
-  const marker = path.join(root, 'dist', 'index.html');
+  const marker = path.join(outDir, 'index.html');
   if (!existsSync(marker)) return false;
   const built = statSync(marker).mtimeMs;
   return sourceRoots.every((entry) => newestMtime(path.join(root, entry)) <= built);
@@ -24,8 +26,8 @@ export function webBundleIsFresh() {
 
 export function ensureWebBundle({ force = false } = {}) {
   if (!force && webBundleIsFresh()) return;
-  console.log('Building the web bundle into dist/ ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  console.log(`Building the web bundle into ${path.relative(root, outDir) || outDir} ...`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
