@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { type TestServer, startTestServer } from '../../../server/test_server';
+import { NavigatorContext } from '../../config/app_navigator';
+import { settings } from '../../config/settings';
+import { MemoryPreferences } from '../../platform/preferences/fake';
+import { MemorySecretStore } from '../../platform/secure_store/fake';
+import { FakeToaster } from '../../platform/toast/fake';
+import { HttpUtil } from '../../utils/http_util';
+import { captureLogs } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { SessionToken } from '../../utils/session';
+import { SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { LoginPage } from './login_page';
+
+// The screen runs with its real SMS client and session refresh against the reference service.
+let server: TestServer;
+const realSettings = { ...settings };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  settings.serviceBaseUrl = server.url;
+  settings.smsServiceUrl = server.url + '/sms';
+});
+
+afterAll(async () => {
+  Object.assign(settings, realSettings);
+  await server.stop();
+});
+
+let prefs: MemoryPreferences;
+let secrets: MemorySecretStore;
+let toaster: FakeToaster;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  prefs = new MemoryPreferences();
+  secrets = new MemorySecretStore();
+  SpUtil.resetForTests(prefs);
+  SessionToken.resetForTests(secrets);
+  HttpUtil.resetForTests();
+  toaster = new FakeToaster();
+  ToastUtil.toaster = toaster;
+  logs = captureLogs();
+});
+
+afterEach(() => logs.stop());
+
+function renderLogin() {
+  const pops: unknown[] = [];
+  const navigator: PageNavigator = {
+    push: async () => undefined,
+    pop: (result) => void pops.push(result),
+  };
+  const view = render(
+    <NavigatorContext.Provider value={navigator}>
+      <LoginPage />
+    </NavigatorContext.Provider>,
+  );
+  return { pops, view };
+}
+
+const loginButton = () => screen.getByTestId('login-button');
+// Answers come over the network from the service; a busy machine may take a while.
+const network = { timeout: 10_000 };
+
+async function sendCodeTo(phone: string): Promise<string> {
+  // Letters and spaces typed with the number are dropped by the phone field.
+  fireEvent.changeText(screen.getByTestId('login-phone-input'), phone.replace(/(\d{3})/, '$1 a'));
+  expect(screen.getByTestId('login-phone-input').props.value).toBe(phone);
+  fireEvent.press(screen.getByTestId('login-code-send'));
+  await screen.findByText('（60 s）');
+  await waitFor(() => expect(logs.lines).toHaveLength(2), network);
+  const answer = await server.get(`/sms/test/last-code?phone=${phone}`);
+  return answer.json<{ code: string }>().code;
+}
+
+test('a texted code logs the user in: session stored, "验证成功!", screen closed', async () => {
+  const phone = '13900002001';
+  const { pops, view } = renderLogin();
+  expect(screen.getByText('快速登录/注册')).toBeTruthy();
+  expect(loginButton()).toBeDisabled();
+
+  const code = await sendCodeTo(phone);
+  fireEvent.changeText(screen.getByTestId('login-code-input'), code);
+  expect(loginButton()).toBeEnabled();
+  fireEvent.press(loginButton());
+
+  await waitFor(() => expect(pops).toHaveLength(1), network);
+  expect(toaster.shown).toEqual(['验证成功!']);
+  expect(prefs.entries.get('phone')).toBe(phone);
+  expect(secrets.entries.get('token')).toMatch(/.{16,}/);
+  // The token lives in the secure store only.
+  expect(prefs.entries.has('token')).toBe(false);
+  expect(logs.lines.join('\n')).not.toContain(phone);
+  expect(logs.lines.join('\n')).not.toContain(secrets.entries.get('token'));
+  view.unmount();
+});
+
+test('a wrong code shows "验证错误，请重新验证～" and keeps the screen and its fields', async () => {
+  const phone = '13900002002';
+  const { pops, view } = renderLogin();
+  const code = await sendCodeTo(phone);
+  const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+  fireEvent.changeText(screen.getByTestId('login-code-input'), wrong);
+  fireEvent.press(loginButton());
+
+  await waitFor(() => expect(toaster.shown).toEqual(['验证错误，请重新验证～']), network);
+  expect(pops).toEqual([]);
+  expect(screen.getByTestId('login-code-input').props.value).toBe(wrong);
+  expect(prefs.entries.has('phone')).toBe(false);
+  // The countdown goes with the screen.
+  await act(async () => view.unmount());
+});

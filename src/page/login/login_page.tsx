@@ -1,0 +1,82 @@
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { usePageNavigator } from '../../config/app_navigator';
+import { Application } from '../../config/application';
+import { Gaps } from '../../config/gaps';
+import { TextStyles } from '../../config/text_styles';
+import { MyColor } from '../../constant/my_color';
+import { smsVerification } from '../../platform/sms';
+import { Button } from '../../widgets/button';
+import { CustomTextField } from '../../widgets/custom_text_field';
+import { usePageState } from '../../widgets/use_page_state';
+import { LoginPageState } from './login_page_state';
+
+// The back arrow (Material Design Icons "arrow-left").
+const backPath = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
+
+/** Sign in or up with a phone number and an SMS code. */
+export function LoginPage() {
+  const navigator = usePageNavigator();
+  const state = usePageState(() => new LoginPageState({ sms: smsVerification, navigator }));
+
+  return (
+    <View style={styles.page} testID="login-page">
+      {/* The app bar is drawn dark, so the status bar icons are light. */}
+      <StatusBar style="light" />
+      <View style={[styles.appBar, { paddingTop: Application.statusBarHeight ?? 0 }]}>
+        <Pressable
+          testID="login-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => navigator.pop()}
+          style={styles.back}
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path d={backPath} fill={MyColor.darkGray} />
+          </Svg>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={TextStyles.textBoldDark26}>快速登录/注册</Text>
+        {Gaps.vGap16}
+        <CustomTextField
+          testID="login-phone"
+          controller={state.phoneController}
+          hintText="请输入手机号"
+          maxLength={11}
+          keyboardType="phone"
+          focusNode={state.phoneFocus}
+          nextFocusNode={state.vCodeFocus}
+        />
+        {Gaps.vGap10}
+        <CustomTextField
+          testID="login-code"
+          controller={state.vCodeController}
+          hintText="请输入验证码"
+          maxLength={4}
+          keyboardType="number"
+          focusNode={state.vCodeFocus}
+          getVCode={() => void state._getVCode()}
+        />
+        {Gaps.vGap25}
+        <Button
+          testID="login-button"
+          text="登录"
+          color={MyColor.secondRed}
+          disabledColor={MyColor.fourRed}
+          disabledTextColor={MyColor.lightGray}
+          onPressed={state.loginEnabled ? () => void state._login() : undefined}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColor.paper },
+  appBar: { backgroundColor: MyColor.paper },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 16, paddingTop: 10 },
+});

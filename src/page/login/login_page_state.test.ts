@@ -1,0 +1,165 @@
+import { MemoryPreferences } from '../../platform/preferences/fake';
+import { MemorySecretStore } from '../../platform/secure_store/fake';
+import { FakeSmsService } from '../../platform/sms/fake';
+import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
+import { FakeToaster } from '../../platform/toast/fake';
+import { captureLogs } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { SessionToken } from '../../utils/session';
+import { SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { LoginPageState } from './login_page_state';
+
+const phone = '13800138000';
+
+let toaster: FakeToaster;
+let prefs: MemoryPreferences;
+let secrets: MemorySecretStore;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  prefs = new MemoryPreferences();
+  secrets = new MemorySecretStore();
+  SpUtil.resetForTests(prefs);
+  SessionToken.resetForTests(secrets);
+  toaster = new FakeToaster();
+  ToastUtil.toaster = toaster;
+  logs = captureLogs();
+});
+
+afterEach(() => logs.stop());
+
+function setUp(sms: SmsVerification = new FakeSmsService(), refreshAnswer = true) {
+  const pops: unknown[] = [];
+  const navigator: PageNavigator = {
+    push: async () => undefined,
+    pop: (result) => void pops.push(result),
+  };
+  const updateUserInfo = jest.fn(async (_userid: string, _token: string) => refreshAnswer);
+  const state = new LoginPageState({ sms, navigator, updateUserInfo });
+  state.mount();
+  return { state, pops, updateUserInfo };
+}
+
+/** A service that answers every commit with `answer`. */
+function answering(answer: SmsAnswer): SmsVerification {
+  return {
+    sendTextCode: async () => answer,
+    commitCode: async () => answer,
+  };
+}
+
+test.each([
+  ['10 digits and 4 code digits', '1380013800', '1234', false],
+  ['11 digits and 4 code digits', phone, '1234', true],
+  ['11 digits and 3 code digits', phone, '123', false],
+  ['nothing typed', '', '', false],
+])('login is enabled with %s', (_case, typedPhone, typedCode, enabled) => {
+  const { state } = setUp();
+  state.phoneController.text = typedPhone;
+  state.vCodeController.text = typedCode;
+  expect(state.loginEnabled).toBe(enabled);
+});
+
+test('deleting one code digit disables login again', () => {
+  const { state } = setUp();
+  state.phoneController.text = phone;
+  state.vCodeController.text = '1234';
+  expect(state.loginEnabled).toBe(true);
+  state.vCodeController.text = '123';
+  expect(state.loginEnabled).toBe(false);
+});
+
+test('sending a code asks the service with zone 86 and an empty template, and only logs the answer', async () => {
+  const sms = new FakeSmsService();
+  const { state } = setUp(sms);
+  state.phoneController.text = phone;
+  await state._getVCode();
+  expect(sms.sendRequests).toEqual([{ phoneNumber: phone, zone: '86', templateCode: '' }]);
+  expect(logs.lines).toEqual(['phone is *******8000', '{"ok":true,"expiresIn":300}']);
+  expect(toaster.shown).toEqual([]);
+});
+
+test('sending with an empty phone still asks the service; its refusal is only logged', async () => {
+  const sms = new FakeSmsService();
+  const { state } = setUp(sms);
+  await state._getVCode();
+  expect(sms.sendRequests).toEqual([{ phoneNumber: '', zone: '86', templateCode: '' }]);
+  expect(logs.lines[0]).toBe('phone is ');
+  expect(logs.lines[1]).toContain('"statusCode":400');
+  expect(toaster.shown).toEqual([]);
+});
+
+test('an empty send result is logged as "获取验证码成功!"', async () => {
+  const { state } = setUp(answering({ result: '' }));
+  await state._getVCode();
+  expect(logs.lines[1]).toBe('获取验证码成功!');
+});
+
+test('a refused code toasts, stays with the fields kept and does not refresh the session', async () => {
+  const sms = new FakeSmsService({ makeCode: () => '4321' });
+  const { state, pops, updateUserInfo } = setUp(sms);
+  state.phoneController.text = phone;
+  await state._getVCode();
+  state.vCodeController.text = '1234';
+  await state._login();
+  expect(toaster.shown).toEqual(['验证错误，请重新验证～']);
+  expect(pops).toEqual([]);
+  expect(updateUserInfo).not.toHaveBeenCalled();
+  expect([state.phoneController.text, state.vCodeController.text]).toEqual([phone, '1234']);
+  expect(logs.lines.at(-1)).toContain('wrong code');
+  // Neither the number nor a code reaches the log.
+  expect(logs.lines.join('\n')).not.toMatch(/13800138000|1234|4321/);
+});
+
+test.each([
+  ['a verified code, refresh answered true', { result: { ok: true } }, true],
+  ['an empty result still counts as verified', { result: null }, true],
+  ['a refresh that failed still closes', { result: { ok: true } }, false],
+])('%s: refresh with the stored token, toast and close', async (_case, answer, refreshed) => {
+  await secrets.setItem('token', 'stored-token');
+  const { state, pops, updateUserInfo } = setUp(answering(answer), refreshed);
+  state.phoneController.text = phone;
+  state.vCodeController.text = '1234';
+  await state._login();
+  expect(updateUserInfo).toHaveBeenCalledWith(phone, 'stored-token');
+  expect(toaster.shown).toEqual(['验证成功!']);
+  expect(pops).toHaveLength(1);
+});
+
+test('without a stored token the refresh is asked with an empty one', async () => {
+  const { state, updateUserInfo } = setUp(answering({ result: { ok: true } }));
+  state.phoneController.text = phone;
+  state.vCodeController.text = '1234';
+  await state._login();
+  expect(updateUserInfo).toHaveBeenCalledWith(phone, '');
+});
+
+test('a screen left while the commit was under way does not close the screen below', async () => {
+  let answer!: (value: SmsAnswer) => void;
+  const pending: SmsVerification = {
+    sendTextCode: async () => ({ result: null }),
+    commitCode: () => new Promise((resolve) => (answer = resolve)),
+  };
+  const { state, pops } = setUp(pending);
+  const login = state._login();
+  state.unmount();
+  answer({ result: { ok: true } });
+  await login;
+  expect(pops).toEqual([]);
+});
+
+test('the phone field starts with "login_phone" when one is stored', async () => {
+  await prefs.setItem('login_phone', phone);
+  const { state } = setUp();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(state.phoneController.text).toBe(phone);
+});
+
+test('a stored "login_phone" does not overwrite what was typed before it was read', async () => {
+  await prefs.setItem('login_phone', phone);
+  const { state } = setUp();
+  state.phoneController.text = '139';
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(state.phoneController.text).toBe('139');
+});

@@ -1,0 +1,127 @@
+import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
+import { CommonUtil } from '../../utils/common_util';
+import { log } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import { PrefKeys } from '../../utils/pref_keys';
+import { SessionToken } from '../../utils/session';
+import { SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { FocusNode, TextEditingController } from '../../widgets/custom_text_field_state';
+
+export interface LoginPageDeps {
+  sms: SmsVerification;
+  navigator: PageNavigator;
+  /** Asks the service for the session and stores it; `CommonUtil.updateUserInfo` by default. */
+  updateUserInfo?: (userid: string, token: string) => Promise<boolean>;
+}
+
+/** Mainland numbers have 11 digits and the service texts 4-digit codes. */
+export const phoneLength = 11;
+export const codeLength = 4;
+const zone = '86';
+const templateCode = '';
+
+/** All but the last four characters starred, so a number never reaches the log whole. */
+function maskPhone(phone: string): string {
+  return phone.length <= 4 ? phone : '*'.repeat(phone.length - 4) + phone.slice(-4);
+}
+
+function answerText(answer: SmsAnswer): string {
+  if (answer.error) return JSON.stringify(answer.error);
+  const { result } = answer;
+  const text =
+    result === null || result === undefined
+      ? ''
+      : typeof result === 'string'
+        ? result
+        : JSON.stringify(result);
+  return text === '' ? '获取验证码成功!' : text;
+}
+
+/** The login screen: a phone number and an SMS code, checked by the SMS service, then the session. */
+export class LoginPageState extends PageState {
+  readonly phoneController = new TextEditingController();
+  readonly vCodeController = new TextEditingController();
+  readonly phoneFocus = new FocusNode();
+  readonly vCodeFocus = new FocusNode();
+  loginEnabled = false;
+
+  private readonly sms: SmsVerification;
+  private readonly navigator: PageNavigator;
+  private readonly updateUserInfo: (userid: string, token: string) => Promise<boolean>;
+  private readonly onFieldChange = () => this._verify();
+
+  constructor(deps: LoginPageDeps) {
+    super();
+    this.sms = deps.sms;
+    this.navigator = deps.navigator;
+    this.updateUserInfo =
+      deps.updateUserInfo ?? ((id, token) => CommonUtil.updateUserInfo(id, token));
+  }
+
+  protected override initState(): void {
+    this.phoneController.addListener(this.onFieldChange);
+    this.vCodeController.addListener(this.onFieldChange);
+    void this._readLoginPhone();
+  }
+
+  protected override dispose(): void {
+    this.phoneController.dispose();
+    this.vCodeController.dispose();
+  }
+
+  private async _readLoginPhone(): Promise<void> {
+    let stored: string;
+    try {
+      stored = await SpUtil.instance.getString(PrefKeys.loginPhone);
+    } catch (error) {
+      log('login_phone: ' + String(error));
+      return;
+    }
+    // What the user typed meanwhile is not overwritten.
+    if (this.mounted && this.phoneController.text === '') this.phoneController.text = stored;
+  }
+
+  /** Login is possible exactly when both fields are full. */
+  _verify(): void {
+    this.setState(() => {
+      this.loginEnabled =
+        this.phoneController.text.length >= phoneLength &&
+        this.vCodeController.text.length >= codeLength;
+    });
+  }
+
+  /** The code field's send button: the answer is only logged; the countdown runs regardless. */
+  async _getVCode(): Promise<void> {
+    const phone = this.phoneController.text;
+    log('phone is ' + maskPhone(phone));
+    const answer = await this.sms.sendTextCode(phone, zone, templateCode);
+    log(answerText(answer));
+  }
+
+  /** Checks the code; once accepted, refreshes the session and closes, whatever the refresh says. */
+  async _login(): Promise<void> {
+    const phone = this.phoneController.text;
+    const answer = await this.sms.commitCode(phone, zone, this.vCodeController.text);
+    if (answer.error) {
+      ToastUtil.showToast('验证错误，请重新验证～');
+      log(JSON.stringify(answer.error));
+      return;
+    }
+    let token = '';
+    try {
+      token = await SessionToken.read();
+    } catch (error) {
+      log('token: ' + String(error));
+    }
+    try {
+      await this.updateUserInfo(phone, token);
+    } catch (error) {
+      log('updateUserInfo: ' + String(error));
+    }
+    ToastUtil.showToast('验证成功!');
+    // Left already (back): closing now would close the screen below instead.
+    if (this.mounted) this.navigator.pop();
+  }
+}
