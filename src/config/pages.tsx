@@ -2,9 +2,6 @@ import type { ComponentType } from 'react';
 
 import { LoginPage } from '../page/login/login_page';
 import { PlayMvPage } from '../page/play/play_mv_page';
-import { SearchPage } from '../page/search/search_page';
-import { SearchResultPage } from '../page/search/search_result_page';
-import { MvDetailPage } from '../page/video/mv_detail_page';
 
 /**
  * Every screen that can be pushed above the root, by name. A screen receives its params as
@@ -14,7 +11,4 @@ import { MvDetailPage } from '../page/video/mv_detail_page';
 export const pages: Record<string, ComponentType<any>> = {
   PlayMvPage,
   LoginPage,
-  MvDetailPage,
-  SearchPage,
-  SearchResultPage,
 };
