@@ -1,5 +1,5 @@
 import { Application } from './config/application';
-import { MyApp } from './main';
+import { MyApp } from './my_app';
 import { PlatformException } from './platform/channel_errors';
 import { FakeOrientationLock } from './platform/orientation/fake';
 import { FakeSplashChannel, type SplashOutcome } from './platform/splash/fake';
