@@ -104,7 +104,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['scripts/**', 'server/**', '*.config.js', 'jest.setup.js', '.ci/**'],
+    files: ['scripts/**', 'server/**', '*.config.js', 'jest.global-setup.js', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

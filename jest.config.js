@@ -1,12 +1,12 @@
 /** App tests run under the jest-expo preset; the reference service's tests run in plain Node. */
 module.exports = {
+  globalSetup: '<rootDir>/jest.global-setup.js',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
       displayName: 'server',
@@ -14,7 +14,6 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
     },
   ],
 };
