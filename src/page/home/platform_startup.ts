@@ -1,0 +1,20 @@
+import { settings } from '../../config/settings';
+import { packageInfo } from '../../platform/package_info';
+import { permissions } from '../../platform/permissions';
+import { system } from '../../platform/system';
+import { urlLauncher } from '../../platform/url_launcher';
+import { DialogStack } from '../../utils/dialog';
+import { MainViewStartup } from './startup_tasks';
+
+/** The start-up housekeeping on the device's own services, for the root screen. */
+export function platformStartup(): MainViewStartup {
+  return new MainViewStartup({
+    system,
+    permissions,
+    packageInfo,
+    urlLauncher,
+    dialogs: DialogStack.instance,
+    appStoreUrl: settings.appStoreUrl,
+    applicationId: settings.androidApplicationId,
+  });
+}

@@ -1,0 +1,423 @@
+import { createHash } from 'node:crypto';
+import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { type TestServer, startTestServer } from '../../../server/test_server';
+import { settings } from '../../config/settings';
+import { TempDirFileStore } from '../../platform/files/fake';
+import { FakePackageInfo } from '../../platform/package_info/fake';
+import { FakePermissions } from '../../platform/permissions/fake';
+import type { PermissionStatus } from '../../platform/permissions/types';
+import { FakeSystem } from '../../platform/system/fake';
+import type { OsName } from '../../platform/system/types';
+import { FakeToaster } from '../../platform/toast/fake';
+import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
+import { CommonUtil } from '../../utils/common_util';
+import { type AlertDialogSpec, DialogStack, pressLeftKey, pressRightKey } from '../../utils/dialog';
+import { HttpUtil } from '../../utils/http_util';
+import { captureLogs } from '../../utils/log';
+import { SessionToken } from '../../utils/session';
+import { SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { MemoryPreferences } from '../../platform/preferences/fake';
+import { MainViewStartup } from './startup_tasks';
+
+const realBase = settings.serviceBaseUrl;
+const appStoreUrl = 'https://apps.apple.com/app/id0000000000';
+const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
+
+let files: TempDirFileStore;
+let toaster: FakeToaster;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  SpUtil.resetForTests(new MemoryPreferences());
+  SessionToken.resetForTests();
+  HttpUtil.resetForTests();
+  DialogStack.resetInstance();
+  files = new TempDirFileStore();
+  CommonUtil.files = files;
+  toaster = new FakeToaster();
+  ToastUtil.toaster = toaster;
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+  files.dispose();
+  settings.serviceBaseUrl = realBase;
+});
+
+function startup({
+  os = 'android' as OsName,
+  apiLevel,
+  buildNumber = '1',
+  permission = 'granted' as PermissionStatus,
+}: { os?: OsName; apiLevel?: number; buildNumber?: string; permission?: PermissionStatus } = {}) {
+  const system = new FakeSystem(os, apiLevel ?? (os === 'android' ? 28 : undefined));
+  const permissions = new FakePermissions(permission);
+  const urlLauncher = new FakeUrlLauncher();
+  const tasks = new MainViewStartup({
+    system,
+    permissions,
+    packageInfo: new FakePackageInfo({ buildNumber }),
+    urlLauncher,
+    dialogs: DialogStack.instance,
+    appStoreUrl,
+    applicationId: 'com.qorvath.tunvoca',
+  });
+  return { tasks, system, permissions, urlLauncher };
+}
+
+/** The one shown confirmation dialog, with its two keys. */
+function shownDialog() {
+  const stack = DialogStack.instance;
+  const alerts = stack.entries.filter((e) => e.kind === 'alert');
+  expect(alerts).toHaveLength(1);
+  const entry = alerts[0] as { id: number; spec: AlertDialogSpec };
+  const handle = stack.handleOf(entry.id);
+  return {
+    spec: entry.spec,
+    left: () => pressLeftKey(handle, entry.spec),
+    right: () => pressRightKey(handle, entry.spec),
+  };
+}
+
+const dialogCount = () => DialogStack.instance.entries.length;
+
+/** The service of the update check: its answer, the package bytes and what was asked. */
+describe('the update check', () => {
+  let server: Server;
+  let served: { version: unknown; isForceUpdate: boolean; md5: string; msg: string } | string;
+  let packageBytes: Uint8Array;
+  let paths: string[];
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      paths.push((req.url ?? '').split('?')[0]);
+      if (req.url?.startsWith('/v12/updateapk')) {
+        const json = typeof served !== 'string';
+        res.writeHead(200, { 'content-type': json ? 'application/json' : 'text/plain' });
+        res.end(json ? JSON.stringify(served) : served);
+      } else if (req.url === '/tunvoca.apk') {
+        res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive' });
+        res.end(Buffer.from(packageBytes));
+      } else {
+        res.writeHead(404);
+        res.end();
+      }
+    });
+    server.listen(0, '127.0.0.1');
+    await once(server, 'listening');
+  });
+
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    settings.serviceBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    paths = [];
+    packageBytes = new TextEncoder().encode('the package of build 2');
+  });
+
+  const apkPath = () => join(files.root, 'tunvoca.apk');
+  const stale = new TextEncoder().encode('a package from an earlier run');
+
+  type Case = {
+    name: string;
+    version: number;
+    force?: boolean;
+    os?: OsName;
+    /** What is in the storage root before the check. */
+    existing?: 'served' | 'other';
+    /** The served digest names something else than the package that downloads. */
+    wrongServedMd5?: true;
+    press?: 'left' | 'right';
+    dialog: boolean;
+    exits?: number[];
+    downloads: number;
+    installed: boolean;
+    /** Whether the package file is there at the end. */
+    fileLeft: boolean;
+    appStore?: boolean;
+  };
+
+  test.each<Case>([
+    {
+      name: 'served version equal to the build: no dialog',
+      version: 1,
+      dialog: false,
+      downloads: 0,
+      installed: false,
+      fileLeft: false,
+    },
+    {
+      name: 'one higher, not forced: "取消" closes and the app keeps running',
+      version: 2,
+      press: 'left',
+      dialog: true,
+      exits: [],
+      downloads: 0,
+      installed: false,
+      fileLeft: false,
+    },
+    {
+      name: 'forced: "取消" ends the app with code 0',
+      version: 2,
+      force: true,
+      press: 'left',
+      dialog: true,
+      exits: [0],
+      downloads: 0,
+      installed: false,
+      fileLeft: false,
+    },
+    {
+      name: 'forced on iOS: "取消" cannot end the app, which keeps running',
+      version: 2,
+      force: true,
+      os: 'ios',
+      press: 'left',
+      dialog: true,
+      exits: [],
+      downloads: 0,
+      installed: false,
+      fileLeft: false,
+    },
+    {
+      name: 'a kept package with the served MD5: "更新" installs it without a download',
+      version: 2,
+      existing: 'served',
+      press: 'right',
+      dialog: true,
+      downloads: 0,
+      installed: true,
+      fileLeft: true,
+    },
+    {
+      name: 'a kept package with another MD5: deleted, downloaded again and installed',
+      version: 2,
+      existing: 'other',
+      press: 'right',
+      dialog: true,
+      downloads: 1,
+      installed: true,
+      fileLeft: true,
+    },
+    {
+      name: 'a download whose MD5 is not the served one: deleted and never installed',
+      version: 2,
+      existing: 'other',
+      wrongServedMd5: true,
+      press: 'right',
+      dialog: true,
+      downloads: 1,
+      installed: false,
+      fileLeft: false,
+    },
+    {
+      name: 'on iOS "更新" opens the App Store page and downloads nothing',
+      version: 2,
+      os: 'ios',
+      press: 'right',
+      dialog: true,
+      downloads: 0,
+      installed: false,
+      fileLeft: false,
+      appStore: true,
+    },
+  ])('$name', async (c) => {
+    served = {
+      version: c.version,
+      isForceUpdate: c.force ?? false,
+      md5: c.wrongServedMd5 ? md5(new TextEncoder().encode('something else')) : md5(packageBytes),
+      msg: '修复了一些问题',
+    };
+    if (c.existing)
+      await files.writeBytes(apkPath(), c.existing === 'served' ? packageBytes : stale);
+    const { tasks, system, urlLauncher } = startup({ os: c.os });
+
+    await tasks._isInstallNewApkNew();
+
+    expect(dialogCount()).toBe(c.dialog ? 1 : 0);
+    if (!c.dialog) {
+      expect(logs.lines).toEqual(
+        expect.arrayContaining([
+          '_isInstallNewApkNew: apk version 1',
+          '_isInstallNewApkNew: current version 1',
+        ]),
+      );
+    } else {
+      const dialog = shownDialog();
+      expect(dialog.spec).toMatchObject({
+        title: '新版本',
+        content: '修复了一些问题',
+        leftKeyText: '取消',
+        rightKeyText: '更新',
+      });
+      if (c.press === 'left') dialog.left();
+      if (c.press === 'right') dialog.right();
+      await tasks.lastUpdate;
+      // Any exit is started from the key; let it land.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(dialogCount()).toBe(0);
+    }
+
+    if (c.exits) expect(system.exits).toEqual(c.exits);
+    expect(logs.lines.includes('reqUpdateApkDialogNew: exit')).toBe(
+      c.force === true && c.press === 'left',
+    );
+    expect(paths.filter((p) => p === '/tunvoca.apk')).toHaveLength(c.downloads);
+    expect(toaster.shown).toEqual(c.downloads > 0 ? ['开始下载安装包～'] : []);
+    expect(system.installs).toEqual(
+      c.installed ? [{ path: apkPath(), applicationId: 'com.qorvath.tunvoca' }] : [],
+    );
+    if (c.installed) expect(logs.lines).toContain('install apk {"resultCode":0}');
+    expect(await files.exists(apkPath())).toBe(c.fileLeft);
+    if (c.fileLeft) expect(md5(await files.readBytes(apkPath()))).toBe(md5(packageBytes));
+    expect(urlLauncher.launched).toEqual(c.appStore ? [appStoreUrl] : []);
+  });
+
+  test.each<[string, () => void]>([
+    ['a failed request', () => (settings.serviceBaseUrl = 'http://127.0.0.1:1')],
+    ['an answer that is not a record', () => (served = 'no update today')],
+    [
+      'a version that is not a number',
+      () => (served = { version: 'two', isForceUpdate: false, md5: '', msg: '' }),
+    ],
+  ])('%s ends the check without a dialog', async (_name, arrange) => {
+    served = { version: 2, isForceUpdate: false, md5: '', msg: '' };
+    arrange();
+    await startup().tasks._isInstallNewApkNew();
+    expect(dialogCount()).toBe(0);
+  });
+
+  test('a build number that is not a decimal number ends the check without a dialog', async () => {
+    served = { version: 2, isForceUpdate: false, md5: '', msg: '' };
+    await startup({ buildNumber: '1.0' }).tasks._isInstallNewApkNew();
+    expect(dialogCount()).toBe(0);
+  });
+
+  test('an installer failure is only logged', async () => {
+    served = { version: 2, isForceUpdate: false, md5: md5(packageBytes), msg: '' };
+    const { tasks, system } = startup();
+    system.installFailure = new Error('the installer was cancelled');
+    await tasks._isInstallNewApkNew();
+    shownDialog().right();
+    await tasks.lastUpdate;
+    expect(logs.lines).toContain('reqUpdateApkDialogNew: download finish');
+    expect(logs.lines).toContain('install apk error: the installer was cancelled');
+  });
+});
+
+describe('with the reference service', () => {
+  let service: TestServer;
+
+  afterEach(async () => {
+    await service.stop();
+  });
+
+  const requested = (path: string) =>
+    service.lines.filter((line) => line.startsWith('GET ' + path)).length;
+
+  /** Waits until the service has answered `count` requests for `path`, at most a second. */
+  async function until(path: string, count = 1) {
+    for (let i = 0; i < 100 && requested(path) < count; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  test('no stored phone: no login request at start', async () => {
+    service = await startTestServer();
+    settings.serviceBaseUrl = service.url;
+    startup().tasks.run();
+    await until('/v12/updateapk');
+    // The session task reads the preferences only; had it asked, its request would be in by now.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requested('/v12/updateapk')).toBe(1);
+    expect(requested('/v5/login')).toBe(0);
+  });
+
+  test('a stored phone is refreshed against the service at start', async () => {
+    service = await startTestServer();
+    settings.serviceBaseUrl = service.url;
+    await CommonUtil.saveUserInfo('13800000002', 'unknown-token', '', 200);
+    startup().tasks.run();
+    await until('/v5/login');
+    expect(requested('/v5/login')).toBe(1);
+  });
+
+  test('a newer served build downloads, matches the served MD5 and goes to the installer', async () => {
+    service = await startTestServer({ apkVersion: 2 });
+    settings.serviceBaseUrl = service.url;
+    const { tasks, system } = startup();
+    await tasks._isInstallNewApkNew();
+    shownDialog().right();
+    await tasks.lastUpdate;
+    const path = join(files.root, 'tunvoca.apk');
+    const servedPackage = readFileSync(join(__dirname, '../../../server/demo/tunvoca.apk'));
+    expect(md5(await files.readBytes(path))).toBe(md5(servedPackage));
+    expect(system.installs).toEqual([{ path, applicationId: 'com.qorvath.tunvoca' }]);
+    expect(requested('/tunvoca.apk')).toBe(1);
+  });
+});
+
+describe('the storage permission', () => {
+  test.each<
+    [string, { os: OsName; apiLevel?: number; permission: PermissionStatus }, boolean, boolean]
+  >([
+    ['iOS: nothing is asked', { os: 'ios', permission: 'denied' }, false, false],
+    [
+      'Android 9, granted: no dialog',
+      { os: 'android', apiLevel: 28, permission: 'granted' },
+      true,
+      false,
+    ],
+    [
+      'Android 9, denied: the dialog',
+      { os: 'android', apiLevel: 28, permission: 'denied' },
+      true,
+      true,
+    ],
+    [
+      'Android 10 and later: not asked, counted as granted',
+      { os: 'android', apiLevel: 29, permission: 'denied' },
+      false,
+      false,
+    ],
+    [
+      'the web build: asked, and the browser needs none',
+      { os: 'web', permission: 'granted' },
+      true,
+      false,
+    ],
+  ])('%s', async (_name, setup, asked, dialog) => {
+    const { tasks, permissions } = startup(setup);
+    await tasks._applyPermission();
+    expect(permissions.requests).toEqual(asked ? [['storage']] : []);
+    expect(dialogCount()).toBe(dialog ? 1 : 0);
+  });
+
+  test.each<['left' | 'right', number[], string[]]>([
+    ['left', [0], []],
+    ['right', [], ['android.settings.SETTINGS']],
+  ])('a denied permission: the %s key', async (key, exits, settingsOpened) => {
+    const { tasks, system } = startup({ apiLevel: 26, permission: 'permanentlyDenied' });
+    await tasks._applyPermission();
+    const dialog = shownDialog();
+    expect(dialog.spec).toMatchObject({
+      title: '权限未开启',
+      content: '影响使用，请打开存储权限～',
+      leftKeyText: '退出',
+      rightKeyText: '设置',
+    });
+    if (key === 'left') dialog.left();
+    else dialog.right();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(dialogCount()).toBe(0);
+    expect(system.exits).toEqual(exits);
+    expect(system.settingsOpened).toEqual(settingsOpened);
+  });
+});
