@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type TestServer, startTestServer } from '../../../server/test_server';
 import { NavigatorContext } from '../../config/app_navigator';
 import { settings } from '../../config/settings';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecretStore } from '../../platform/secure_store/fake';
+import {
+  lastCodeOf,
+  type ReferenceService,
+  startReferenceService,
+} from '../../platform/sms/reference_service_for_tests';
 import { FakeToaster } from '../../platform/toast/fake';
 import { HttpUtil } from '../../utils/http_util';
 import { captureLogs } from '../../utils/log';
@@ -15,14 +19,14 @@ import { ToastUtil } from '../../utils/toast_util';
 import { LoginPage } from './login_page';
 
 // The screen runs with its real SMS client and session refresh against the reference service.
-let server: TestServer;
+let server: ReferenceService;
 const realSettings = { ...settings };
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startReferenceService();
   settings.serviceBaseUrl = server.url;
   settings.smsServiceUrl = server.url + '/sms';
-});
+}, 60_000); // a cold start compiles the whole service first
 
 afterAll(async () => {
   Object.assign(settings, realSettings);
@@ -72,8 +76,7 @@ async function sendCodeTo(phone: string): Promise<string> {
   fireEvent.press(screen.getByTestId('login-code-send'));
   await screen.findByText('（60 s）');
   await waitFor(() => expect(logs.lines).toHaveLength(2), network);
-  const answer = await server.get(`/sms/test/last-code?phone=${phone}`);
-  return answer.json<{ code: string }>().code;
+  return lastCodeOf(server, phone);
 }
 
 test('a texted code logs the user in: session stored, "验证成功!", screen closed', async () => {

@@ -1,7 +1,11 @@
-import { type TestServer, startTestServer } from '../../../server/test_server';
 import { nodeHttpTransport } from '../http/node';
 import { FakeSmsService, smsFakeRules } from './fake';
 import { createHttpSmsService } from './http_sms_service';
+import {
+  lastCodeOf,
+  type ReferenceService,
+  startReferenceService,
+} from './reference_service_for_tests';
 import type { SmsVerification } from './types';
 
 /** One verification service under test, with its clock and a way to read the texted code. */
@@ -11,11 +15,12 @@ interface Subject {
   lastCode(phone: string): Promise<string>;
 }
 
-let server: TestServer;
+let server: ReferenceService;
 
+// A cold start compiles the whole service first.
 beforeAll(async () => {
-  server = await startTestServer();
-});
+  server = await startReferenceService();
+}, 60_000);
 
 afterAll(() => server.stop());
 
@@ -39,8 +44,7 @@ const subjects: [string, () => Subject][] = [
       return {
         sms,
         clock: server.clock,
-        lastCode: async (phone) =>
-          (await server.get(`/sms/test/last-code?phone=${phone}`)).json<{ code: string }>().code,
+        lastCode: (phone) => lastCodeOf(server, phone),
       };
     },
   ],
