@@ -14,6 +14,8 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { makeWordAudio } from './make-word-audio.mjs';
+
 const root = path.join(import.meta.dirname, '..');
 const demoDir = path.join(root, 'server', 'demo');
 const outDir = path.join(demoDir, 'media');
@@ -221,6 +223,8 @@ for (const title of [...catalog.films, ...catalog.tvs]) {
 
 writeFileSync(path.join(outDir, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
 rmSync(work, { recursive: true, force: true });
+// The translation stand-in's word pronunciations live in the same folder, cleared above.
+makeWordAudio(outDir);
 console.log(
   `wrote ${scenes.length} scenes and ${Object.keys(manifest.covers).length} covers to ${path.relative(root, outDir)}`,
 );

@@ -14,7 +14,9 @@ const dataDir = process.argv.includes('--temp-data')
   ? mkdtempSync(path.join(os.tmpdir(), 'tunvoca-data-'))
   : undefined;
 const server = await startServer({ dataDir });
-console.log(`Tunvoca reference service (data in ${server.settings.dataDir})`);
+console.log(
+  `Tunvoca reference service (data in ${server.settings.dataDir}; ${server.speechRecognition})`,
+);
 console.log(`Open ${server.url}/`);
 
 let closing = false;

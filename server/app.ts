@@ -1,5 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { pocketsphinxRecognizer, type Recognizer } from './asr';
 import type { ServiceContext } from './context';
 import { openDb } from './db';
 import { badRequest, errorBody, HttpError } from './errors';
@@ -28,6 +29,8 @@ export interface RunningServer {
   /** Base address, such as http://127.0.0.1:8080 (no trailing slash). */
   url: string;
   settings: Settings;
+  /** Whether speech recognition runs, and with what: for the start-up line. */
+  speechRecognition: string;
   close(): Promise<void>;
 }
 
@@ -43,7 +46,7 @@ function withoutUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
+async function buildApp(ctx: ServiceContext, recognizer: Recognizer): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
 
   // Clients post JSON, or nothing at all (the favourite report); an empty body is no error.
@@ -88,7 +91,7 @@ async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
   catalogRoutes(app, ctx);
   clipRoutes(app, ctx);
   courseRoutes(app, ctx);
-  speechRoutes(app, ctx);
+  speechRoutes(app, ctx, recognizer);
   translationRoutes(app, ctx);
   accountRoutes(app, ctx, sms);
   appFileRoutes(app, ctx);
@@ -106,7 +109,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = openDb(settings.dataDir);
   try {
     seed(db, demoDir, settings.mediaDir, now());
-    const app = await buildApp({ db, settings, log, now });
+    const recognizer = pocketsphinxRecognizer(settings, log);
+    const app = await buildApp({ db, settings, log, now }, recognizer);
     await app.listen({ host: settings.host, port: settings.port });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -114,6 +118,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return {
       url: `http://${host}:${port}`,
       settings: { ...settings, port },
+      speechRecognition: recognizer.description,
       close: async () => {
         await app.close();
         db.close();

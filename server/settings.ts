@@ -18,6 +18,11 @@ export interface Settings {
   /** App id and secret of the translation service whose request signatures we hand out. */
   transAppId: string;
   transSecret: string;
+  /** Project key the recognition gateway expects in "appkey". */
+  asrAppKey: string;
+  /** The recogniser program (name in PATH or a path), or "off"; and how long one run may take. */
+  asrCommand: string;
+  asrTimeoutMs: number;
   /** "console": the development SMS service prints the codes it sends; "off": no /sms/ routes. */
   smsMode: 'console' | 'off';
   /** Adds endpoints that let tests read what a user would only see on a phone (SMS codes). */
@@ -56,6 +61,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     signSuffix: env.SIGN_SUFFIX || devDefaults.signSuffix,
     transAppId: env.TRANS_APP_ID || devDefaults.transAppId,
     transSecret: env.TRANS_SECRET || 'devtranssecret0001',
+    asrAppKey: env.ASR_APPKEY || devDefaults.asrAppKey,
+    asrCommand: env.ASR_COMMAND || 'pocketsphinx_continuous',
+    asrTimeoutMs: integer('ASR_TIMEOUT_MS', env.ASR_TIMEOUT_MS, 20000),
     smsMode,
     testMode: flag(env.TEST_MODE),
     apkVersion: integer('APK_VERSION', env.APK_VERSION, 1),

@@ -26,7 +26,7 @@ export function request(
   url: string,
   method: string,
   headers: Record<string, string> = {},
-  body?: string,
+  body?: string | Buffer,
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers }, (res) => {
@@ -58,7 +58,11 @@ export interface TestServer {
   /** Reads the service's database directly, to see what was stored. */
   query<T>(sql: string, ...params: unknown[]): T[];
   get(pathAndQuery: string, headers?: Record<string, string>): Promise<Answer>;
-  post(pathAndQuery: string, body?: string, headers?: Record<string, string>): Promise<Answer>;
+  post(
+    pathAndQuery: string,
+    body?: string | Buffer,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
   postJson(pathAndQuery: string, body: unknown): Promise<Answer>;
   stop(): Promise<void>;
 }

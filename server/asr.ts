@@ -1,0 +1,132 @@
+import { execFile } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { ServerLog } from './log';
+
+export type RecognizerFailure = 'unavailable' | 'busy' | 'timeout' | 'failed';
+
+export class RecognizerError extends Error {
+  constructor(
+    readonly failure: RecognizerFailure,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface Recognizer {
+  readonly available: boolean;
+  /** One line for the start-up message: which program runs, or why recognition is off. */
+  readonly description: string;
+  /** Text of 16 kHz mono 16-bit little-endian samples, as the recogniser heard it. */
+  recognize(samples: Buffer): Promise<string>;
+}
+
+export interface RecognizerSettings {
+  /** Program name (looked up in PATH) or path; "off" turns recognition off. */
+  asrCommand: string;
+  asrTimeoutMs: number;
+}
+
+/** Each run loads the acoustic model (about 1 s of CPU); more at once would only queue up. */
+const maxConcurrentRuns = 2;
+const installHint = 'apt-get install pocketsphinx pocketsphinx-en-us';
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The program's full path, found the way a shell would, without running a shell. */
+export function findProgram(command: string, searchPath = process.env.PATH ?? ''): string | null {
+  if (command.includes('/')) return isExecutable(command) ? path.resolve(command) : null;
+  for (const dir of searchPath.split(path.delimiter)) {
+    if (dir === '') continue;
+    const file = path.join(dir, command);
+    if (isExecutable(file)) return file;
+  }
+  return null;
+}
+
+/**
+ * Debian's pocketsphinx_continuous with its US English model. The samples go to a raw file in
+ * a fresh private folder: the program reads a ".wav" header as exactly 44 bytes, so raw
+ * samples spare it uploads whose header carries more chunks.
+ */
+export function pocketsphinxRecognizer(settings: RecognizerSettings, log: ServerLog): Recognizer {
+  const { asrCommand, asrTimeoutMs } = settings;
+  const program = asrCommand === 'off' ? null : findProgram(asrCommand);
+  let running = 0;
+
+  const description =
+    asrCommand === 'off'
+      ? 'speech recognition is off (ASR_COMMAND=off)'
+      : program
+        ? `speech recognition on (${program})`
+        : `speech recognition is off: ${asrCommand} not found (${installHint})`;
+
+  async function run(file: string, logFile: string): Promise<string> {
+    const args = ['-infile', file, '-samprate', '16000', '-logfn', logFile];
+    return new Promise((resolve, reject) => {
+      execFile(
+        program!,
+        args,
+        { timeout: asrTimeoutMs, killSignal: 'SIGKILL', maxBuffer: 64 * 1024, env: {} },
+        (error, stdout) => {
+          if (!error) return resolve(stdout);
+          if (error.killed || error.signal) {
+            reject(new RecognizerError('timeout', `the recogniser took over ${asrTimeoutMs} ms`));
+            return;
+          }
+          readFile(logFile, 'utf8')
+            .catch(() => '')
+            .then((text) => {
+              const reason = lastErrorLine(text) ?? error.message;
+              log.error(`asr: ${path.basename(program!)} failed: ${reason}`);
+              reject(new RecognizerError('failed', 'the recogniser failed'));
+            });
+        },
+      );
+    });
+  }
+
+  return {
+    available: program !== null,
+    description,
+    async recognize(samples) {
+      if (!program) throw new RecognizerError('unavailable', description);
+      if (running >= maxConcurrentRuns) {
+        throw new RecognizerError('busy', 'the recogniser is busy; try again shortly');
+      }
+      running += 1;
+      let dir: string | undefined;
+      try {
+        dir = await mkdtemp(path.join(os.tmpdir(), 'tunvoca-asr-'));
+        const file = path.join(dir, 'audio.raw');
+        await writeFile(file, samples, { mode: 0o600 });
+        const stdout = await run(file, path.join(dir, 'recognizer.log'));
+        // One line per utterance the recogniser found in the audio.
+        return stdout
+          .split('\n')
+          .map((line) => line.trim())
+          .filter((line) => line !== '')
+          .join(' ');
+      } finally {
+        running -= 1;
+        if (dir) await rm(dir, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+function lastErrorLine(logText: string): string | undefined {
+  const lines = logText.split('\n').filter((line) => /\b(ERROR|FATAL)/.test(line));
+  return lines.at(-1)?.trim();
+}
