@@ -163,3 +163,17 @@ test('a stored "login_phone" does not overwrite what was typed before it was rea
   await new Promise((resolve) => setImmediate(resolve));
   expect(state.phoneController.text).toBe('139');
 });
+
+test('a service call that rejects counts as a refusal, not an unhandled failure', async () => {
+  const broken: SmsVerification = {
+    sendTextCode: () => Promise.reject(new Error('socket hang up')),
+    commitCode: () => Promise.reject(new Error('socket hang up')),
+  };
+  const { state, pops } = setUp(broken);
+  state.phoneController.text = phone;
+  state.vCodeController.text = '1234';
+  await state._getVCode();
+  await state._login();
+  expect(toaster.shown).toEqual(['验证错误，请重新验证～']);
+  expect(pops).toEqual([]);
+});

@@ -96,14 +96,23 @@ export class LoginPageState extends PageState {
   async _getVCode(): Promise<void> {
     const phone = this.phoneController.text;
     log('phone is ' + maskPhone(phone));
-    const answer = await this.sms.sendTextCode(phone, zone, templateCode);
-    log(answerText(answer));
+    log(answerText(await this._ask(() => this.sms.sendTextCode(phone, zone, templateCode))));
+  }
+
+  /** The service's answer; one that broke its promise not to reject counts as an error map. */
+  private async _ask(call: () => Promise<SmsAnswer>): Promise<SmsAnswer> {
+    try {
+      return await call();
+    } catch (error) {
+      return { result: null, error: { message: String(error) } };
+    }
   }
 
   /** Checks the code; once accepted, refreshes the session and closes, whatever the refresh says. */
   async _login(): Promise<void> {
     const phone = this.phoneController.text;
-    const answer = await this.sms.commitCode(phone, zone, this.vCodeController.text);
+    const code = this.vCodeController.text;
+    const answer = await this._ask(() => this.sms.commitCode(phone, zone, code));
     if (answer.error) {
       ToastUtil.showToast('验证错误，请重新验证～');
       log(JSON.stringify(answer.error));

@@ -33,7 +33,8 @@ export function createHttpSmsService({ baseUrl, transport }: HttpSmsOptions): Sm
 
   async function call(path: string, body: Record<string, string>): Promise<SmsAnswer> {
     try {
-      const response = await client.post<unknown>(baseUrl() + path, JSON.stringify(body));
+      const base = baseUrl().replace(/\/+$/, '');
+      const response = await client.post<unknown>(base + path, JSON.stringify(body));
       const data = parseBody(response.data);
       if (response.status >= 200 && response.status < 300) return { result: data ?? null };
       const error: SmsErrorMap = isMap(data)
