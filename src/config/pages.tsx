@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { LoginPage } from '../page/login/login_page';
+import { AboutPage } from '../page/mine/about_page';
+import { AdvicePage } from '../page/mine/advice_page';
+import { HelpPage } from '../page/mine/help_page';
+import { PolicyPage } from '../page/mine/policy_page';
 import { PlayMvPage } from '../page/play/play_mv_page';
 
 /**
@@ -11,4 +15,8 @@ import { PlayMvPage } from '../page/play/play_mv_page';
 export const pages: Record<string, ComponentType<any>> = {
   PlayMvPage,
   LoginPage,
+  AboutPage,
+  PolicyPage,
+  HelpPage,
+  AdvicePage,
 };

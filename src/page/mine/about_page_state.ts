@@ -1,0 +1,117 @@
+import type { UserInfo } from '../../entity/user_info';
+import type { PackageInfo } from '../../platform/package_info/types';
+import { CommonUtil } from '../../utils/common_util';
+import { DbHelperCourse } from '../../utils/db_helpers_course';
+import { type DialogPresenter, DialogStack } from '../../utils/dialog';
+import { privacyUrl, userContractUrl } from '../../utils/endpoints';
+import { log } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import { PrefKeys } from '../../utils/pref_keys';
+import { SessionToken } from '../../utils/session';
+import { SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
+
+export interface AboutPageDeps {
+  packageInfo: PackageInfo;
+  navigator: PageNavigator;
+  dialogs?: DialogPresenter;
+  /** The course store the records are deleted from; a new `DbHelperCourse` by default. */
+  courseDb?: () => DbHelperCourse;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The about screen: version, agreements, deleting the course records and logging out. */
+export class AboutPageState extends PageState {
+  /** Shown until the platform reports the installed version. */
+  versionText = '1.0';
+  userInfo: UserInfo | undefined;
+
+  private readonly dialogs: DialogPresenter;
+  private readonly courseDb: () => DbHelperCourse;
+
+  constructor(private readonly deps: AboutPageDeps) {
+    super();
+    this.dialogs = deps.dialogs ?? DialogStack.instance;
+    this.courseDb = deps.courseDb ?? (() => new DbHelperCourse('course'));
+  }
+
+  /** The "退出登录" row is there only while someone is logged in. */
+  get isLoggedIn(): boolean {
+    return (this.userInfo?.userName ?? '') !== '';
+  }
+
+  protected override initState(): void {
+    void this.load();
+  }
+
+  /** The version first, then the session. */
+  async load(): Promise<void> {
+    try {
+      const { version } = await this.deps.packageInfo.read();
+      if (version !== '') this.setState(() => (this.versionText = version));
+    } catch (error) {
+      log('AboutPage version: ' + describe(error));
+    }
+    await this.getUserInfo();
+  }
+
+  private async getUserInfo(): Promise<void> {
+    try {
+      const userInfo = await CommonUtil.getUserInfo();
+      this.setState(() => (this.userInfo = userInfo));
+    } catch (error) {
+      log('AboutPage getUserInfo: ' + describe(error));
+    }
+  }
+
+  openUserContract(): void {
+    void this.deps.navigator.push('PolicyPage', { url: userContractUrl() });
+  }
+
+  openPrivacy(): void {
+    void this.deps.navigator.push('PolicyPage', { url: privacyUrl() });
+  }
+
+  /** Asks first; "删除" deletes. */
+  confirmDeleteCourse(): void {
+    this.dialogs.showDialog({
+      title: '删除课程记录',
+      content: '删除后不可恢复～',
+      leftKeyText: '取消',
+      rightKeyText: '删除',
+      rightKeyAction: () => void this.deleteCourseRecords(),
+    });
+  }
+
+  /** The course level and day, then every finished course clip. Nothing is shown afterwards. */
+  async deleteCourseRecords(): Promise<void> {
+    try {
+      await SpUtil.instance.remove(PrefKeys.courseDay);
+      await SpUtil.instance.remove(PrefKeys.courseType);
+      const db = this.courseDb();
+      await db.removeAll();
+      await db.close();
+    } catch (error) {
+      log('deleteCourseRecords: ' + describe(error));
+    }
+  }
+
+  /** Phone, token and VIP date, one after another; "cash" stays. The screen stays open. */
+  async logout(): Promise<void> {
+    try {
+      await SpUtil.instance.remove(PrefKeys.phone);
+      await SessionToken.remove();
+      await SpUtil.instance.remove(PrefKeys.vipDate);
+    } catch (error) {
+      log('logout: ' + describe(error));
+      return;
+    }
+    const refreshed = this.getUserInfo();
+    ToastUtil.showToast('退出成功');
+    await refreshed;
+  }
+}

@@ -1,0 +1,69 @@
+import { adviceUrl } from '../../utils/endpoints';
+import { HttpUtil } from '../../utils/http_util';
+import { log } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import { PrefKeys } from '../../utils/pref_keys';
+import { SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { TextEditingController } from '../../widgets/custom_text_field_state';
+import { capText } from '../../widgets/my_text_input_state';
+
+/** Word characters, an at sign, and a domain with at least one dot; the whole text. */
+export const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+/** Feedback is 1 to 100 characters, counted as the service counts them. */
+export const adviceMaxLength = 100;
+
+/** The toast that stops a submission, or undefined when feedback and e-mail may be sent. */
+export function adviceProblem(advice: string, email: string): string | undefined {
+  const length = Array.from(advice).length;
+  if (length < 1 || length > adviceMaxLength) return '您的意见太短或者太长啦';
+  if (email === '' || !emailPattern.test(email)) return '您的邮箱不正确';
+  return undefined;
+}
+
+/** The feedback screen: a text, an e-mail, and "提交". */
+export class AdvicePageState extends PageState {
+  readonly emailController = new TextEditingController();
+  readonly adviceController = new TextEditingController();
+
+  constructor(private readonly navigator: PageNavigator) {
+    super();
+  }
+
+  protected override dispose(): void {
+    this.emailController.dispose();
+    this.adviceController.dispose();
+  }
+
+  /** The e-mail field keeps at most 100 characters, without a counter. */
+  onEmailChanged(text: string): void {
+    this.emailController.text = capText(text);
+    // Rebuilt even when the cap kept nothing new, so the field shows the kept text again.
+    this.setState();
+  }
+
+  /**
+   * Checks, then sends; on the answer thanks the user and closes. A failed request shows
+   * nothing and keeps the texts. A second tap while a request runs sends again.
+   */
+  async submit(): Promise<void> {
+    const advice = this.adviceController.text;
+    const email = this.emailController.text;
+    const problem = adviceProblem(advice, email);
+    if (problem) {
+      ToastUtil.showToast(problem);
+      return;
+    }
+    try {
+      const userid = await SpUtil.instance.getString(PrefKeys.phone);
+      await HttpUtil.instance.get(adviceUrl(userid, advice, email));
+    } catch (error) {
+      log('advice: ' + (error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    ToastUtil.showToast('我们收到您的意见啦～');
+    this.navigator.pop();
+  }
+}

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePageNavigator } from '../../config/app_navigator';
+import { assetImages } from '../../config/asset_images';
+import { settings } from '../../config/settings';
+import { MyColor } from '../../constant/my_color';
+import { system } from '../../platform/system';
+import { urlLauncher } from '../../platform/url_launcher';
+import { ScreenUtil } from '../../utils/screen_util';
+import { HelpPageState } from './help_page_state';
+import { SettingsAppBar, settingsStyles } from './settings_pieces';
+
+/** Help: a tap on the QQ picture starts a chat with customer service. */
+export function HelpPage() {
+  const navigator = usePageNavigator();
+  const [state] = useState(
+    () => new HelpPageState({ os: system.os, qqNumber: settings.qqNumber, urlLauncher }),
+  );
+  const width = ScreenUtil.setWidth(200);
+
+  return (
+    <View style={settingsStyles.page} testID="help-page">
+      <SettingsAppBar onBack={() => navigator.pop()} />
+      <View style={styles.body}>
+        <Text style={styles.title}>点击联系QQ客服</Text>
+        <Pressable
+          testID="help-qq"
+          accessibilityRole="button"
+          accessibilityLabel="QQ"
+          onPress={() => void state.contactQQ()}
+        >
+          <Image
+            source={assetImages['images/QQ.png']}
+            style={{ width, height: width }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, color: MyColor.darkGray },
+});

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NavigatorContext } from '../../config/app_navigator';
+import { MemoryPreferences } from '../../platform/preferences/fake';
+import { CommonUtil } from '../../utils/common_util';
+import { captureLogs } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { SessionToken } from '../../utils/session';
+import { SpUtil } from '../../utils/sp_util';
+import { MinePage } from './mine_page';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+let pushed: string[];
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  SpUtil.resetForTests(new MemoryPreferences());
+  SessionToken.resetForTests();
+  pushed = [];
+  logs = captureLogs();
+});
+
+afterEach(() => logs.stop());
+
+function renderMine() {
+  const navigator: PageNavigator = {
+    async push(page) {
+      pushed.push(page);
+      return undefined;
+    },
+    pop() {},
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigatorContext.Provider value={navigator}>
+        <MinePage />
+      </NavigatorContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+test('logged out: "点击登录/注册" opens the login screen', async () => {
+  renderMine();
+  fireEvent.press(await screen.findByText('点击登录/注册'));
+  expect(pushed).toEqual(['LoginPage']);
+});
+
+test.each<[string, string, boolean]>([
+  ['with VIP: the badge', '2099-12-31', true],
+  ['without VIP: no badge', '', false],
+])('logged in %s and the last four digits', async (_name, vipDate, badge) => {
+  await CommonUtil.saveUserInfo('13800001234', 'a-token', vipDate, 200);
+  renderMine();
+  expect(await screen.findByText('英语达人1234')).toBeTruthy();
+  expect(screen.queryByTestId('mine-vip-badge') !== null).toBe(badge);
+  expect(screen.queryByText('点击登录/注册')).toBeNull();
+});
+
+test('the lists and settings rows open their screens', async () => {
+  renderMine();
+  for (const label of ['学习记录', '收藏视频', '收藏单词', '帮助', '意见反馈', '关于']) {
+    fireEvent.press(await screen.findByText(label));
+  }
+  expect(pushed).toEqual([
+    'HistoryPage',
+    'HistoryPage',
+    'FavoriteWordsPage',
+    'HelpPage',
+    'AdvicePage',
+    'AboutPage',
+  ]);
+});

@@ -1,0 +1,89 @@
+import { MyColor } from '../../constant/my_color';
+import { UserInfo } from '../../entity/user_info';
+import { MemoryPreferences } from '../../platform/preferences/fake';
+import { CommonUtil } from '../../utils/common_util';
+import { captureLogs } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { SessionToken } from '../../utils/session';
+import { SpUtil } from '../../utils/sp_util';
+import { mineHeader, MinePageState, personalEntries, settingEntries } from './mine_page_state';
+
+class RecordingNavigator implements PageNavigator {
+  readonly pushed: [string, object | undefined][] = [];
+
+  async push<R>(page: string, params?: object): Promise<R | undefined> {
+    this.pushed.push([page, params]);
+    return undefined;
+  }
+
+  pop(): void {}
+}
+
+beforeEach(() => {
+  SpUtil.resetForTests(new MemoryPreferences());
+  SessionToken.resetForTests();
+});
+
+describe('the header', () => {
+  test.each<[string, UserInfo | undefined, ReturnType<typeof mineHeader>]>([
+    ['no session read yet', undefined, { loggedIn: false, text: '点击登录/注册' }],
+    [
+      'an empty user name',
+      new UserInfo({ userName: '', vipDate: '2099-12-31' }),
+      { loggedIn: false, text: '点击登录/注册' },
+    ],
+    [
+      'an 11-digit name without VIP',
+      new UserInfo({ userName: '13800001234', vipDate: '' }),
+      { loggedIn: true, text: '英语达人1234', vip: false, color: MyColor.darkGray },
+    ],
+    [
+      'an 11-digit name with any VIP date text',
+      new UserInfo({ userName: '13800001234', vipDate: '2099-12-31' }),
+      { loggedIn: true, text: '英语达人1234', vip: true, color: MyColor.primary },
+    ],
+    [
+      'a name shorter than seven characters: the greeting alone',
+      new UserInfo({ userName: '123456', vipDate: '' }),
+      { loggedIn: true, text: '英语达人', vip: false, color: MyColor.darkGray },
+    ],
+  ])('%s', (_name, userInfo, header) => {
+    expect(mineHeader(userInfo)).toEqual(header);
+  });
+});
+
+test('the session is read on creation and again on every deactivation', async () => {
+  const logs = captureLogs();
+  const state = new MinePageState(new RecordingNavigator());
+  state.mount();
+  await state.getUserInfo();
+  expect(state.header.loggedIn).toBe(false);
+
+  // A login made on a pushed page shows once the root screen is covered or uncovered.
+  await CommonUtil.saveUserInfo('13800000001', 'a-token', '2099-12-31', 200);
+  state.deactivate();
+  await new Promise((resolve) => setImmediate(resolve));
+  logs.stop();
+  expect(state.header).toMatchObject({ loggedIn: true, text: '英语达人0001', vip: true });
+  expect(logs.lines).toContain('MinePage deactivate');
+  expect(logs.lines).toContain('MinePage getUserInfo: refresh userinfo *******0001');
+  state.unmount();
+});
+
+test('the entries open their screens, none asks for a login first', () => {
+  const navigator = new RecordingNavigator();
+  const state = new MinePageState(navigator);
+  state.openLogin();
+  for (const entry of [...personalEntries, ...settingEntries]) state.open(entry);
+  expect(navigator.pushed).toEqual([
+    ['LoginPage', undefined],
+    ['HistoryPage', { type: 'history' }],
+    ['HistoryPage', { type: 'favorite' }],
+    ['FavoriteWordsPage', undefined],
+    ['HelpPage', undefined],
+    ['AdvicePage', undefined],
+    ['AboutPage', undefined],
+  ]);
+  expect(personalEntries.map((e) => e.label)).toEqual(['学习记录', '收藏视频', '收藏单词']);
+  expect(settingEntries.map((e) => e.label)).toEqual(['帮助', '意见反馈', '关于']);
+});

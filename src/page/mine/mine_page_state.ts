@@ -1,0 +1,101 @@
+import { MyColor } from '../../constant/my_color';
+import type { UserInfo } from '../../entity/user_info';
+import { CommonUtil } from '../../utils/common_util';
+import { log } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import type { MineIconName } from './mine_icons';
+
+/** What the Mine header shows for a session. */
+export type MineHeader =
+  | { loggedIn: false; text: '点击登录/注册' }
+  | { loggedIn: true; text: string; vip: boolean; color: string };
+
+export const greeting = '英语达人';
+
+/**
+ * Logged in means a non-empty user name. The greeting takes the name from its eighth character
+ * on: the last four digits of an 11-digit phone; a name of seven characters or fewer leaves the
+ * greeting alone.
+ */
+export function mineHeader(userInfo: UserInfo | undefined): MineHeader {
+  const userName = userInfo?.userName ?? '';
+  if (userName === '') return { loggedIn: false, text: '点击登录/注册' };
+  const vip = (userInfo?.vipDate ?? '') !== '';
+  return {
+    loggedIn: true,
+    text: greeting + userName.substring(7),
+    vip,
+    color: vip ? MyColor.primary : MyColor.darkGray,
+  };
+}
+
+/** An entry that opens a pushed screen. */
+export interface MineEntry {
+  label: string;
+  icon: MineIconName;
+  page: string;
+  params?: object;
+}
+
+export const personalEntries: readonly MineEntry[] = [
+  { label: '学习记录', icon: 'history', page: 'HistoryPage', params: { type: 'history' } },
+  { label: '收藏视频', icon: 'heartOutline', page: 'HistoryPage', params: { type: 'favorite' } },
+  { label: '收藏单词', icon: 'formatText', page: 'FavoriteWordsPage' },
+];
+
+export const settingEntries: readonly MineEntry[] = [
+  { label: '帮助', icon: 'phone', page: 'HelpPage' },
+  { label: '意见反馈', icon: 'at', page: 'AdvicePage' },
+  { label: '关于', icon: 'helpCircleOutline', page: 'AboutPage' },
+];
+
+/**
+ * The Mine tab: the session read when the screen is created and again whenever a pushed page
+ * covers or uncovers the root screen, so a login or logout made there shows on the way back.
+ */
+export class MinePageState extends PageState {
+  userInfo: UserInfo | undefined;
+
+  constructor(private readonly navigator: PageNavigator) {
+    super();
+  }
+
+  get header(): MineHeader {
+    return mineHeader(this.userInfo);
+  }
+
+  protected override initState(): void {
+    void this.getUserInfo();
+  }
+
+  /** A pushed page finished covering the root screen, or was closed again. */
+  deactivate(): void {
+    log('MinePage deactivate');
+    void this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    let userInfo: UserInfo;
+    try {
+      userInfo = await CommonUtil.getUserInfo();
+    } catch (error) {
+      // The previous session stays on screen.
+      log('MinePage getUserInfo: ' + (error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    this.setState(() => {
+      this.userInfo = userInfo;
+    });
+    log('MinePage getUserInfo: refresh userinfo ' + (userInfo.userName ?? ''));
+  }
+
+  /** The logged-out header's tap. */
+  openLogin(): void {
+    void this.navigator.push('LoginPage');
+  }
+
+  open(entry: MineEntry): void {
+    void this.navigator.push(entry.page, entry.params);
+  }
+}
