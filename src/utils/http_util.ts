@@ -19,6 +19,13 @@ export interface RequestOptions {
   /** 'text' hands back the body as text, whatever its content type. */
   responseType?: 'json' | 'text';
   headers?: Record<string, string>;
+  /**
+   * Longest wait for the request body to go out. Enforced where the transport reports upload
+   * progress (XMLHttpRequest on phones and in the browser); elsewhere the receive limit covers it.
+   */
+  sendTimeoutMs?: number;
+  /** Longest wait for the whole exchange, instead of the client's 10 minutes. */
+  receiveTimeoutMs?: number;
 }
 
 /** A request that failed: no answer, an answer outside 200 to 299, or a body that cannot be decoded. */
@@ -114,9 +121,41 @@ function toHttpError(error: unknown): HttpError {
 
 function requestConfig(options?: RequestOptions): AxiosRequestConfig {
   if (!options) return {};
-  return {
+  const config: AxiosRequestConfig = {
     responseType: options.responseType === 'text' ? 'text' : undefined,
     headers: options.headers,
+  };
+  if (options.receiveTimeoutMs !== undefined) config.timeout = options.receiveTimeoutMs;
+  return config;
+}
+
+/**
+ * Aborts the request when its body has not gone out within `sendTimeoutMs`; the upload
+ * progress of the transport disarms it, and so does the end of the exchange.
+ */
+function sendLimit(options: RequestOptions | undefined, reportsUpload: boolean) {
+  const limit = options?.sendTimeoutMs;
+  if (limit === undefined || !reportsUpload) return undefined;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  return {
+    config: {
+      signal: controller.signal,
+      onUploadProgress: (event: { loaded: number; total?: number }) => {
+        if (event.total === undefined || event.loaded >= event.total) clearTimeout(timer);
+      },
+    } satisfies AxiosRequestConfig,
+    /** The failure to report: a send time-out rather than a plain cancel. */
+    failure(error: unknown): unknown {
+      return timedOut
+        ? new HttpError(`send timeout of ${limit}ms exceeded`, undefined, 'ETIMEDOUT')
+        : error;
+    },
+    done: () => clearTimeout(timer),
   };
 }
 
@@ -130,6 +169,8 @@ export class HttpUtil {
   private static _transport: HttpTransport = platformTransport;
 
   private readonly lock = new RequestLock();
+  /** Whether the transport reports upload progress, which the send time-out relies on. */
+  private readonly reportsUpload: boolean;
 
   static get instance(): HttpUtil {
     return HttpUtil._getInstance();
@@ -149,9 +190,11 @@ export class HttpUtil {
   }
 
   private constructor(transport: HttpTransport) {
+    const adapter = transport.adapter({ connectTimeoutMs });
+    this.reportsUpload = adapter === 'xhr';
     const created = create({
       timeout: receiveTimeoutMs,
-      adapter: transport.adapter({ connectTimeoutMs }),
+      adapter,
       transformResponse: [decodeAnswer],
     });
     created.interceptors.request.use((config) => this.onRequest(config));
@@ -227,14 +270,18 @@ export class HttpUtil {
       queryParameters,
     }: { data?: unknown; options?: RequestOptions; queryParameters?: Record<string, unknown> } = {},
   ): Promise<unknown> {
+    const send = sendLimit(options, this.reportsUpload);
     try {
       const response = await this.client.post(url, data, {
         ...requestConfig(options),
+        ...send?.config,
         params: queryParameters,
       });
       return response.data;
     } catch (error) {
-      throw toHttpError(error);
+      throw toHttpError(send ? send.failure(error) : error);
+    } finally {
+      send?.done();
     }
   }
 
