@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CourseSettingPage } from '../page/course/course_setting_page';
 import { LoginPage } from '../page/login/login_page';
 import { AboutPage } from '../page/mine/about_page';
 import { AdvicePage } from '../page/mine/advice_page';
@@ -19,4 +20,5 @@ export const pages: Record<string, ComponentType<any>> = {
   PolicyPage,
   HelpPage,
   AdvicePage,
+  CourseSettingPage,
 };

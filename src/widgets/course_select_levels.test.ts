@@ -1,0 +1,63 @@
+import { MemoryPreferences } from '../platform/preferences/fake';
+import { captureLogs } from '../utils/log';
+import { SpUtil } from '../utils/sp_util';
+import { courseLevelGroups, courseLevels, onCourseCardTap } from './course_select_levels';
+
+let prefs: MemoryPreferences;
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  prefs = new MemoryPreferences();
+  SpUtil.resetForTests(prefs);
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test.each([
+  [0, '四级', '按考试'],
+  [1, '六级', '按考试'],
+  [2, '考研', '按考试'],
+  [3, '雅思', '按考试'],
+  [4, '托福', '按考试'],
+  [5, '高中', '按学历'],
+  [6, '大学', '按学历'],
+  [7, '上班族', '按学历'],
+])('level %i is "%s" in the group "%s"', (index, name, group) => {
+  expect(courseLevels[index]).toBe(name);
+  expect(courseLevelGroups.find((g) => g.levels.includes(index))?.title).toBe(group);
+});
+
+test('a card tap runs the action at once; reads it starts see the new level and day 0', async () => {
+  prefs.entries.set('courseDay', '30');
+  let seenAtTap: string | undefined = 'unset';
+  let readBack: number[] = [];
+  onCourseCardTap(7, () => {
+    seenAtTap = prefs.entries.get('courseType');
+    void (async () => {
+      readBack = [
+        await SpUtil.instance.getInt('courseDay'),
+        await SpUtil.instance.getInt('courseType'),
+      ];
+    })();
+  });
+  // Not yet written when the action ran: it did not wait.
+  expect(seenAtTap).toBeUndefined();
+  await settle();
+  expect(readBack).toEqual([0, 7]);
+  expect(logs.lines).toEqual(['courseCard: true', 'courseCard: true']);
+});
+
+test('a failed write is only logged, with false', async () => {
+  class FailingWrites extends MemoryPreferences {
+    override async setItem(): Promise<void> {
+      throw new Error('disk full');
+    }
+  }
+  SpUtil.resetForTests(new FailingWrites());
+  const action = jest.fn();
+  onCourseCardTap(0, action);
+  await settle();
+  expect(action).toHaveBeenCalledTimes(1);
+  expect(logs.lines).toEqual(['courseCard: false', 'courseCard: false']);
+});
