@@ -20,7 +20,7 @@ export function maskPhone(phone: string): string {
   return phone.length <= 4 ? '****' : '*'.repeat(phone.length - 4) + phone.slice(-4);
 }
 
-const secretParams = new Set(['sign', 'token']);
+const secretParams = new Set(['sign', 'token', 'appkey']);
 const phoneParams = new Set(['userid', 'phone']);
 
 export function redactUrl(url: string): string {
