@@ -5,6 +5,7 @@ import { LoginPage } from '../page/login/login_page';
 import { AboutPage } from '../page/mine/about_page';
 import { AdvicePage } from '../page/mine/advice_page';
 import { HelpPage } from '../page/mine/help_page';
+import { HistoryPage } from '../page/mine/history_page';
 import { PolicyPage } from '../page/mine/policy_page';
 import { PlayMvPage } from '../page/play/play_mv_page';
 
@@ -21,4 +22,5 @@ export const pages: Record<string, ComponentType<any>> = {
   HelpPage,
   AdvicePage,
   CourseSettingPage,
+  HistoryPage,
 };

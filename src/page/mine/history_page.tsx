@@ -1,0 +1,124 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { usePageNavigator } from '../../config/app_navigator';
+import { Application } from '../../config/application';
+import { MyColor, StandardColors } from '../../constant/my_color';
+import type { StorageMvInfo } from '../../entity/storage_mv_info';
+import { DbHelperCommon } from '../../utils/db_helpers';
+import { imgUrl } from '../../utils/endpoints';
+import { CachedImageView } from '../../widgets/cached_image_view';
+import { usePageState } from '../../widgets/use_page_state';
+import {
+  emptyHistoryText,
+  historyDate,
+  type HistoryTable,
+  HistoryPageState,
+} from './history_page_state';
+
+// Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
+const backPath = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
+const deleteOutlinePath =
+  'M6,19A2,2 0 0,0 8,21H16A2,2 0 0,0 18,19V7H6V19M8,9H16V19H8V9M15.5,4L14.5,3H9.5L8.5,4H5V6H19V4H15.5Z';
+
+function Glyph({ path, color, size }: { path: string; color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={path} fill={color} />
+    </Svg>
+  );
+}
+
+export function HistoryPage({ type }: { type: HistoryTable }) {
+  const navigator = usePageNavigator();
+  const state = usePageState(
+    () => new HistoryPageState(type, { db: new DbHelperCommon(type), navigator }),
+  );
+  return (
+    <View style={styles.page} testID={`history-page-${type}`}>
+      <View style={[styles.appBar, { paddingTop: Application.statusBarHeight ?? 0 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="history-back"
+          style={styles.barButton}
+          onPress={() => navigator.pop()}
+        >
+          <Glyph path={backPath} color={StandardColors.black} size={24} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="全部清除"
+          testID="history-clear"
+          style={styles.barButton}
+          onPress={() => state.onClearAllTap()}
+        >
+          <Glyph path={deleteOutlinePath} color={MyColor.primary} size={24} />
+        </Pressable>
+      </View>
+      {state.mvInfos.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{emptyHistoryText}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={state.mvInfos}
+          keyExtractor={(info, index) => String(info.id ?? 'row-' + index)}
+          renderItem={({ item }) => <HistoryRow state={state} info={item} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function HistoryRow({ state, info }: { state: HistoryPageState; info: StorageMvInfo }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`history-row-${info.id}`}
+      style={styles.row}
+      onPress={() => state.onItemTap(info)}
+      onLongPress={() => state.onItemLongPress(info)}
+    >
+      <CachedImageView width={50} height={75} url={imgUrl(info.pinyinName ?? '')} />
+      <View style={styles.texts}>
+        <View style={styles.titleLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {info.name}
+          </Text>
+          <Text style={styles.date}>{historyDate(info)}</Text>
+        </View>
+        <Text style={styles.section}>{'Section ' + (info.section ?? '')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColor.white },
+  appBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: MyColor.paper,
+  },
+  barButton: { height: 40, width: 48, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: MyColor.darkGray, fontSize: 18 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
+  titleLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  name: { color: MyColor.darkGray, fontSize: 16, flexShrink: 1, marginRight: 8 },
+  date: { color: MyColor.gray, fontSize: 14 },
+  section: { color: MyColor.darkGray, fontSize: 14, marginTop: 6 },
+});

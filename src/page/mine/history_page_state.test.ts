@@ -1,0 +1,226 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { StorageMvInfo } from '../../entity/storage_mv_info';
+import { createNodeSqlite } from '../../platform/sqlite/node';
+import { type AlertDialogSpec, DialogStack, pressLeftKey, pressRightKey } from '../../utils/dialog';
+import { DbHelperCommon } from '../../utils/db_helpers';
+import type { DbHelperDeps } from '../../utils/db_helpers_base';
+import { captureLogs } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import {
+  type ClipStore,
+  emptyHistoryText,
+  historyDate,
+  HistoryPageState,
+  type HistoryTable,
+} from './history_page_state';
+
+let root: string;
+let deps: DbHelperDeps;
+let logs: ReturnType<typeof captureLogs>;
+const opened: HistoryPageState[] = [];
+const stores: DbHelperCommon[] = [];
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'history-'));
+  deps = { sqlite: createNodeSqlite(), rootPath: async () => root };
+  logs = captureLogs();
+});
+afterEach(async () => {
+  for (const state of opened.splice(0)) state.unmount();
+  for (const store of stores.splice(0)) await store.close();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  logs.stop();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** A second store on the same file, as the player writes its records. */
+function tableOf(table: HistoryTable): DbHelperCommon {
+  const store = new DbHelperCommon(table, deps);
+  stores.push(store);
+  return store;
+}
+
+const record = (name: string, pinyinName: string, section: number, timestamp: number) =>
+  new StorageMvInfo({ name, pinyinName, section, timestamp });
+
+function fakeNavigator() {
+  const pushes: { page: string; params: unknown }[] = [];
+  const navigator: PageNavigator = {
+    async push(page, params) {
+      pushes.push({ page, params });
+      return undefined;
+    },
+    pop() {},
+  };
+  return { navigator, pushes };
+}
+
+async function openHistory(
+  table: HistoryTable,
+  { db, navigator }: { db?: ClipStore; navigator?: PageNavigator } = {},
+) {
+  const dialogs = new DialogStack();
+  const state = new HistoryPageState(table, {
+    db: db ?? new DbHelperCommon(table, deps),
+    navigator: navigator ?? fakeNavigator().navigator,
+    dialogs,
+  });
+  opened.push(state);
+  state.mount();
+  await state.getData();
+  return { state, dialogs };
+}
+
+/** The confirmation on top of the stack. */
+function topDialog(dialogs: DialogStack): AlertDialogSpec {
+  const top = dialogs.top;
+  if (top?.kind !== 'alert') throw new Error('no confirmation shown');
+  return top.spec;
+}
+
+const rows = (state: HistoryPageState) =>
+  state.mvInfos.map((info) => `${info.id}:${info.pinyinName}#${info.section}`);
+
+test('rows come newest record first by id, whatever their timestamps', async () => {
+  const history = tableOf('history');
+  await history.insert(record('甲', 'jia', 1, 3_000));
+  await history.insert(record('乙', 'yi', 2, 1_000));
+  await history.insert(record('丙', 'bing', 1, 2_000));
+  const { state } = await openHistory('history');
+  expect(rows(state)).toEqual(['3:bing#1', '2:yi#2', '1:jia#1']);
+});
+
+test.each([
+  [new Date(2020, 0, 1, 0, 0, 0, 0).getTime(), '2020-01-01 00:00:00'],
+  [new Date(2021, 11, 31, 23, 59, 59, 999).getTime(), '2021-12-31 23:59:59'],
+  [new Date(2024, 1, 29, 7, 5, 9, 40).getTime(), '2024-02-29 07:05:09'],
+])('timestamp %i shows the local date %s, without milliseconds', (timestamp, shown) => {
+  expect(historyDate(new StorageMvInfo({ timestamp }))).toBe(shown);
+});
+
+test('a tap plays that one clip as a film clip and the list is not read again on return', async () => {
+  const history = tableOf('history');
+  await history.insert(record('晨桥', 'chenqiao', 4, 1));
+  const { navigator, pushes } = fakeNavigator();
+  const { state } = await openHistory('history', { navigator });
+  state.onItemTap(state.mvInfos[0]);
+  await history.insert(record('晨桥', 'chenqiao', 4, 2));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(pushes).toEqual([
+    {
+      page: 'PlayMvPage',
+      params: {
+        mvs: [{ name: '晨桥', pinyinName: 'chenqiao', section: 4, type: 'mv' }],
+        index: 0,
+        isJudgeVip: false,
+      },
+    },
+  ]);
+  expect(state.mvInfos).toHaveLength(1);
+});
+
+test('a long press asks, and "删除" removes every record of that clip', async () => {
+  const history = tableOf('history');
+  await history.insert(record('晨桥', 'chenqiao', 4, 1));
+  await history.insert(record('合租公寓', 'hezu', 4, 2));
+  await history.insert(record('晨桥', 'chenqiao', 4, 3));
+  await history.insert(record('晨桥', 'chenqiao', 5, 4));
+  const { state, dialogs } = await openHistory('history');
+
+  state.onItemLongPress(state.mvInfos[1]);
+  const spec = topDialog(dialogs);
+  expect(spec).toMatchObject({
+    title: '删除',
+    content: '是否删除晨桥-Section 4?',
+    leftKeyText: '取消',
+    rightKeyText: '删除',
+  });
+  pressLeftKey(dialogs.handleOf(dialogs.top!.id), spec);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(state.mvInfos).toHaveLength(4);
+
+  state.onItemLongPress(state.mvInfos[1]);
+  pressRightKey(dialogs.handleOf(dialogs.top!.id), topDialog(dialogs));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(rows(state)).toEqual(['4:chenqiao#5', '2:hezu#4']);
+  expect(await history.getAll()).toHaveLength(2);
+});
+
+test.each<[HistoryTable, HistoryTable]>([
+  ['history', 'favorite'],
+  ['favorite', 'history'],
+])('the %s screen deletes and clears only its own table, never %s', async (own, other) => {
+  for (const table of [own, other]) {
+    const store = tableOf(table);
+    await store.insert(record('晨桥', 'chenqiao', 1, 1));
+    await store.insert(record('合租公寓', 'hezu', 2, 2));
+  }
+  const { state, dialogs } = await openHistory(own);
+
+  state.onItemLongPress(state.mvInfos[0]);
+  pressRightKey(dialogs.handleOf(dialogs.top!.id), topDialog(dialogs));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(rows(state)).toEqual(['1:chenqiao#1']);
+
+  state.onClearAllTap();
+  pressRightKey(dialogs.handleOf(dialogs.top!.id), topDialog(dialogs));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(state.mvInfos).toEqual([]);
+  expect(await tableOf(own).getAll()).toEqual([]);
+  expect((await tableOf(other).getAll()).map((r) => r.pinyinName)).toEqual(['chenqiao', 'hezu']);
+});
+
+test('an empty table shows the empty text; clear-all still asks and succeeds', async () => {
+  const { state, dialogs } = await openHistory('favorite');
+  expect(state.mvInfos).toEqual([]);
+  expect(emptyHistoryText).toBe('没有记录，赶快学习吧～');
+
+  state.onClearAllTap();
+  const spec = topDialog(dialogs);
+  expect(spec).toMatchObject({
+    title: '全部清除',
+    content: '清除后不可恢复！',
+    leftKeyText: '取消',
+    rightKeyText: '删除',
+  });
+  pressRightKey(dialogs.handleOf(dialogs.top!.id), spec);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(dialogs.entries).toEqual([]);
+  expect(state.mvInfos).toEqual([]);
+  expect(logs.lines).toContain('remove table favorite');
+});
+
+test('a failing store leaves the list as it was', async () => {
+  const history = tableOf('history');
+  await history.insert(record('晨桥', 'chenqiao', 1, 1));
+  let fail = false;
+  const flaky: ClipStore = {
+    getAll: () => (fail ? Promise.reject(new Error('locked')) : history.getAll()),
+    delete: () => Promise.reject(new Error('locked')),
+    removeAll: () => Promise.reject(new Error('locked')),
+    close: async () => {},
+  };
+  const { state } = await openHistory('history', { db: flaky });
+  expect(state.mvInfos).toHaveLength(1);
+  fail = true;
+  await state.deleteClip(state.mvInfos[0]);
+  await state.clearAll();
+  await state.getData();
+  expect(rows(state)).toEqual(['1:chenqiao#1']);
+});
+
+test('closing the screen closes its store', async () => {
+  const closed: string[] = [];
+  const store: ClipStore = {
+    getAll: async () => [],
+    delete: async () => 0,
+    removeAll: async () => {},
+    close: async () => void closed.push('closed'),
+  };
+  const { state } = await openHistory('history', { db: store });
+  state.unmount();
+  expect(closed).toEqual(['closed']);
+});

@@ -1,0 +1,118 @@
+import type { Mv } from '../../entity/mv';
+import type { StorageMvInfo } from '../../entity/storage_mv_info';
+import { type DialogPresenter, DialogStack } from '../../utils/dialog';
+import { log } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import { TimeUtil } from '../../utils/time_util';
+
+export type HistoryTable = 'history' | 'favorite';
+
+/** What the screen needs of its clip table. */
+export interface ClipStore {
+  getAll(): Promise<StorageMvInfo[]>;
+  delete(pinyinName: string, section: number): Promise<number>;
+  removeAll(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface HistoryPageDeps {
+  db: ClipStore;
+  navigator: PageNavigator;
+  dialogs?: DialogPresenter;
+}
+
+export const emptyHistoryText = '没有记录，赶快学习吧～';
+
+/** A record's date: local "YYYY-MM-DD hh:mm:ss", without the milliseconds. */
+export function historyDate(info: StorageMvInfo): string {
+  return info.timestamp === undefined
+    ? ''
+    : TimeUtil.formatMillisecondsToDate(info.timestamp).slice(0, -4);
+}
+
+/** The watched ("history") or favourite ("favorite") clips, newest record first. */
+export class HistoryPageState extends PageState {
+  mvInfos: StorageMvInfo[] = [];
+  private readonly db: ClipStore;
+  private readonly dialogs: DialogPresenter;
+
+  constructor(
+    readonly type: HistoryTable,
+    private readonly deps: HistoryPageDeps,
+  ) {
+    super();
+    this.db = deps.db;
+    this.dialogs = deps.dialogs ?? DialogStack.instance;
+  }
+
+  protected override initState(): void {
+    void this.getData();
+  }
+
+  protected override dispose(): void {
+    void this.db.close().catch((error: unknown) => log('HistoryPage close: ' + error));
+  }
+
+  async getData(): Promise<void> {
+    try {
+      const all = await this.db.getAll();
+      all.sort((a, b) => (b.id ?? 0) - (a.id ?? 0));
+      this.setState(() => (this.mvInfos = all));
+    } catch (error) {
+      log('HistoryPage getData: ' + String(error));
+    }
+  }
+
+  /** Plays the one clip; the list stays as it is when the player closes. */
+  onItemTap(info: StorageMvInfo): void {
+    const mv: Mv = {
+      name: info.name ?? '',
+      pinyinName: info.pinyinName ?? '',
+      section: info.section ?? 0,
+      type: 'mv',
+    };
+    void this.deps.navigator.push('PlayMvPage', { mvs: [mv], index: 0, isJudgeVip: false });
+  }
+
+  onItemLongPress(info: StorageMvInfo): void {
+    this.dialogs.showDialog({
+      title: '删除',
+      content: '是否删除' + (info.name ?? '') + '-Section ' + (info.section ?? '') + '?',
+      leftKeyText: '取消',
+      rightKeyText: '删除',
+      rightKeyAction: () => void this.deleteClip(info),
+    });
+  }
+
+  onClearAllTap(): void {
+    this.dialogs.showDialog({
+      title: '全部清除',
+      content: '清除后不可恢复！',
+      leftKeyText: '取消',
+      rightKeyText: '删除',
+      rightKeyAction: () => void this.clearAll(),
+    });
+  }
+
+  /** Every record of the clip goes, so a clip watched twice leaves no row behind. */
+  async deleteClip(info: StorageMvInfo): Promise<void> {
+    try {
+      await this.db.delete(info.pinyinName ?? '', info.section ?? 0);
+    } catch (error) {
+      log('HistoryPage delete: ' + String(error));
+      return;
+    }
+    await this.getData();
+  }
+
+  async clearAll(): Promise<void> {
+    try {
+      await this.db.removeAll();
+    } catch (error) {
+      log('HistoryPage removeAll: ' + String(error));
+      return;
+    }
+    await this.getData();
+  }
+}
