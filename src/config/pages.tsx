@@ -8,6 +8,10 @@ import { HelpPage } from '../page/mine/help_page';
 import { HistoryPage } from '../page/mine/history_page';
 import { PolicyPage } from '../page/mine/policy_page';
 import { PlayMvPage } from '../page/play/play_mv_page';
+import { SearchPage } from '../page/search/search_page';
+import { SearchResultPage } from '../page/search/search_result_page';
+import { TrainPage } from '../page/sentence_train/train_page';
+import { MvDetailPage } from '../page/video/mv_detail_page';
 
 /**
  * Every screen that can be pushed above the root, by name. A screen receives its params as
@@ -23,4 +27,8 @@ export const pages: Record<string, ComponentType<any>> = {
   AdvicePage,
   CourseSettingPage,
   HistoryPage,
+  MvDetailPage,
+  SearchPage,
+  SearchResultPage,
+  TrainPage,
 };

@@ -1,0 +1,32 @@
+import type { MediaType } from '../../entity/mv';
+import { pushNewPage } from '../../config/navigator_util';
+import type { PageNavigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+
+export interface HomeTab {
+  title: string;
+  pageType: MediaType;
+}
+
+/** The Home tab: films and TV series, and the way to search. */
+export class HomePageState extends PageState {
+  readonly tabs: readonly HomeTab[] = [
+    { title: '电影', pageType: 'mv' },
+    { title: '美剧', pageType: 'tv' },
+  ];
+  /** The tab shown; each visit builds its catalogue anew. */
+  currentIndex = 0;
+
+  constructor(private readonly navigator: PageNavigator) {
+    super();
+  }
+
+  onTabTapped(index: number): void {
+    if (index === this.currentIndex) return;
+    this.setState(() => (this.currentIndex = index));
+  }
+
+  openSearch(): void {
+    void pushNewPage(this.navigator, { name: 'SearchPage' });
+  }
+}

@@ -1,0 +1,168 @@
+import { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePageNavigator } from '../../config/app_navigator';
+import { TextStyles } from '../../config/text_styles';
+import { argb, MyColor, StandardColors } from '../../constant/my_color';
+import { CatalogueIcon } from '../../widgets/catalogue_icons';
+import { LightTheme } from '../../widgets/light_theme';
+import { Line } from '../../widgets/line';
+import { usePageState } from '../../widgets/use_page_state';
+import { SearchPageState } from './search_page_state';
+
+type Row =
+  | { kind: 'suggestion' | 'history'; text: string; key: string; last: boolean }
+  | { kind: 'historyHeader'; key: string };
+
+/** Suggestions, the history heading and the history, as one list so long lists stay cheap. */
+function rowsOf(suggestions: readonly string[], history: readonly string[]): Row[] {
+  const rows: Row[] = suggestions.map((text, i) => ({
+    kind: 'suggestion',
+    text,
+    key: `s${i}`,
+    last: i === suggestions.length - 1,
+  }));
+  rows.push({ kind: 'historyHeader', key: 'header' });
+  history.forEach((text, i) =>
+    rows.push({ kind: 'history', text, key: `h${i}`, last: i === history.length - 1 }),
+  );
+  return rows;
+}
+
+/** Search: the box, suggestions while typing, and the search history. */
+export function SearchPage() {
+  const navigator = usePageNavigator();
+  const state = usePageState(() => new SearchPageState({ navigator }));
+  const insets = useSafeAreaInsets();
+  const { suggestions, history } = state;
+  const rows = useMemo(() => rowsOf(suggestions, history), [suggestions, history]);
+
+  const renderRow = ({ item }: { item: Row }) => {
+    if (item.kind === 'historyHeader') {
+      return (
+        <View style={styles.historyHeader}>
+          <Text style={TextStyles.textBoldDark20}>搜索历史</Text>
+          <Pressable
+            testID="clear-history"
+            accessibilityRole="button"
+            style={styles.clear}
+            onPress={() => void state.clearHistory()}
+          >
+            <Text style={TextStyles.textGrey14}>清空历史</Text>
+            <CatalogueIcon name="delete" size={18} color={StandardColors.grey} />
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <View>
+        <Pressable
+          testID={`${item.kind}-row`}
+          accessibilityRole="button"
+          style={styles.wordRow}
+          onPress={() => void state._pushNewPage(item.text)}
+        >
+          <Text style={styles.word}>{item.text}</Text>
+        </Pressable>
+        {!item.last && <Line color={StandardColors.grey} height={0.2} />}
+      </View>
+    );
+  };
+
+  return (
+    <LightTheme
+      child={
+        <View style={styles.page} testID="search-page">
+          <View style={[styles.bar, { paddingTop: insets.top }]}>
+            <View style={styles.barRow}>
+              <Pressable
+                testID="app-bar-back"
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                style={styles.iconButton}
+                onPress={() => navigator.pop()}
+              >
+                <CatalogueIcon name="arrowLeft" size={24} color={StandardColors.black54} />
+              </Pressable>
+              <View style={styles.box}>
+                <CatalogueIcon name="magnify" size={20} color={StandardColors.grey} />
+                <TextInput
+                  testID="search-input"
+                  style={styles.input}
+                  placeholder={state.hintWord}
+                  placeholderTextColor={StandardColors.grey}
+                  numberOfLines={1}
+                  returnKeyType="search"
+                  autoCorrect={false}
+                  onChangeText={(text) => state.onTextChanged(text)}
+                  onSubmitEditing={() => void state.onSearchPressed()}
+                />
+              </View>
+              <Pressable
+                testID="search-button"
+                accessibilityRole="button"
+                style={styles.searchButton}
+                onPress={() => void state.onSearchPressed()}
+              >
+                <Text style={styles.searchText}>搜索</Text>
+              </Pressable>
+            </View>
+          </View>
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderRow}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            windowSize={9}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: StandardColors.white },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    flex: 1,
+    height: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 5,
+    backgroundColor: argb(0xfff5f5f5),
+    paddingHorizontal: 8,
+  },
+  input: {
+    flex: 1,
+    marginLeft: 6,
+    fontSize: 16,
+    color: argb(0xff6a6c7a),
+    paddingVertical: 0,
+    borderWidth: 0,
+    // The browser's focus ring would draw a border the box does not have.
+    outlineWidth: 0,
+  },
+  searchButton: {
+    height: 48,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchText: { color: MyColor.primary, fontSize: 16 },
+  historyHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  clear: { flexDirection: 'row', alignItems: 'center' },
+  wordRow: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
+  word: { fontSize: 16, color: StandardColors.black, textAlign: 'left' },
+});

@@ -1,0 +1,160 @@
+import { MovieEntity, type MovieInfos } from '../../entity/movie_infos';
+import { TvEntity, type TvInfos } from '../../entity/tv_infos';
+import { pushNewPage } from '../../config/navigator_util';
+import { mvsUrl, tvsUrl } from '../../utils/endpoints';
+import { HttpUtil } from '../../utils/http_util';
+import { log } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import { PrefKeys } from '../../utils/pref_keys';
+import { SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { TitleNameIndex } from './title_name_index';
+
+/** Shown as the box's hint and searched when the box is empty. */
+export const hintWord = '阿甘正传';
+
+export const loadFailedText = '请求网络数据异常';
+
+/** What the results screen is opened with. */
+export interface SearchResultParams {
+  keyword: string;
+  movieDataList?: MovieInfos[];
+  tvDataList?: TvInfos[];
+}
+
+/** The history with `keyword` first and every string once, first occurrence kept. */
+export function withKeywordFirst(history: readonly string[], keyword: string): string[] {
+  return [...new Set([keyword, ...history])];
+}
+
+/** The stored history: a JSON array of strings; anything else reads as no history. */
+export function decodeHistory(stored: string): string[] {
+  if (stored === '') return [];
+  try {
+    const value: unknown = JSON.parse(stored);
+    return Array.isArray(value) ? value.map((entry) => String(entry)) : [];
+  } catch {
+    return [];
+  }
+}
+
+export interface SearchPageDeps {
+  navigator: PageNavigator;
+  toast?: (message: string) => void;
+}
+
+/** The search screen: the loaded title lists, suggestions while typing, and the history. */
+export class SearchPageState extends PageState {
+  readonly hintWord = hintWord;
+  /** The box's text. */
+  text = '';
+  suggestions: string[] = [];
+  history: string[] = [];
+  movieDataList: MovieInfos[] | undefined = undefined;
+  tvDataList: TvInfos[] | undefined = undefined;
+
+  private _movieIndex: TitleNameIndex | undefined;
+  private _tvIndex: TitleNameIndex | undefined;
+  private _historyRead: Promise<void> = Promise.resolve();
+  private readonly toast: (message: string) => void;
+
+  constructor(private readonly deps: SearchPageDeps) {
+    super();
+    this.toast = deps.toast ?? ((message) => ToastUtil.showToast(message));
+  }
+
+  protected override initState(): void {
+    this._historyRead = this.getHistoryWords();
+    void this.getMvs();
+    void this.getTvs();
+  }
+
+  async getHistoryWords(): Promise<void> {
+    let stored: string;
+    try {
+      stored = await SpUtil.instance.getString(PrefKeys.searchHistory);
+    } catch (error) {
+      log('getHistoryWords error: ' + (error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    const words = decodeHistory(stored);
+    if (words.length === 0) return;
+    this.setState(() => this.history.push(...words));
+  }
+
+  async getMvs(): Promise<void> {
+    try {
+      const data = await HttpUtil.instance.get(mvsUrl());
+      const list = MovieEntity.fromJson(data).movieInfos?.filter((m) => m !== undefined);
+      this.movieDataList = list;
+      this._movieIndex = list && new TitleNameIndex(list);
+    } catch (error) {
+      log('getMvs error: ' + (error instanceof Error ? error.message : String(error)));
+      if (this.mounted) this.toast(loadFailedText);
+    }
+  }
+
+  async getTvs(): Promise<void> {
+    try {
+      const data = await HttpUtil.instance.get(tvsUrl());
+      const list = TvEntity.fromJson(data).tvInfos?.filter((t) => t !== undefined);
+      this.tvDataList = list;
+      this._tvIndex = list && new TitleNameIndex(list);
+    } catch (error) {
+      log('getTvs error: ' + (error instanceof Error ? error.message : String(error)));
+      if (this.mounted) this.toast(loadFailedText);
+    }
+  }
+
+  /** Every change of the box's text. */
+  onTextChanged(text: string): void {
+    this.text = text;
+    this.getSimilarWords(text);
+  }
+
+  /**
+   * Names of films, then of TV titles, that start with or contain `text`. Before the films
+   * arrive, or for an empty text, the shown suggestions stay as they are.
+   */
+  getSimilarWords(text: string): void {
+    if (!this._movieIndex || text === '') return;
+    const films = this._movieIndex.match(text);
+    const tvs = this._tvIndex ? this._tvIndex.match(text) : [];
+    this.setState(() => (this.suggestions = tvs.length ? [...films, ...tvs] : films));
+  }
+
+  /** The "搜索" button and the keyboard's search key: the box's text, or the hint word. */
+  onSearchPressed(): Promise<void> {
+    return this._pushNewPage(this.text === '' ? this.hintWord : this.text);
+  }
+
+  /** Puts `keyword` first in the history, stores it and opens the results. */
+  async _pushNewPage(keyword: string): Promise<void> {
+    // The stored history is read first, so a quick search cannot overwrite it with less.
+    await this._historyRead;
+    const history = withKeywordFirst(this.history, keyword);
+    this.setState(() => (this.history = history));
+    try {
+      await SpUtil.instance.setString(PrefKeys.searchHistory, JSON.stringify(history));
+    } catch (error) {
+      log('saveHistory error: ' + (error instanceof Error ? error.message : String(error)));
+    }
+    const params: SearchResultParams = {
+      keyword,
+      movieDataList: this.movieDataList,
+      tvDataList: this.tvDataList,
+    };
+    void pushNewPage(this.deps.navigator, { name: 'SearchResultPage', params });
+  }
+
+  /** "清空历史": no confirmation. */
+  async clearHistory(): Promise<void> {
+    this.setState(() => (this.history = []));
+    try {
+      await SpUtil.instance.remove(PrefKeys.searchHistory);
+    } catch (error) {
+      log('clearHistory error: ' + (error instanceof Error ? error.message : String(error)));
+    }
+  }
+}

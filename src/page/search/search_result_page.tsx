@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+
+import { usePageNavigator } from '../../config/app_navigator';
+import { TextStyles } from '../../config/text_styles';
+import { argb, MyColor } from '../../constant/my_color';
+import type { MediaInfos } from '../../entity/media_infos';
+import type { MediaType } from '../../entity/mv';
+import { ScreenUtil } from '../../utils/screen_util';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { Button } from '../../widgets/button';
+import { LightTheme, lightThemeData } from '../../widgets/light_theme';
+import { MvListItemRow, openMvDetail } from '../../widgets/search_result_item';
+import { usePageState } from '../../widgets/use_page_state';
+import type { SearchResultParams } from './search_page_state';
+import { type SearchResult, SearchResultPageState } from './search_result_page_state';
+
+/** The titles whose names hold the keyword, or the offer to ask for the title. */
+export function SearchResultPage(props: SearchResultParams) {
+  const navigator = usePageNavigator();
+  const state = usePageState(() => new SearchResultPageState(props, { navigator }));
+  const onPress = useCallback(
+    (type: MediaType, media: MediaInfos) => openMvDetail(navigator, type, media),
+    [navigator],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<SearchResult>) => (
+      <MvListItemRow type={item.type} media={item.media} onPress={onPress} />
+    ),
+    [onPress],
+  );
+
+  return (
+    <LightTheme
+      child={
+        <View style={styles.page} testID="search-result-page">
+          <BackAppBar
+            title={state.title}
+            backgroundColor={lightThemeData.appBar.backgroundColor}
+            iconColor={lightThemeData.appBar.iconColor}
+            titleColor={argb(0x73000000)}
+            onBack={() => navigator.pop()}
+          />
+          {state.results.length > 0 ? (
+            <FlatList
+              data={state.results}
+              keyExtractor={(item, index) => `${item.type}-${item.media.pinyinName ?? ''}-${index}`}
+              renderItem={renderItem}
+              initialNumToRender={6}
+              maxToRenderPerBatch={6}
+              windowSize={7}
+            />
+          ) : (
+            <View style={styles.empty} testID="no-result">
+              <Text style={TextStyles.textBoldDark16}>{state.noResultText}</Text>
+              <View
+                style={{
+                  marginTop: ScreenUtil.setWidth(16),
+                  width: ScreenUtil.setWidth(300),
+                  height: ScreenUtil.setWidth(80),
+                }}
+              >
+                <Button
+                  testID="tell-us"
+                  text="告诉我们"
+                  color={MyColor.primary}
+                  onPressed={() => state.tellUs()}
+                />
+              </View>
+            </View>
+          )}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

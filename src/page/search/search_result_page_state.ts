@@ -1,0 +1,87 @@
+import type { MediaInfos } from '../../entity/media_infos';
+import type { MovieInfos } from '../../entity/movie_infos';
+import type { MediaType } from '../../entity/mv';
+import type { TvInfos } from '../../entity/tv_infos';
+import { CommonUtil } from '../../utils/common_util';
+import { tellUsUrl } from '../../utils/endpoints';
+import { HttpUtil } from '../../utils/http_util';
+import { log } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import { ToastUtil } from '../../utils/toast_util';
+import type { SearchResultParams } from './search_page_state';
+import { matchTitles } from './title_name_index';
+
+export const tellUsThanksText = '已收到您的嘱咐啦，电影已经在路上啦～';
+
+export interface SearchResult {
+  type: MediaType;
+  media: MediaInfos;
+}
+
+export interface SearchResultPageDeps {
+  navigator: PageNavigator;
+  toast?: (message: string) => void;
+}
+
+/** The results of one keyword over the lists the search screen had loaded. */
+export class SearchResultPageState extends PageState {
+  mvList: MovieInfos[] = [];
+  tvList: TvInfos[] = [];
+  /** The rows: the matching films, then the matching TV titles, as the detail screen takes them. */
+  results: SearchResult[] = [];
+  readonly keyword: string;
+
+  private readonly toast: (message: string) => void;
+
+  constructor(
+    private readonly params: SearchResultParams,
+    private readonly deps: SearchResultPageDeps,
+  ) {
+    super();
+    this.keyword = params.keyword;
+    this.toast = deps.toast ?? ((message) => ToastUtil.showToast(message));
+  }
+
+  protected override initState(): void {
+    this.search();
+  }
+
+  get title(): string {
+    return '跟“' + this.keyword + '“有关的结果';
+  }
+
+  get noResultText(): string {
+    return '没有 ' + this.keyword + ' 的搜索结果～';
+  }
+
+  /** Films, then TV titles; without the film list nothing is matched. */
+  search(): void {
+    const { movieDataList, tvDataList } = this.params;
+    if (!movieDataList) return;
+    const films = matchTitles(movieDataList, this.keyword);
+    const tvs = tvDataList ? matchTitles(tvDataList, this.keyword) : [];
+    this.setState(() => {
+      this.mvList = films;
+      this.tvList = tvs;
+      this.results = [
+        ...CommonUtil.toMediaInfos({ movieInfos: films, type: 'mv' }).map(
+          (media): SearchResult => ({ type: 'mv', media }),
+        ),
+        ...CommonUtil.toMediaInfos({ tvInfos: tvs, type: 'tv' }).map((media): SearchResult => ({
+          type: 'tv',
+          media,
+        })),
+      ];
+    });
+  }
+
+  /** "告诉我们": asks for the title without waiting, thanks the user and goes back. */
+  tellUs(): void {
+    HttpUtil.instance.get(tellUsUrl(this.keyword)).catch((error: unknown) => {
+      log('tellUs error: ' + (error instanceof Error ? error.message : String(error)));
+    });
+    this.toast(tellUsThanksText);
+    this.deps.navigator.pop();
+  }
+}

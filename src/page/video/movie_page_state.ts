@@ -1,0 +1,167 @@
+import type { MediaInfos } from '../../entity/media_infos';
+import { MovieEntity } from '../../entity/movie_infos';
+import type { MediaType } from '../../entity/mv';
+import { TvEntity } from '../../entity/tv_infos';
+import { CommonUtil } from '../../utils/common_util';
+import { homeUrl } from '../../utils/endpoints';
+import { HttpUtil } from '../../utils/http_util';
+import { log } from '../../utils/log';
+import type { PageNavigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import { ToastUtil } from '../../utils/toast_util';
+
+/** Genre labels; the index is the `type` the catalogue is asked for. */
+export const movieTypes = [
+  '全部',
+  '喜剧',
+  '爱情',
+  '动作',
+  '枪战',
+  '恐怖',
+  '悬疑',
+  '动画',
+  '魔幻',
+  '科幻',
+  '青春',
+  '传记',
+] as const;
+
+/** Sort labels; the index is the `sortType`. */
+export const movieConditions = ['播放量', '按评分', '按点赞', '按难度'] as const;
+
+/** After every this many titles the list holds an advertisement slot. */
+export const adEvery = 4;
+
+export const loadFailedText = '请求网络数据异常';
+
+export interface MoviePageDeps {
+  navigator: PageNavigator;
+  toast?: (message: string) => void;
+}
+
+/** One tab of the Home screen: the catalogue of one media kind, filtered, sorted, paged. */
+export class MoviePageState extends PageState {
+  mediaList: MediaInfos[] = [];
+  readonly types: readonly string[] = movieTypes;
+  readonly conditions: readonly string[] = movieConditions;
+  typeIndex = 0;
+  conditionIndex = 0;
+  sortAscending = false;
+  /** A load-more request is on its way (the footer shows it; the gesture has already ended). */
+  loadingMore = false;
+
+  /** Counts replace loads: an answer sent before the latest one describes a list no longer asked for. */
+  private _generation = 0;
+  private _pendingMore = 0;
+  private readonly toast: (message: string) => void;
+
+  constructor(
+    readonly pageType: MediaType,
+    private readonly deps: MoviePageDeps,
+  ) {
+    super();
+    this.toast = deps.toast ?? ((message) => ToastUtil.showToast(message));
+  }
+
+  protected override initState(): void {
+    void this._queryData();
+  }
+
+  /** The catalogue address for the current genre, sort and direction. */
+  _joinUrl({ num = 0 }: { num?: number } = {}): string {
+    return homeUrl(this.pageType, {
+      type: this.typeIndex,
+      sortType: this.conditionIndex,
+      sortOrder: this.sortAscending ? 1 : 0,
+      num,
+    });
+  }
+
+  /** One page of titles; rejects when the request or the reading of any record fails. */
+  async _queryHomeData(url: string): Promise<MediaInfos[]> {
+    const data = await HttpUtil.instance.get(url);
+    if (this.pageType === 'mv') {
+      return CommonUtil.toMediaInfos({
+        movieInfos: MovieEntity.fromJson(data).movieInfos,
+        type: 'mv',
+      });
+    }
+    return CommonUtil.toMediaInfos({ tvInfos: TvEntity.fromJson(data).tvInfos, type: 'tv' });
+  }
+
+  /**
+   * Loads a page: a new list from the start, or (`isOnLoad`) the titles after those shown.
+   * A failure keeps the list and shows the toast. Answers that a later load has overtaken are
+   * dropped: a replace answer sent before another replace load, and an appended page whose
+   * starting point is no longer the end of the list (it was appended already, or replaced).
+   */
+  async _queryData({ isOnLoad = false }: { isOnLoad?: boolean } = {}): Promise<void> {
+    const generation = isOnLoad ? this._generation : ++this._generation;
+    const num = isOnLoad ? this.mediaList.length : 0;
+    if (isOnLoad) this._moreStarted();
+    let titles: MediaInfos[];
+    try {
+      titles = await this._queryHomeData(this._joinUrl({ num }));
+    } catch (error) {
+      if (isOnLoad) this._moreEnded();
+      log('_queryData error: ' + (error instanceof Error ? error.message : String(error)));
+      if (generation === this._generation && this.mounted) this.toast(loadFailedText);
+      return;
+    }
+    if (isOnLoad) this._moreEnded();
+    if (generation !== this._generation) return;
+    if (isOnLoad && this.mediaList.length !== num) return;
+    this.setState(() => {
+      this.mediaList = isOnLoad ? [...this.mediaList, ...titles] : titles;
+    });
+  }
+
+  /** A tap on a genre label. */
+  onTypeTap(index: number): Promise<void> {
+    this.setState(() => (this.typeIndex = index));
+    return this._queryData();
+  }
+
+  /** A tap on a sort label: every tap flips the direction, on the selected label too. */
+  onConditionTap(index: number): Promise<void> {
+    this.setState(() => {
+      this.conditionIndex = index;
+      this.sortAscending = !this.sortAscending;
+    });
+    return this._queryData();
+  }
+
+  /** Pull down: a fresh first page; the gesture ends without waiting. */
+  onRefresh(): Promise<void> {
+    return this._queryData();
+  }
+
+  /** Pull up at the end: the next page; the gesture ends without waiting. */
+  onLoad(): Promise<void> {
+    return this._queryData({ isOnLoad: true });
+  }
+
+  /** Whether the arrow of sort label `index` points up. */
+  arrowUp(index: number): boolean {
+    return this.sortAscending && index === this.conditionIndex;
+  }
+
+  /** Whether an advertisement slot follows the title at `index` (the 4th, 8th, ...). */
+  hasAdSlotAfter(index: number): boolean {
+    return (index + 1) % adEvery === 0;
+  }
+
+  openDetail(media: MediaInfos): void {
+    void this.deps.navigator.push('MvDetailPage', { type: this.pageType, movieInfo: media });
+  }
+
+  private _moreStarted(): void {
+    this._pendingMore++;
+    if (!this.loadingMore) this.setState(() => (this.loadingMore = true));
+  }
+
+  private _moreEnded(): void {
+    this._pendingMore--;
+    if (this._pendingMore === 0) this.setState(() => (this.loadingMore = false));
+  }
+}
