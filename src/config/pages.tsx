@@ -10,7 +10,6 @@ import { PolicyPage } from '../page/mine/policy_page';
 import { PlayMvPage } from '../page/play/play_mv_page';
 import { SearchPage } from '../page/search/search_page';
 import { SearchResultPage } from '../page/search/search_result_page';
-import { TrainPage } from '../page/sentence_train/train_page';
 import { MvDetailPage } from '../page/video/mv_detail_page';
 
 /**
@@ -30,5 +29,4 @@ export const pages: Record<string, ComponentType<any>> = {
   MvDetailPage,
   SearchPage,
   SearchResultPage,
-  TrainPage,
 };
