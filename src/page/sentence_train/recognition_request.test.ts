@@ -1,0 +1,153 @@
+import { once } from 'node:events';
+import { readFile } from 'node:fs/promises';
+import { type IncomingMessage, type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { FakeAudioPlayer } from '../../platform/audio_player/fake';
+import { TempDirFileStore } from '../../platform/files/fake';
+import { MemoryPreferences } from '../../platform/preferences/fake';
+import { FakeRecorderPlatform } from '../../platform/recorder/fake';
+import { EventBus } from '../../provider/global_event_bus';
+import { PlayRecordModel } from '../../provider/play_record_model';
+import { PlaySongsModel } from '../../provider/play_songs_model';
+import { RecordAudioModel } from '../../provider/record_audio_model';
+import { DialogStack } from '../../utils/dialog';
+import { AppFiles } from '../../utils/file_store';
+import { HttpUtil } from '../../utils/http_util';
+import { captureLogs } from '../../utils/log';
+import { SpUtil } from '../../utils/sp_util';
+import { SheetNavigator } from '../../widgets/modal_bottom_sheet_route';
+import { TrainPageState } from './train_page_state';
+
+interface Seen {
+  url: string;
+  rawHeaders: string[];
+  body: Buffer;
+}
+
+let server: Server;
+let base: string;
+let seen: Seen[];
+let files: TempDirFileStore;
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+beforeAll(async () => {
+  server = createServer(async (req, res) => {
+    const body = await readBody(req);
+    seen.push({ url: req.url ?? '', rawHeaders: req.rawHeaders, body });
+    res.writeHead(200, { 'content-type': 'application/json' });
+    if (req.url?.startsWith('/v12/speechtoken')) {
+      res.end(
+        JSON.stringify({ Token: { Id: 'a'.repeat(32), ExpireTime: 4102444800, UserId: '7' } }),
+      );
+    } else {
+      res.end(
+        JSON.stringify({
+          task_id: 't',
+          result: 'excuse me where is the train station',
+          status: 20000000,
+          message: 'SUCCESS',
+        }),
+      );
+    }
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  seen = [];
+  files = new TempDirFileStore();
+  AppFiles.store = files;
+  SpUtil.resetForTests(new MemoryPreferences({ 'X-Litemall-Token': 'session-1' }));
+  HttpUtil.resetForTests();
+});
+
+afterEach(() => files.dispose());
+
+test('the recognition request goes out as the gateway expects: its headers, flags and the whole WAV', async () => {
+  const recorders = new FakeRecorderPlatform(files);
+  recorders.secondsPerRecording = 0.5;
+  const state = new TrainPageState(
+    { pinyinName: 'film', section: 1 },
+    {
+      songs: new PlaySongsModel(new FakeAudioPlayer()),
+      recordModel: new RecordAudioModel({
+        recorders,
+        files,
+        fileSaveRootPath: async () => files.root,
+        toast: () => undefined,
+      }),
+      recordPlayer: new PlayRecordModel(new FakeAudioPlayer()),
+      wordPlayer: new PlayRecordModel(new FakeAudioPlayer()),
+      wordDb: { insert: async (word) => word, close: async () => undefined },
+      http: HttpUtil.instance,
+      files,
+      fileSaveRootPath: async () => files.root,
+      getLyrics: async () =>
+        '[00:00.000]Excuse me, where is the train station?\n[00:00.000]打扰一下，火车站在哪里？',
+      dialogs: new DialogStack(),
+      toast: () => undefined,
+      bus: new EventBus(),
+      wordSheet: () => null,
+      sheetContext: { navigator: new SheetNavigator() },
+      settings: {
+        asrGatewayUrl: base + '/stream/v1/asr',
+        asrHost: 'nls-gateway.example',
+        asrAppKey: 'devasrappkey0001',
+        transUrl: base + '/api/trans/vip/translate',
+        transAppId: '20260000000001',
+      },
+      urls: {
+        sentence: () => base + '/v12/sentence',
+        speechToken: (salt = '1') => `${base}/v12/speechtoken?salt=${salt}&sign=s`,
+        transSign: (word, salt = '1') => `${base}/v12/transsign?query=${word}&salt=${salt}&sign=s`,
+      },
+    },
+  );
+  state.mount();
+  await new Promise((resolve) => setImmediate(resolve));
+  const logs = captureLogs();
+  await state.record(0);
+  await state.record(0, { isRecording: true });
+  logs.stop();
+  state.unmount();
+
+  const asr = seen.find((request) => request.url.startsWith('/stream/v1/asr'));
+  expect(asr?.url).toBe(
+    '/stream/v1/asr?appkey=devasrappkey0001&format=pcm&sample_rate=16000' +
+      '&enable_punctuation_prediction=false&enable_inverse_text_normalization=true' +
+      '&enable_voice_detection=false',
+  );
+  const names = (asr?.rawHeaders ?? [])
+    .filter((_, i) => i % 2 === 0)
+    .map((name) => name.toLowerCase());
+  // The client library writes Content-Type in the slot of its own defaults; the others follow
+  // in the order the screen gives them.
+  const ours = ['x-nls-token', 'content-length', 'host'];
+  expect(names.filter((name) => ours.includes(name))).toEqual(ours);
+  expect(names).toContain('content-type');
+  const header = (name: string) => {
+    const raw = asr?.rawHeaders ?? [];
+    const i = raw.findIndex((value, j) => j % 2 === 0 && value.toLowerCase() === name);
+    return raw[i + 1];
+  };
+  const wav = await readFile(`${files.root}/audio_recorder_0.wav`);
+  expect(header('x-nls-token')).toBe('a'.repeat(32));
+  expect(header('content-type')).toBe('application/octet-stream');
+  expect(header('content-length')).toBe(String(wav.byteLength));
+  expect(header('host')).toBe('nls-gateway.example');
+  expect(header('x-litemall-token')).toBe('session-1');
+  expect(asr?.body.equals(wav)).toBe(true);
+  expect(state.recongWords[0]).toEqual(['excuse', 'me', 'where', 'is', 'the', 'train', 'station']);
+  // The speech token never reaches the log.
+  expect(logs.lines.join('\n')).not.toContain('a'.repeat(32));
+});

@@ -1,0 +1,258 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePageNavigator } from '../../config/app_navigator';
+import { Application } from '../../config/application';
+import { TextStyles } from '../../config/text_styles';
+import { MyColor, StandardColors } from '../../constant/my_color';
+import { audioPlayerPlatform } from '../../platform/audio_player';
+import { recorderPlatform } from '../../platform/recorder';
+import { GlobalEventBus } from '../../provider/global_event_bus';
+import { PlayRecordModel } from '../../provider/play_record_model';
+import { PlaySongsModel } from '../../provider/play_songs_model';
+import { RecordAudioModel } from '../../provider/record_audio_model';
+import { CommonUtil } from '../../utils/common_util';
+import { DbHelperWord } from '../../utils/db_helpers_word';
+import { DialogStack } from '../../utils/dialog';
+import { HttpUtil } from '../../utils/http_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { ModalBottomSheetHost } from '../../widgets/modal_bottom_sheet';
+import { useMediaData } from '../../widgets/use_media_data';
+import { usePageState } from '../../widgets/use_page_state';
+import { MyIcon, TrainIcon, myIconGlyphs } from './train_icons';
+import {
+  type TrainPageArgs,
+  type TrainPageDeps,
+  TrainPageState,
+  type WordSpan,
+  noSentenceText,
+} from './train_page_state';
+import { WordSheet } from './word_sheet';
+
+/** The screen's models and stores, wired to the platform and the app's services. */
+function createTrainPageDeps(): TrainPageDeps {
+  const files = CommonUtil.files;
+  const toast = (message: string) => ToastUtil.showToast(message);
+  return {
+    songs: new PlaySongsModel(audioPlayerPlatform.createPlayer()),
+    recordModel: new RecordAudioModel({
+      recorders: recorderPlatform,
+      files,
+      fileSaveRootPath: () => CommonUtil.getFileSaveRootPath(),
+      toast,
+    }),
+    recordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
+    wordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
+    wordDb: new DbHelperWord('word'),
+    http: HttpUtil.instance,
+    files,
+    fileSaveRootPath: () => CommonUtil.getFileSaveRootPath(),
+    getLyrics: (clipKey, section) => CommonUtil.getLyrics(clipKey, section),
+    dialogs: DialogStack.instance,
+    toast,
+    bus: GlobalEventBus.instance.bus,
+    wordSheet: (props) => <WordSheet {...props} />,
+  };
+}
+
+/** Sentence-by-sentence speaking practice of the clip the player was showing. */
+export function TrainPage({ pinyinName, episode, section }: TrainPageArgs) {
+  CommonUtil.initScreenInfo(useMediaData());
+  const navigator = usePageNavigator();
+  const state = usePageState(
+    () => new TrainPageState({ pinyinName, episode, section }, createTrainPageDeps()),
+  );
+  // The shown sentence's score is stored while its spans are made, before the app bar reads it.
+  const shown = state.shownSentence();
+
+  return (
+    <View style={styles.page} testID="train-page">
+      <View style={[styles.appBar, { paddingTop: Application.statusBarHeight ?? 0 }]}>
+        <Pressable
+          style={styles.back}
+          onPress={() => navigator.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="train-back"
+        >
+          <TrainIcon name="arrowLeft" size={24} color={StandardColors.black} />
+        </Pressable>
+        <View style={styles.titleBox} testID="train-title">
+          <Text style={styles.textStyle}>
+            {'已练习 '}
+            <Text style={styles.figure} testID="train-practised">
+              {state.practisedCount}
+            </Text>
+            {' 句，平均 '}
+            <Text style={styles.figure} testID="train-average">
+              {state.averageScore}
+            </Text>
+            {' 分'}
+          </Text>
+          <Text style={styles.textStyle} testID="train-verdict">
+            {state.verdict}
+          </Text>
+        </View>
+        <View style={styles.back} />
+      </View>
+      <View style={styles.body}>
+        {state.lyrics === undefined ? (
+          <LoadingDialog />
+        ) : shown ? (
+          <SentenceView state={state} shown={shown} />
+        ) : (
+          <Text style={[TextStyles.textGrey16, styles.empty]} testID="train-no-sentence">
+            {noSentenceText}
+          </Text>
+        )}
+      </View>
+      <View style={styles.navRow}>
+        {state.canGoPrevious ? (
+          <Pressable onPress={() => state.previousSentence()} testID="train-previous">
+            <Text style={styles.navText}>上一句</Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        {state.canGoNext ? (
+          <Pressable onPress={() => state.nextSentence()} testID="train-next">
+            <Text style={styles.navText}>下一句</Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+      </View>
+      <ModalBottomSheetHost navigator={state.sheetNavigator} />
+    </View>
+  );
+}
+
+function SentenceView({
+  state,
+  shown,
+}: {
+  state: TrainPageState;
+  shown: { english: string; chinese: string; spans: WordSpan[] };
+}) {
+  const index = state.sentenceIndex;
+  const badge = state.scoreSign(index);
+  return (
+    <View style={styles.sentence} testID="train-sentence">
+      <View style={styles.positionLine}>
+        <Text style={styles.position} testID="train-position">
+          {`${index + 1}/${state.sentenceCount}`}
+        </Text>
+        {badge !== undefined && (
+          <View style={styles.badge} testID="train-score-badge">
+            <TrainIcon name="bookmark" size={36} color={badgeGreen} />
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={styles.english} testID="train-english">
+        {shown.spans.map((span, i) => (
+          <Text
+            key={i}
+            onPress={span.onTap}
+            style={{ color: span.color, fontSize: span.fontSize }}
+            testID={`train-word-${i}`}
+          >
+            {span.text}
+          </Text>
+        ))}
+      </Text>
+      <Text style={styles.chinese}>{shown.chinese}</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          style={styles.button}
+          onPress={() => state.onSentenceAudioTap()}
+          accessibilityRole="button"
+          accessibilityLabel="播放句子"
+          testID="train-sentence-audio"
+        >
+          {state.songPlaying ? (
+            <TrainIcon name="pauseCircle" size={44} color={MyColor.primary} />
+          ) : (
+            <MyIcon codePoint={myIconGlyphs.sound} size={44} color={MyColor.primary} />
+          )}
+        </Pressable>
+        <Pressable
+          style={styles.button}
+          onPress={() => state.onRecordTap()}
+          accessibilityRole="button"
+          accessibilityLabel={state.isRecordingNow ? '停止录音' : '录音'}
+          testID={state.isRecordingNow ? 'train-record-stop' : 'train-record'}
+        >
+          <MyIcon
+            codePoint={state.isRecordingNow ? myIconGlyphs.pause : myIconGlyphs.microphone}
+            size={44}
+            color={MyColor.primary}
+          />
+        </Pressable>
+        <Pressable
+          style={styles.button}
+          onPress={() => state.onPlayRecordingTap()}
+          accessibilityRole="button"
+          accessibilityLabel="播放录音"
+          testID="train-play-recording"
+        >
+          <MyIcon
+            codePoint={state.recordPlaying ? myIconGlyphs.pause : myIconGlyphs.playRecording}
+            size={44}
+            color={state.hasRecording ? MyColor.primary : MyColor.gray}
+          />
+        </Pressable>
+      </View>
+      <Text style={TextStyles.textGrey14} testID="train-status">
+        {state.recognizing ? '--- 正在识别中 ---' : '--- 点击录音 ---'}
+      </Text>
+    </View>
+  );
+}
+
+const badgeGreen = 'rgb(105, 240, 174)';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColor.paper },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: MyColor.paper,
+    minHeight: 56,
+  },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  titleBox: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  textStyle: { color: MyColor.darkGray, fontSize: 14, textAlign: 'center' },
+  figure: { color: MyColor.primary, fontSize: 16, fontWeight: '700' },
+  body: { flex: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', paddingHorizontal: 24 },
+  sentence: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  positionLine: { justifyContent: 'center', alignItems: 'center', minHeight: 40 },
+  position: { color: MyColor.gray, fontSize: 14, textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    left: '100%',
+    top: 0,
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+  },
+  badgeText: { position: 'absolute', top: 4, color: StandardColors.white, fontSize: 16 },
+  english: { textAlign: 'center', marginTop: 16 },
+  chinese: { color: MyColor.mediumGray, fontSize: 14, textAlign: 'center', marginTop: 12 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 32, marginBottom: 16 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  navRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
+  navText: { color: MyColor.darkGray, fontSize: 16 },
+});

@@ -1,0 +1,479 @@
+import type { ReactNode } from 'react';
+
+import { settings as appSettings, type Settings } from '../../config/settings';
+import { MyColor, argb } from '../../constant/my_color';
+import type { Lyric } from '../../entity/lyric';
+import { RecongTokenEntity } from '../../entity/recong_token';
+import { TransResultEntity } from '../../entity/trans_result';
+import { Word } from '../../entity/word';
+import type { FileStore } from '../../platform/files/types';
+import type { Subscription } from '../../provider/broadcast';
+import { ChangeEvent, type EventBus } from '../../provider/global_event_bus';
+import type { PlayRecordModel } from '../../provider/play_record_model';
+import type { PlaySongsModel } from '../../provider/play_songs_model';
+import type { RecordAudioModel } from '../../provider/record_audio_model';
+import type { DialogPresenter } from '../../utils/dialog';
+import { sentenceUrl, speechTokenUrl, transSignUrl } from '../../utils/endpoints';
+import type { HttpUtil } from '../../utils/http_util';
+import { log } from '../../utils/log';
+import { formatLyric } from '../../utils/lyric_util';
+import { PageState } from '../../utils/page_state';
+import { getSalt } from '../../utils/signing';
+import {
+  type SheetContext,
+  SheetNavigator,
+  myShowModalBottomSheet,
+} from '../../widgets/modal_bottom_sheet_route';
+import {
+  calAvgScore,
+  matchWords,
+  sentenceScore,
+  standardSentence,
+  verdictOf,
+  wordFileName,
+} from './sentence_score';
+
+export interface TrainPageArgs {
+  pinyinName: string;
+  /** TV titles only. */
+  episode?: number;
+  section: number;
+}
+
+/** A word of the shown sentence as the screen draws it. */
+export interface WordSpan {
+  /** The piece followed by one space. */
+  text: string;
+  /** The normalised word a tap looks up. */
+  word: string;
+  matched: boolean;
+  color: string;
+  fontSize: 20;
+  onTap(): void;
+}
+
+/** What the word sheet draws; built again on every refresh of the sheet. */
+export interface WordSheetProps {
+  word: string;
+  mean: string;
+  isFavorite: boolean;
+  wordPlayer: PlayRecordModel;
+  onFavoriteTap(): void;
+  onPronounceTap(): void;
+}
+
+export interface WordStore {
+  insert(word: Word): Promise<Word>;
+  close(): Promise<void>;
+}
+
+export interface TrainPageDeps {
+  songs: PlaySongsModel;
+  recordModel: RecordAudioModel;
+  recordPlayer: PlayRecordModel;
+  wordPlayer: PlayRecordModel;
+  wordDb: WordStore;
+  http: Pick<HttpUtil, 'get' | 'post' | 'downloadFile'>;
+  files: Pick<FileStore, 'readBytes'>;
+  fileSaveRootPath(): Promise<string>;
+  getLyrics(clipKey: string, section: number): Promise<string>;
+  dialogs: DialogPresenter;
+  toast(message: string): void;
+  bus: EventBus;
+  /** Draws the content of the word sheet. */
+  wordSheet(props: WordSheetProps): ReactNode;
+  /** Where the word sheet is shown; the screen's own sheet navigator when omitted. */
+  sheetContext?: SheetContext;
+  settings?: Pick<Settings, 'asrGatewayUrl' | 'asrHost' | 'asrAppKey' | 'transUrl' | 'transAppId'>;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+  salt?: () => string;
+  urls?: {
+    sentence: typeof sentenceUrl;
+    speechToken: typeof speechTokenUrl;
+    transSign: typeof transSignUrl;
+  };
+}
+
+export const matchedColor = argb(0xff4caf50);
+export const recognitionFailed = '语音识别错误，请重试下～';
+export const lookupFailed = '请求数据错误';
+/** Shown instead of a sentence when the clip's subtitle pairs no lines. */
+export const noSentenceText = '这个片段没有可以练习的句子';
+const recognisedStatus = 20000000;
+
+/** An answer decoded as JSON, or its text parsed as JSON. */
+function jsonOf(answer: unknown): unknown {
+  return typeof answer === 'string' ? JSON.parse(answer) : answer;
+}
+
+function fieldOf(answer: unknown, name: string): unknown {
+  const value = jsonOf(answer);
+  return value !== null && typeof value === 'object'
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The practice screen: sentences, their audio, recording, recognition, scores and lookup. */
+export class TrainPageState extends PageState {
+  lyrics: Lyric[] | undefined;
+  sentenceIndex = 0;
+  sentenceCount = 0;
+  recongWords: (string[] | undefined)[] = [];
+  scores: (number | undefined)[] = [];
+  recognizing = false;
+  recongTokenEntity: RecongTokenEntity | undefined;
+  /** The latest values of the three buttons' streams. */
+  songPlaying = false;
+  isRecordingNow = false;
+  recordPlaying = false;
+  readonly sheetNavigator = new SheetNavigator();
+  readonly playSongsModel: PlaySongsModel;
+  readonly recordAudioModel: RecordAudioModel;
+  readonly playRecordModel: PlayRecordModel;
+  readonly wordPlayer: PlayRecordModel;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly settings: NonNullable<TrainPageDeps['settings']>;
+  private readonly now: () => number;
+  private readonly salt: () => string;
+  private readonly urls: NonNullable<TrainPageDeps['urls']>;
+
+  constructor(
+    readonly args: TrainPageArgs,
+    private readonly deps: TrainPageDeps,
+  ) {
+    super();
+    this.playSongsModel = deps.songs;
+    this.recordAudioModel = deps.recordModel;
+    this.playRecordModel = deps.recordPlayer;
+    this.wordPlayer = deps.wordPlayer;
+    this.settings = deps.settings ?? appSettings;
+    this.now = deps.now ?? Date.now;
+    this.salt = deps.salt ?? getSalt;
+    this.urls = deps.urls ?? {
+      sentence: sentenceUrl,
+      speechToken: speechTokenUrl,
+      transSign: transSignUrl,
+    };
+  }
+
+  /** The clip's name on the service: the title key, plus "_" and the episode for TV. */
+  get clipKey(): string {
+    const { pinyinName, episode } = this.args;
+    return episode === undefined || episode === null ? pinyinName : `${pinyinName}_${episode}`;
+  }
+
+  protected override initState(): void {
+    void this.getLyric();
+    this.playSongsModel.init();
+    void this.recordAudioModel.init();
+    this.playRecordModel.init();
+    this.wordPlayer.init();
+    this.subscriptions.push(
+      this.playSongsModel.isAudioPlayerPlaying.listen((playing) =>
+        this.setState(() => (this.songPlaying = playing)),
+      ),
+      this.recordAudioModel.isRecording.listen((recording) =>
+        this.setState(() => (this.isRecordingNow = recording)),
+      ),
+      this.playRecordModel.isAudioPlayerPlaying.listen((playing) =>
+        this.setState(() => (this.recordPlaying = playing)),
+      ),
+    );
+  }
+
+  protected override dispose(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
+    this.sheetNavigator.clear();
+    const closing: [string, Promise<unknown>][] = [
+      ['sentence player', this.playSongsModel.dispose()],
+      ['recordings player', this.playRecordModel.dispose()],
+      ['word player', this.wordPlayer.dispose()],
+      ['word store', this.deps.wordDb.close()],
+      // A recording left running would keep the microphone open; its file is kept.
+      ['recorder', this.recordAudioModel.dispose()],
+    ];
+    for (const [what, done] of closing) {
+      done.catch((error: unknown) => log(`TrainPage dispose ${what}: ` + String(error)));
+    }
+  }
+
+  async getLyric(): Promise<void> {
+    try {
+      const text = await this.deps.getLyrics(this.clipKey, this.args.section);
+      const lyrics = formatLyric(text);
+      this.setState(() => {
+        this.lyrics = lyrics;
+        this.sentenceCount = Math.floor(lyrics.length / 2);
+        this.recongWords = new Array(this.sentenceCount).fill(undefined);
+        this.scores = new Array(this.sentenceCount).fill(undefined);
+      });
+    } catch (error) {
+      // The loading view stays: there is nothing to practise without the subtitle.
+      log('getLyric: ' + String(error));
+    }
+  }
+
+  standardSentence(text: string): string[] {
+    return standardSentence(text);
+  }
+
+  /** The sentence's word spans; stores its score (0 until it is recognised). */
+  engSentence(
+    english: string,
+    recongWords: readonly string[] | undefined,
+    index: number,
+  ): WordSpan[] {
+    log('recongWords=' + JSON.stringify(recongWords ?? null));
+    const matches = matchWords(english, recongWords);
+    if (index >= 0 && index < this.scores.length) this.scores[index] = sentenceScore(matches);
+    return matches.map((match) => ({
+      text: match.piece + ' ',
+      word: match.word,
+      matched: match.matched,
+      color: match.matched ? matchedColor : MyColor.darkGray,
+      fontSize: 20,
+      onTap: () => void this.showWordMean(match.word),
+    }));
+  }
+
+  calAvgScore(scores: readonly (number | undefined)[] | undefined): number {
+    return calAvgScore(scores);
+  }
+
+  /** The English and Chinese lines of sentence `index`. */
+  sentenceLines(index: number): { english: string; chinese: string } | undefined {
+    const lyrics = this.lyrics;
+    if (!lyrics || index < 0 || index >= this.sentenceCount) return undefined;
+    return { english: lyrics[2 * index].lyric, chinese: lyrics[2 * index + 1].lyric };
+  }
+
+  /** The shown sentence, its spans computed (and its score stored) first. */
+  shownSentence(): { english: string; chinese: string; spans: WordSpan[] } | undefined {
+    const lines = this.sentenceLines(this.sentenceIndex);
+    if (!lines) return undefined;
+    const index = this.sentenceIndex;
+    return { ...lines, spans: this.engSentence(lines.english, this.recongWords[index], index) };
+  }
+
+  /** Sentences with recognised words. */
+  get practisedCount(): number {
+    return this.recongWords.filter((words) => words !== undefined).length;
+  }
+
+  get averageScore(): number {
+    return this.calAvgScore(this.scores);
+  }
+
+  get verdict(): string {
+    return verdictOf(this.averageScore);
+  }
+
+  /** The badge's score; none when it is not shown (no score, or 0). */
+  scoreSign(index: number): number | undefined {
+    const score = this.scores[index];
+    return score === undefined || score === 0 ? undefined : score;
+  }
+
+  get canGoPrevious(): boolean {
+    return this.sentenceIndex > 0;
+  }
+
+  get canGoNext(): boolean {
+    return this.sentenceIndex < this.sentenceCount - 1;
+  }
+
+  previousSentence(): void {
+    if (this.canGoPrevious) this.setState(() => this.sentenceIndex--);
+  }
+
+  nextSentence(): void {
+    if (this.canGoNext) this.setState(() => this.sentenceIndex++);
+  }
+
+  get hasRecording(): boolean {
+    return this.recordAudioModel.recordedIndexes.has(this.sentenceIndex);
+  }
+
+  /** The sentence-audio button. */
+  onSentenceAudioTap(): void {
+    if (this.songPlaying) {
+      void this.playSongsModel.pausePlay();
+      return;
+    }
+    const index = this.sentenceIndex;
+    const address = this.urls.sentence(this.clipKey, this.args.section, index + 1, this.salt());
+    log('_sentence: ' + address);
+    void this.playSongsModel.play(address, index);
+  }
+
+  /** The record button. */
+  onRecordTap(): void {
+    if (this.songPlaying) void this.playSongsModel.pausePlay();
+    void this.record(this.sentenceIndex, { isRecording: this.isRecordingNow });
+  }
+
+  /** The button that plays the learner's own recording. */
+  onPlayRecordingTap(): void {
+    if (this.hasRecording) void this.playAudio();
+  }
+
+  async record(index: number, { isRecording = false }: { isRecording?: boolean } = {}) {
+    if (isRecording !== true) {
+      await this.recordAudioModel.startRecord(index);
+      return;
+    }
+    const final = await this.recordAudioModel.stopRecord();
+    if (!final) return;
+    this.setState(() => (this.recognizing = true));
+    await this.recongAudio(index);
+  }
+
+  async playAudio(): Promise<void> {
+    if (this.playRecordModel.playerState === 'playing') {
+      await this.playRecordModel.stop();
+      return;
+    }
+    const prefix = this.recordAudioModel.pathPrefix;
+    if (prefix === undefined) return;
+    await this.playRecordModel.play(`${prefix}_${this.sentenceIndex}.wav`);
+  }
+
+  /** The cached token while it has not expired, else a new one from the service. */
+  async getRecongTokenEntity(): Promise<RecongTokenEntity> {
+    const cached = this.recongTokenEntity;
+    const expireTime = cached?.recongToken?.expireTime;
+    if (cached && expireTime !== undefined && expireTime > Math.floor(this.now() / 1000)) {
+      return cached;
+    }
+    const answer = await this.deps.http.get(this.urls.speechToken(this.salt()));
+    const entity = RecongTokenEntity.fromJson(jsonOf(answer));
+    if (!entity.recongToken?.id) throw new Error('speech token answer without a token');
+    this.recongTokenEntity = entity;
+    return entity;
+  }
+
+  /** Sends the last recording to the recognition gateway and stores the words for `index`. */
+  async recongAudio(index: number): Promise<void> {
+    try {
+      const token = await this.getRecongTokenEntity();
+      const bytes = await this.deps.files.readBytes(this.recordAudioModel.filePath);
+      const answer = await this.deps.http.post(this.settings.asrGatewayUrl, {
+        // A copy of exactly the file's bytes: a view's whole buffer could be larger.
+        data: bytes.slice().buffer,
+        queryParameters: {
+          appkey: this.settings.asrAppKey,
+          format: 'pcm',
+          sample_rate: 16000,
+          enable_punctuation_prediction: false,
+          enable_inverse_text_normalization: true,
+          enable_voice_detection: false,
+        },
+        options: {
+          headers: {
+            'X-NLS-Token': token.recongToken?.id ?? '',
+            'Content-type': 'application/octet-stream',
+            'Content-Length': String(bytes.byteLength),
+            Host: this.settings.asrHost,
+          },
+          sendTimeoutMs: 10_000,
+          receiveTimeoutMs: 60_000,
+        },
+      });
+      const status = fieldOf(answer, 'status');
+      const result = fieldOf(answer, 'result');
+      if (status === recognisedStatus && typeof result === 'string') {
+        if (index >= 0 && index < this.recongWords.length) {
+          this.recongWords[index] = standardSentence(result);
+        }
+      } else {
+        log('recongAudio: status ' + String(status));
+        this.deps.toast(recognitionFailed);
+      }
+    } catch (error) {
+      log('recongAudio: ' + String(error));
+      this.deps.toast(recognitionFailed);
+    } finally {
+      // Cleared even on a closed screen, where setState no longer runs its change.
+      this.recognizing = false;
+      this.setState();
+    }
+  }
+
+  /** Looks the word up and shows its meaning in the word sheet. */
+  async showWordMean(word: string): Promise<void> {
+    const loading = this.deps.dialogs.showLoading();
+    try {
+      const salt = this.salt();
+      const sign = fieldOf(await this.deps.http.get(this.urls.transSign(word, salt)), 'sign');
+      if (typeof sign !== 'string' || sign === '') throw new Error('no translation signature');
+      // Letters only, so nothing needs encoding.
+      const address =
+        `${this.settings.transUrl}?q=${word}&from=en&to=zh` +
+        `&appid=${this.settings.transAppId}&salt=${salt}&sign=${sign}`;
+      const pending = this.deps.http.post(address);
+      loading.close();
+      const answer = jsonOf(await pending);
+      const trans = TransResultEntity.fromJson(answer).transResult;
+      if (!trans) {
+        // An error answer of the translation service: nothing to show in a sheet.
+        log('showWordMean: no trans_result in ' + JSON.stringify(answer));
+        this.deps.toast(lookupFailed);
+        return;
+      }
+      if (!this.mounted) return;
+      this.openWordSheet(word, trans.dst ?? '', trans.src_tts ?? '');
+    } catch (error) {
+      log('showWordMean: ' + String(error));
+      this.deps.toast(lookupFailed);
+    } finally {
+      loading.close();
+    }
+  }
+
+  private openWordSheet(word: string, mean: string, tts: string): void {
+    // The mark belongs to this opening of the sheet: false whatever the word book holds.
+    const opening = { isFavorite: false };
+    void myShowModalBottomSheet({
+      context: this.deps.sheetContext ?? { navigator: this.sheetNavigator },
+      builder: () =>
+        this.deps.wordSheet({
+          word,
+          mean,
+          isFavorite: opening.isFavorite,
+          wordPlayer: this.wordPlayer,
+          onFavoriteTap: () => {
+            opening.isFavorite = true;
+            void this.saveFavoriteWord(word, mean, tts);
+            this.deps.toast('收藏成功');
+          },
+          onPronounceTap: () => {
+            if (this.wordPlayer.playerState === 'playing') void this.wordPlayer.stop();
+            else if (tts !== '') void this.wordPlayer.playNetWork(tts);
+          },
+        }),
+    });
+  }
+
+  /** Downloads the word's audio to "<root>/<word>.mp3", stores the word and tells the app. */
+  async saveFavoriteWord(word: string, meaning: string, address: string): Promise<void> {
+    const fileName = wordFileName(word);
+    if (!fileName) {
+      log('saveFavoriteWord: no letters in the word, nothing saved');
+      return;
+    }
+    try {
+      const path = (await this.deps.fileSaveRootPath()) + '/' + fileName;
+      await this.deps.http.downloadFile(address, path);
+      log('saveFavoriteWord: path = ' + path);
+      void this.deps.wordDb
+        .insert(
+          new Word({ word: fileName.slice(0, -'.mp3'.length), mean: meaning, resourceUrl: path }),
+        )
+        .catch((error: unknown) => log('saveFavoriteWord insert: ' + String(error)));
+      this.deps.bus.fire(new ChangeEvent());
+    } catch (error) {
+      log('saveFavoriteWord: ' + String(error));
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { once } from 'node:events';
+import { type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { MemoryPreferences } from '../platform/preferences/fake';
+import { HttpError, HttpUtil } from './http_util';
+import { SpUtil } from './sp_util';
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    req.resume();
+    const timer = setTimeout(() => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"late":true}');
+    }, 400);
+    res.on('close', () => clearTimeout(timer));
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  SpUtil.resetForTests(new MemoryPreferences());
+  HttpUtil.resetForTests();
+});
+
+test('a POST with a receive time-out of its own fails when the answer is later', async () => {
+  const failure = HttpUtil.instance.post(base + '/slow', {
+    data: new Uint8Array([1, 2, 3]).buffer,
+    options: { receiveTimeoutMs: 100, sendTimeoutMs: 50 },
+  });
+  await expect(failure).rejects.toBeInstanceOf(HttpError);
+  await expect(failure).rejects.toMatchObject({ message: 'timeout of 100ms exceeded' });
+});
+
+test('without one the client waits as long as it always does', async () => {
+  await expect(HttpUtil.instance.post(base + '/slow')).resolves.toEqual({ late: true });
+});
