@@ -4,6 +4,7 @@ import { CourseSettingPage } from '../page/course/course_setting_page';
 import { LoginPage } from '../page/login/login_page';
 import { AboutPage } from '../page/mine/about_page';
 import { AdvicePage } from '../page/mine/advice_page';
+import { FavoriteWordsPage } from '../page/mine/favorite_words_page';
 import { HelpPage } from '../page/mine/help_page';
 import { HistoryPage } from '../page/mine/history_page';
 import { PolicyPage } from '../page/mine/policy_page';
@@ -26,6 +27,7 @@ export const pages: Record<string, ComponentType<any>> = {
   AdvicePage,
   CourseSettingPage,
   HistoryPage,
+  FavoriteWordsPage,
   MvDetailPage,
   SearchPage,
   SearchResultPage,

@@ -1,0 +1,195 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Word } from '../../entity/word';
+import { FakeAudioPlayer } from '../../platform/audio_player/fake';
+import { createNodeSqlite } from '../../platform/sqlite/node';
+import { PlayRecordModel } from '../../provider/play_record_model';
+import type { DbHelperDeps } from '../../utils/db_helpers_base';
+import { DbHelperWord } from '../../utils/db_helpers_word';
+import { captureLogs } from '../../utils/log';
+import { FavoriteWordsPageState, type WordStore } from './favorite_words_page_state';
+
+let root: string;
+let deps: DbHelperDeps;
+let logs: ReturnType<typeof captureLogs>;
+const opened: FavoriteWordsPageState[] = [];
+const stores: DbHelperWord[] = [];
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'words-'));
+  deps = { sqlite: createNodeSqlite(), rootPath: async () => root };
+  logs = captureLogs();
+});
+afterEach(async () => {
+  for (const state of opened.splice(0)) state.unmount();
+  for (const store of stores.splice(0)) await store.close();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  logs.stop();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** The word book as the practice screen fills it. */
+async function saveWords(...words: string[]): Promise<DbHelperWord> {
+  const book = new DbHelperWord('word', deps);
+  stores.push(book);
+  for (const word of words) {
+    await book.insert(
+      new Word({ word, mean: `${word}的意思`, resourceUrl: `${root}/${word}.mp3` }),
+    );
+  }
+  return book;
+}
+
+async function openWords(wordDb: WordStore = new DbHelperWord('word', deps)) {
+  const player = new FakeAudioPlayer();
+  const state = new FavoriteWordsPageState({
+    wordDb,
+    wordPlayer: new PlayRecordModel(player),
+    rootPath: async () => root,
+  });
+  opened.push(state);
+  state.mount();
+  await state.getWords();
+  return { state, player };
+}
+
+/** What the card shows: position, word, meaning when shown, and the links present. */
+const card = (state: FavoriteWordsPageState) => ({
+  position: state.positionText,
+  word: state.currentWord?.word,
+  meaning: state.showMeaning ? state.currentWord?.mean : undefined,
+  previous: state.hasPrevious,
+  next: state.hasNext,
+});
+
+test('words saved apple, pear, plum are shown plum 1/3, pear 2/3, apple 3/3', async () => {
+  await saveWords('apple', 'pear', 'plum');
+  const { state } = await openWords();
+  const seen = [card(state)];
+  state.onNextTap();
+  seen.push(card(state));
+  state.onNextTap();
+  seen.push(card(state));
+  expect(seen).toEqual([
+    { position: '1/3', word: 'plum', meaning: undefined, previous: false, next: true },
+    { position: '2/3', word: 'pear', meaning: undefined, previous: true, next: true },
+    { position: '3/3', word: 'apple', meaning: undefined, previous: true, next: false },
+  ]);
+  // Past the ends nothing moves.
+  state.onNextTap();
+  expect(state.wordIndex).toBe(2);
+});
+
+test('with one word both links are absent; with none the screen stays empty', async () => {
+  await saveWords('kiwi');
+  const { state } = await openWords();
+  expect(card(state)).toMatchObject({ position: '1/1', previous: false, next: false });
+  state.onKnowTap();
+  await settle();
+  expect(state.words).toEqual([]);
+  expect(state.currentWord).toBeUndefined();
+  const again = await openWords();
+  expect(again.state.words).toEqual([]);
+});
+
+test('the meaning shows on request and hides on every move and deletion', async () => {
+  await saveWords('apple', 'pear', 'plum');
+  const { state } = await openWords();
+  state.onShowMeaningTap();
+  expect(card(state).meaning).toBe('plum的意思');
+  state.onNextTap();
+  expect(state.showMeaning).toBe(false);
+  state.onShowMeaningTap();
+  state.onPreviousTap();
+  expect(state.showMeaning).toBe(false);
+  state.onShowMeaningTap();
+  state.onKnowTap();
+  expect(state.showMeaning).toBe(false);
+});
+
+test('know-it on a word saved twice removes both from the store but only the shown one from the list', async () => {
+  const book = await saveWords('pear', 'apple', 'pear', 'plum');
+  const { state } = await openWords();
+  expect(state.words.map((w) => w.word)).toEqual(['plum', 'pear', 'apple', 'pear']);
+  state.onNextTap();
+  state.onKnowTap();
+  await settle();
+  // The word that followed moves into the shown position.
+  expect(card(state)).toMatchObject({ position: '2/3', word: 'apple' });
+  expect(state.words.map((w) => w.word)).toEqual(['plum', 'apple', 'pear']);
+  expect((await book.getAll()).map((w) => w.word)).toEqual(['apple', 'plum']);
+});
+
+test('know-it on the last position of several shows the new last word', async () => {
+  await saveWords('apple', 'pear', 'plum');
+  const { state } = await openWords();
+  state.onNextTap();
+  state.onNextTap();
+  state.onKnowTap();
+  expect(card(state)).toEqual({
+    position: '2/2',
+    word: 'pear',
+    meaning: undefined,
+    previous: true,
+    next: false,
+  });
+});
+
+test('pronunciation plays <root>/<word>.mp3 and a second tap while playing stops it', async () => {
+  await saveWords('apple');
+  const { state, player } = await openWords();
+  expect(player.releaseMode).toBe('stop');
+  await state.onPronounceTap();
+  await settle();
+  expect(player.played).toEqual([{ source: `${root}/apple.mp3`, isLocal: true }]);
+  expect(state.isPlaying).toBe(true);
+
+  await state.onPronounceTap();
+  await settle();
+  expect(player.stopCalls).toBe(1);
+  expect(player.played).toHaveLength(1);
+  expect(state.isPlaying).toBe(false);
+});
+
+test('a missing file plays nothing and shows nothing; a word that is not plain letters is not played', async () => {
+  const book = await saveWords('ghost');
+  await book.insert(new Word({ word: '../../etc/passwd', mean: '?' }));
+  const { state, player } = await openWords();
+  player.unplayable.add(`${root}/ghost.mp3`);
+  // The newest first: the odd word.
+  await state.onPronounceTap();
+  expect(player.played).toEqual([]);
+  state.onNextTap();
+  await state.onPronounceTap();
+  await settle();
+  expect(player.played).toEqual([{ source: `${root}/ghost.mp3`, isLocal: true }]);
+  expect(state.isPlaying).toBe(false);
+});
+
+test('a store that fails to load leaves the screen empty', async () => {
+  const broken: WordStore = {
+    getAll: () => Promise.reject(new Error('locked')),
+    delete: async () => 0,
+    close: async () => {},
+  };
+  const { state } = await openWords(broken);
+  expect(state.words).toEqual([]);
+  expect(state.currentWord).toBeUndefined();
+});
+
+test('closing the screen releases the player and closes the word book', async () => {
+  const closed: string[] = [];
+  const store: WordStore = {
+    getAll: async () => [],
+    delete: async () => 0,
+    close: async () => void closed.push('closed'),
+  };
+  const { state, player } = await openWords(store);
+  state.unmount();
+  expect(player.released).toBe(true);
+  expect(closed).toEqual(['closed']);
+});
