@@ -11,6 +11,7 @@ import { PolicyPage } from '../page/mine/policy_page';
 import { PlayMvPage } from '../page/play/play_mv_page';
 import { SearchPage } from '../page/search/search_page';
 import { SearchResultPage } from '../page/search/search_result_page';
+import { TrainPage } from '../page/sentence_train/train_page';
 import { MvDetailPage } from '../page/video/mv_detail_page';
 
 /**
@@ -31,4 +32,5 @@ export const pages: Record<string, ComponentType<any>> = {
   MvDetailPage,
   SearchPage,
   SearchResultPage,
+  TrainPage,
 };
