@@ -57,6 +57,7 @@ export class SearchPageState extends PageState {
   private _movieIndex: TitleNameIndex | undefined;
   private _tvIndex: TitleNameIndex | undefined;
   private _historyRead: Promise<void> = Promise.resolve();
+  private _opening: Promise<unknown> = Promise.resolve();
   private readonly toast: (message: string) => void;
 
   constructor(private readonly deps: SearchPageDeps) {
@@ -66,8 +67,12 @@ export class SearchPageState extends PageState {
 
   protected override initState(): void {
     this._historyRead = this.getHistoryWords();
-    void this.getMvs();
-    void this.getTvs();
+    this._opening = Promise.all([this._historyRead, this.getMvs(), this.getTvs()]);
+  }
+
+  /** Settles once the three loads of the opening have ended, however they ended. */
+  get opened(): Promise<void> {
+    return this._opening.then(() => undefined);
   }
 
   async getHistoryWords(): Promise<void> {

@@ -1,0 +1,90 @@
+import { MovieInfos } from '../../entity/movie_infos';
+import { TvInfos } from '../../entity/tv_infos';
+import { FakeToaster } from '../../platform/toast/fake';
+import { captureLogs } from '../../utils/log';
+import {
+  FakeNavigator,
+  type ServiceUnderTest,
+  useReferenceService,
+} from '../video/service_fixture';
+import type { SearchResultParams } from './search_page_state';
+import { SearchResultPageState } from './search_result_page_state';
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => (logs = captureLogs()));
+afterEach(() => logs.stop());
+
+const films = [
+  new MovieInfos({ name: '双城', pinyinName: 'shuangcheng', engName: 'Two Cities', sections: 5 }),
+  new MovieInfos({ name: '晨桥', pinyinName: 'chenqiao', engName: 'Morning Bridge', sections: 24 }),
+];
+const tvs = [
+  new TvInfos({
+    name: '合租公寓',
+    pinyinName: 'hezugongyu',
+    engName: 'Shared Flat',
+    sections: '6-4',
+  }),
+  new TvInfos({ name: '双城', pinyinName: 'shuangcheng_tv', sections: '3' }),
+];
+
+function openResults(params: SearchResultParams) {
+  const navigator = new FakeNavigator();
+  const toaster = new FakeToaster();
+  const state = new SearchResultPageState(params, {
+    navigator,
+    toast: (message) => toaster.show(message),
+  });
+  state.mount();
+  return { state, navigator, toaster };
+}
+
+const rows = (state: SearchResultPageState) =>
+  state.results.map((r) => `${r.type}:${r.media.pinyinName}`);
+
+test.each([
+  [
+    'a name in both lists: films first, then TV',
+    '双',
+    films,
+    tvs,
+    ['mv:shuangcheng', 'tv:shuangcheng_tv'],
+  ],
+  ['a keyword found only among TV titles', '公寓', films, tvs, ['tv:hezugongyu']],
+  ['no film list: the TV list is not searched alone', '公寓', undefined, tvs, []],
+  ['no TV list: films only', '双', films, undefined, ['mv:shuangcheng']],
+  ['capitals are not small letters', 'TWO', films, tvs, []],
+])('%s', (_, keyword, movieDataList, tvDataList, expected) => {
+  const { state } = openResults({ keyword, movieDataList, tvDataList });
+  expect(rows(state)).toEqual(expected);
+  expect(state.title).toBe('跟“' + keyword + '“有关的结果');
+});
+
+test('a result carries what the detail screen shows, the English name included', () => {
+  const { state } = openResults({ keyword: '晨', movieDataList: films, tvDataList: tvs });
+  expect(state.results[0]).toEqual({
+    type: 'mv',
+    media: expect.objectContaining({ engName: 'Morning Bridge', sections: 24, name: '晨桥' }),
+  });
+});
+
+describe('"告诉我们"', () => {
+  let app: ServiceUnderTest;
+  beforeAll(async () => (app = await useReferenceService()));
+  afterAll(() => app.stop());
+
+  test('asks for the title without waiting, thanks the user and goes back', async () => {
+    const keyword = '阿甘 正传&num=1';
+    const { state, navigator, toaster } = openResults({ keyword, movieDataList: films });
+    expect(state.noResultText).toBe('没有 阿甘 正传&num=1 的搜索结果～');
+    state.tellUs();
+    expect(toaster.shown).toEqual(['已收到您的嘱咐啦，电影已经在路上啦～']);
+    expect(navigator.pops).toBe(1);
+    // Wait for the answer the screen does not wait for; the keyword arrived whole, as one value.
+    for (let i = 0; i < 100 && !logs.lines.some((l) => l.startsWith('response=')); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const stored = app.service.query<{ text: string }>('SELECT text FROM searches');
+    expect(stored).toEqual([{ text: keyword }]);
+  });
+});
