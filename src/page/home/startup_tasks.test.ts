@@ -322,9 +322,12 @@ describe('with the reference service', () => {
   const requested = (path: string) =>
     service.lines.filter((line) => line.startsWith('GET ' + path)).length;
 
-  /** Waits until the service has answered `count` requests for `path`, at most a second. */
+  /**
+   * Waits until the service has logged `count` requests for `path` (it logs once an answer has
+   * gone out, so possibly after the client read it), at most five seconds.
+   */
   async function until(path: string, count = 1) {
-    for (let i = 0; i < 100 && requested(path) < count; i++) {
+    for (let i = 0; i < 500 && requested(path) < count; i++) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
@@ -360,6 +363,7 @@ describe('with the reference service', () => {
     const servedPackage = readFileSync(join(__dirname, '../../../server/demo/tunvoca.apk'));
     expect(md5(await files.readBytes(path))).toBe(md5(servedPackage));
     expect(system.installs).toEqual([{ path, applicationId: 'com.qorvath.tunvoca' }]);
+    await until('/tunvoca.apk');
     expect(requested('/tunvoca.apk')).toBe(1);
   });
 });
