@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
 // Debian's Chromium (or CHROMIUM_PATH); Playwright's own browser download does not work here.
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -16,6 +16,16 @@ function chromiumPath(): string {
     'Chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH',
   );
 }
+
+/** Flags every browser test launches Chromium with; a test that needs more adds to these. */
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];
 
 const port = Number(process.env.E2E_PORT ?? 18080);
 
@@ -32,14 +42,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: {
