@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
+  AccessibilityInfo,
   BackHandler,
   type LayoutChangeEvent,
   PanResponder,
@@ -54,6 +55,22 @@ export function ModalBottomSheetHost({ navigator }: { navigator: SheetNavigator 
   );
 }
 
+function useScreenReader(): boolean {
+  const [enabled, setEnabled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isScreenReaderEnabled()
+      .then((value) => live && setEnabled(value))
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return enabled;
+}
+
 /** The barrier and the sheet, laid out at the route animation's progress. */
 function ModalBottomSheet({
   route,
@@ -65,7 +82,8 @@ function ModalBottomSheet({
   const [, tick] = useReducer((n: number) => n + 1, 0);
   useEffect(() => route.animation.addListener(tick), [route]);
   const [contentHeight, setContentHeight] = useState(0);
-  const progress = route.animation.value;
+  // With a screen reader the sheet is simply there: no slide to follow.
+  const progress = useScreenReader() ? 1 : route.animation.value;
   const cap = maxSheetHeight(availableHeight, route.isScrollControlled);
   const height = sheetHeight(contentHeight, availableHeight, route.isScrollControlled);
   const sheet = (
@@ -86,7 +104,6 @@ function ModalBottomSheet({
             transform: [{ translateY: height * (1 - progress) }],
           },
         ]}
-        accessibilityViewIsModal
         accessibilityLabel={
           Platform.OS === 'ios' ? '' : Platform.OS === 'android' ? 'Dialog' : undefined
         }
