@@ -18,7 +18,10 @@ import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { LoginPage } from './login_page';
 
-// The screen runs with its real SMS client and session refresh against the reference service.
+// The screen runs with its real SMS client and session refresh against the reference service;
+// a cold run compiles much of the app on the first render.
+jest.setTimeout(30_000);
+
 let server: ReferenceService;
 const realSettings = { ...settings };
 
@@ -76,7 +79,8 @@ async function sendCodeTo(phone: string): Promise<string> {
   fireEvent.press(screen.getByTestId('login-code-send'));
   await screen.findByText('（60 s）');
   await waitFor(() => expect(logs.lines).toHaveLength(2), network);
-  return lastCodeOf(server, phone);
+  // The countdown ticks meanwhile; its renders belong to the test.
+  return act(() => lastCodeOf(server, phone));
 }
 
 test('a texted code logs the user in: session stored, "验证成功!", screen closed', async () => {
