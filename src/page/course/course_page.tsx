@@ -90,8 +90,10 @@ function Header({ state }: { state: CoursePageState }) {
         </Text>
       </View>
       <View style={[styles.half, styles.right]}>
-        <CourseIcon name="checkBox" size={ScreenUtil.setWidth(300)} color={MyColor.primary} />
-        <View style={[StyleSheet.absoluteFill, styles.tipBox]}>{tip(state)}</View>
+        <View>
+          <CourseIcon name="checkBox" size={ScreenUtil.setWidth(300)} color={MyColor.primary} />
+          <View style={[StyleSheet.absoluteFill, styles.tipBox]}>{tip(state)}</View>
+        </View>
         {state.showsSettings && (
           <Pressable
             accessibilityRole="button"

@@ -69,15 +69,15 @@ export function FavoriteWordsPage() {
 function _word(state: FavoriteWordsPageState): ReactElement {
   const word = state.currentWord;
   return (
-    <View style={styles.card} testID="word-card">
-      <Text style={styles.position} testID="word-position">
+    <View style={styles.card} testID="favorite-word-card">
+      <Text style={styles.position} testID="favorite-word-position">
         {state.positionText}
       </Text>
-      <Text style={styles.word} testID="word-text">
+      <Text style={styles.word} testID="favorite-word-text">
         {word?.word}
       </Text>
       {state.showMeaning && (
-        <Text style={styles.meaning} testID="word-meaning">
+        <Text style={styles.meaning} testID="favorite-word-meaning">
           {word?.mean}
         </Text>
       )}
@@ -85,7 +85,7 @@ function _word(state: FavoriteWordsPageState): ReactElement {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="认识"
-          testID="word-know"
+          testID="favorite-word-know"
           style={styles.button}
           onPress={() => state.onKnowTap()}
         >
@@ -94,7 +94,7 @@ function _word(state: FavoriteWordsPageState): ReactElement {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="发音"
-          testID="word-pronounce"
+          testID="favorite-word-pronounce"
           style={styles.button}
           onPress={() => void state.onPronounceTap()}
         >
@@ -103,7 +103,7 @@ function _word(state: FavoriteWordsPageState): ReactElement {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="释义"
-          testID="word-show-meaning"
+          testID="favorite-word-show-meaning"
           style={styles.button}
           onPress={() => state.onShowMeaningTap()}
         >
@@ -124,7 +124,7 @@ function _bottomChangeSentence(state: FavoriteWordsPageState): ReactElement {
       {state.hasPrevious ? (
         <Pressable
           accessibilityRole="button"
-          testID="word-previous"
+          testID="favorite-word-previous"
           onPress={() => state.onPreviousTap()}
         >
           <Text style={styles.link}>上一个</Text>
@@ -133,7 +133,11 @@ function _bottomChangeSentence(state: FavoriteWordsPageState): ReactElement {
         <View />
       )}
       {state.hasNext && (
-        <Pressable accessibilityRole="button" testID="word-next" onPress={() => state.onNextTap()}>
+        <Pressable
+          accessibilityRole="button"
+          testID="favorite-word-next"
+          onPress={() => state.onNextTap()}
+        >
           <Text style={styles.link}>下一个</Text>
         </Pressable>
       )}
