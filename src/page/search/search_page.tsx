@@ -146,6 +146,8 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     // The browser's focus ring would draw a border the box does not have.
     outlineWidth: 0,
+    outlineColor: StandardColors.transparent,
+    backgroundColor: StandardColors.transparent,
   },
   searchButton: {
     height: 48,

@@ -2,12 +2,29 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startTestServer, type TestServer } from '../../../server/test_server';
 import { settings } from '../../config/settings';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { HttpUtil } from '../../utils/http_util';
 import type { PageNavigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/sp_util';
+
+/** What the tests use of the reference service's test wrapper (server/test_server.ts). */
+export interface TestServer {
+  url: string;
+  lines: string[];
+  query<T>(sql: string, ...params: unknown[]): T[];
+  stop(): Promise<void>;
+}
+
+// Loaded when the tests run rather than imported: the service's sources are type-checked with
+// its own settings (server/tsconfig.json), not with the app's per-platform ones.
+function startTestServer(): Promise<TestServer> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  const wrapper = require('../../../server/test_server') as {
+    startTestServer(): Promise<TestServer>;
+  };
+  return wrapper.startTestServer();
+}
 
 /** The app pointed at a fresh reference service, with fresh preferences and client. */
 export interface ServiceUnderTest {

@@ -1,0 +1,145 @@
+import { expect, test } from '@playwright/test';
+
+import { DetailScreen, HomeScreen } from './support/catalogue_screens';
+
+const shots = 'e2e/artifacts';
+
+// The demo catalogue's first page of films, most played first, and the rest.
+const mostPlayed = [
+  'chenqiao',
+  'zhihuli',
+  'huoxianjiuyuan',
+  'zuihoudeguidao',
+  'xiarichufang',
+  'hujiaoxiang',
+  'jinggangyiyun',
+  'yuzhongdegangqin',
+  'wuyelieche',
+  'xinghexinshi',
+];
+
+test('Home lists the films; the genre and sort bars change the list; load more appends', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const home = new HomeScreen(page);
+  await home.expectTitles(mostPlayed);
+  await expect(home.root.getByText('Lv  ').first()).toBeVisible();
+  // An empty advertisement slot after every fourth title.
+  await expect(home.root.getByTestId('ad-slot')).toHaveCount(2);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${shots}/catalogue-home.png` });
+
+  await home.genre('爱情').click();
+  await home.expectTitles(['chenqiao', 'yuzhongdegangqin']);
+  await expect(home.genre('爱情')).toHaveAttribute('aria-selected', 'true');
+
+  await home.genre('全部').click();
+  // Rating, lowest first: the first tap on a sort label turns its arrow up.
+  await home.sort(1).click();
+  await expect.poll(async () => (await home.titleKeys())[0]).toBe('wuyelieche');
+  await expect(home.sort(1).getByTestId('icon-arrowUp')).toBeVisible();
+  await home.sort(0).click();
+  await home.expectTitles(mostPlayed);
+  await expect(home.sort(0).getByTestId('icon-arrowDown')).toBeVisible();
+
+  await home.titles.last().scrollIntoViewIfNeeded();
+  await home.expectTitles([...mostPlayed, 'xiexinren', 'mofashudian']);
+
+  await home.tab('美剧').click();
+  await home.expectTitles(['hezugongyu', 'chengshiyisheng', 'zhentandadang']);
+});
+
+test('a free section of a film plays; the detail screen opened again offers to continue there', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const home = new HomeScreen(page);
+  await home.root.getByTestId('title-chenqiao').click();
+  const detail = new DetailScreen(page);
+  await expect(detail.root.getByText('Morning Bridge')).toBeVisible();
+  await expect(detail.root.getByText('选集')).toBeVisible();
+  await expect(detail.root.locator('[data-testid^="section-"]')).toHaveCount(24);
+  await expect(detail.continueCard).toHaveCount(0);
+
+  await detail.root.getByTestId('introduction-button').click();
+  await expect(page.getByTestId('introduction')).toContainText('两个住在河两岸的年轻人');
+  await expect(page.getByTestId('introduction')).toBeInViewport({ ratio: 1 });
+  // The sheet's slide ends shortly after it is fully in view.
+  await page.waitForTimeout(300);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${shots}/catalogue-detail.png` });
+  await page.getByTestId('introduction-barrier').click();
+  await expect(page.getByTestId('introduction')).toBeHidden();
+
+  // Section 2 is inside the free first tenth of the 24: it opens without a login.
+  await detail.section(1).click();
+  const player = page.getByTestId('play-mv-page');
+  await expect(player).toBeVisible();
+  await expect(page.getByTestId('custom-alert-dialog')).toHaveCount(0);
+  // How the player starts itself is the player's own test; here the clip is started from the
+  // page (a no-op when it already plays) to see that position and subtitles follow the video.
+  await page.locator('video').evaluate((video: HTMLVideoElement) => video.play());
+  await expect(page.getByTestId('progress-position')).not.toHaveText('00:00', { timeout: 15_000 });
+  // The second scene's second line starts at 4.1 s: the subtitles follow the video there.
+  await expect(page.getByTestId('lyric-current')).toContainText(/Go straight|直走/, {
+    timeout: 15_000,
+  });
+  await page.getByTestId('play-back').click();
+  await expect(player).toBeHidden();
+
+  // The screen that was open keeps what it read; a new one reads the stored section.
+  await expect(detail.continueCard).toHaveCount(0);
+  await detail.back();
+  await home.root.getByTestId('title-chenqiao').click();
+  await expect(detail.continueCard).toHaveText(/上次学习到第 2 节，点击继续学习/);
+  await expect(detail.section(1)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a TV title shows one grid per episode', async ({ page }) => {
+  await page.goto('/');
+  const home = new HomeScreen(page);
+  await home.tab('美剧').click();
+  await home.root.getByTestId('title-chengshiyisheng').click();
+  const detail = new DetailScreen(page);
+  for (const [episode, count] of [
+    [0, 5],
+    [1, 3],
+    [2, 4],
+  ]) {
+    const block = detail.root.getByTestId(`episode-${episode}`);
+    await expect(block.getByText(`第${episode + 1}集`)).toBeVisible();
+    await expect(block.locator(`[data-testid^="section-${episode}-"]`)).toHaveCount(count);
+  }
+});
+
+test('search: suggestions while typing, results, a result opens its detail; a missing title offers "告诉我们"', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const search = await new HomeScreen(page).openSearch();
+  await search.input.pressSequentially('纸');
+  await expect(search.suggestions).toHaveText(['纸狐狸']);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${shots}/catalogue-search.png` });
+
+  await search.suggestions.first().click();
+  const results = page.getByTestId('search-result-page');
+  await expect(results.getByText('跟“纸狐狸“有关的结果')).toBeVisible();
+  await page.screenshot({ path: `${shots}/catalogue-results.png` });
+  await results.getByTestId('title-zhihuli').click();
+  const detail = new DetailScreen(page);
+  await expect(detail.root.getByText('The Paper Fox')).toBeVisible();
+  await detail.back();
+  await results.getByTestId('app-bar-back').click();
+  await expect(search.history).toHaveText(['纸狐狸']);
+
+  await search.input.fill('没有这部电影');
+  await search.input.press('Enter');
+  await expect(results.getByText('没有 没有这部电影 的搜索结果～')).toBeVisible();
+  await page.screenshot({ path: `${shots}/catalogue-no-result.png` });
+  await results.getByRole('button', { name: '告诉我们' }).click();
+  await expect(page.getByText('已收到您的嘱咐啦，电影已经在路上啦～')).toBeVisible();
+  await expect(results).toBeHidden();
+  await expect(search.history).toHaveText(['没有这部电影', '纸狐狸']);
+});
