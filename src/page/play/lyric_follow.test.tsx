@@ -75,7 +75,7 @@ async function playTenMinutes() {
   const view = render(
     <>
       <Profiler id="subtitles" onRender={count}>
-        <LyricPage model={model} curShowSubtitleType={0} curIndex={0} />
+        <LyricPage model={model} curShowSubtitleType={0} />
       </Profiler>
       <Profiler id="progress" onRender={count}>
         <SongProgressWidget model={model} />

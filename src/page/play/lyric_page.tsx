@@ -56,11 +56,9 @@ function canvasHeight(): number {
 export interface LyricPageProps {
   model: PlayMvModel;
   curShowSubtitleType: SubtitleMode;
-  /** The model's current clip; a change loads that clip's subtitles. */
-  curIndex: number;
 }
 
-export function LyricPage({ model, curShowSubtitleType, curIndex }: LyricPageProps) {
+export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const state = usePageState(
     () =>
@@ -77,7 +75,8 @@ export function LyricPage({ model, curShowSubtitleType, curIndex }: LyricPagePro
   );
 
   useEffect(() => state.setMode(curShowSubtitleType), [state, curShowSubtitleType]);
-  useEffect(() => state.checkClip(), [state, curIndex]);
+  // Every build checks whether the model has moved to another clip (or got its list).
+  useEffect(() => state.checkClip());
 
   const pan = useMemo(
     () =>

@@ -146,10 +146,11 @@ export class LyricPageState extends PageState {
 
   async _request(): Promise<void> {
     const { model } = this.deps;
+    const mv = model.mvs[model.curIndex];
+    // Before the play list is handed to the model there is nothing to load yet.
+    if (!mv) return;
     this.lyrics = undefined;
     this.loadedIndex = model.curIndex;
-    const mv = model.mvs[model.curIndex];
-    if (!mv) return;
     const requestedIndex = model.curIndex;
     try {
       const text = await this.deps.getLyrics(clipKeyOf(mv), mv.section);

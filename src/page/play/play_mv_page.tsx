@@ -78,11 +78,7 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
       </Pressable>
       <View style={[styles.controls, { top: ScreenUtil.setHeight(405) }]}>
         <View style={styles.lyrics}>
-          <LyricPage
-            model={model}
-            curShowSubtitleType={state.showSubtitleType}
-            curIndex={model.curIndex}
-          />
+          <LyricPage model={model} curShowSubtitleType={state.showSubtitleType} />
         </View>
         <View style={[styles.toolRow, { height: ScreenUtil.setWidth(100) }]}>
           <ImageMenuWidget
@@ -120,7 +116,7 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
       </View>
       {state.showSpeedSlider && (
         <View style={[styles.slider, { bottom: ScreenUtil.setHeight(320) }]}>
-          <SliderWidget model={model} />
+          <SliderWidget model={model} onChanged={() => state.onSpeedChanged()} />
         </View>
       )}
     </View>

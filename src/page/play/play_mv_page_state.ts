@@ -114,6 +114,11 @@ export class PlayMvPageState extends PageState {
     this.setState(() => (this.showSpeedSlider = !this.showSpeedSlider));
   }
 
+  /** The speed slider moved: the speed button's label follows. */
+  onSpeedChanged(): void {
+    this.setState();
+  }
+
   /** Pauses first, so the clip is still paused when the user comes back from practice. */
   onPracticeTap(): void {
     const mv = this.currentMv;

@@ -8,7 +8,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { sliderValueToSpeed, speedLabel, speedSlider, speedToSliderValue } from './player_controls';
 
 /** The speed slider: 11 speeds from 0.5x to 1.5x, applied while the finger moves. */
-export function SliderWidget({ model }: { model: PlayMvModel }) {
+export function SliderWidget({ model, onChanged }: { model: PlayMvModel; onChanged?: () => void }) {
   const [, redraw] = useState(0);
   const value = speedToSliderValue(model.speed);
   return (
@@ -25,6 +25,8 @@ export function SliderWidget({ model }: { model: PlayMvModel }) {
         onValueChange={(v) => {
           model.setPlaySpeed(sliderValueToSpeed(v));
           redraw((n) => n + 1);
+          // The speed button of the player shows the new speed at once too.
+          onChanged?.();
         }}
         testID="speed-slider-input"
       />

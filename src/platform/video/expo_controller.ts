@@ -13,14 +13,21 @@ export class ExpoVideoController implements VideoController {
   private readonly events = new VideoEvents();
   private readonly subscriptions: { remove(): void }[] = [];
   private released = false;
+  /** A source set to start by itself that has not started yet. */
+  private startWhenReady = false;
 
   constructor() {
     this.player = createVideoPlayer(null);
     this.player.timeUpdateEventInterval = 0;
     this.subscriptions.push(
       this.player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') this.events.emitStatus('prepared');
-        else if (status === 'error') this.events.emitStatus('error', error?.message ?? 'error');
+        if (status === 'readyToPlay') {
+          this.events.emitStatus('prepared');
+          // A play() issued while the media was still loading can be dropped (the web
+          // player aborts it when the new source loads), so start again once it is ready.
+          if (this.startWhenReady) this.player.play();
+          this.startWhenReady = false;
+        } else if (status === 'error') this.events.emitStatus('error', error?.message ?? 'error');
         else if (status === 'loading') this.events.emitStatus('loading');
       }),
       this.player.addListener('playingChange', ({ isPlaying }) => {
@@ -39,6 +46,7 @@ export class ExpoVideoController implements VideoController {
   }
 
   setNetworkSource(url: string, autoStart: boolean): void {
+    this.startWhenReady = autoStart;
     this.player.replace({ uri: url });
     if (autoStart) this.play();
     else this.player.pause();
@@ -49,6 +57,7 @@ export class ExpoVideoController implements VideoController {
   }
 
   pause(): void {
+    this.startWhenReady = false;
     this.player.pause();
   }
 
