@@ -84,9 +84,10 @@ export abstract class DbHelperBase {
     return db.insert(this.tableName, values);
   }
 
+  /** The stores' selects read table content only, so a repeated read may be answered kept. */
   protected async queryRows(sql: string, args: readonly SqlValue[] = []) {
     const db = await this.database;
-    return db.query(sql, args);
+    return db.queryCached(sql, args);
   }
 
   protected async deleteRows(where: string, whereArgs: readonly SqlValue[]): Promise<number> {

@@ -1,6 +1,7 @@
 import type {
   OpenDatabaseOptions,
   SqlExecutor,
+  SqlRow,
   SqliteConnection,
   SqliteDatabase,
   SqliteDriver,
@@ -61,6 +62,19 @@ function readUserVersion(rows: Record<string, SqlValue>[]): number {
   return Number(rows[0]?.user_version ?? 0);
 }
 
+/** A statement waiting for its turn on the file. */
+interface WaitingStatement {
+  operation: (db: SqlExecutor) => Promise<unknown>;
+  /** Plain statements may share a transaction; `execute` may be anything, so it runs alone. */
+  groupable: boolean;
+  write: boolean;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** How many distinct kept reads a file holds at most. */
+const keptReadLimit = 16;
+
 /** One open file and everyone holding it. */
 interface SharedFile {
   path: string;
@@ -68,6 +82,69 @@ interface SharedFile {
   owners: number;
   queue: SerialQueue;
   ready: Promise<SqliteConnection>;
+  /** Statements submitted since the file's last turn began; they take the next turn together. */
+  waiting: WaitingStatement[] | undefined;
+  /** Statements that may write, counted when submitted: a kept read is good while it holds. */
+  writes: number;
+  kept: Map<string, { writes: number; rows: readonly SqlRow[] }>;
+}
+
+async function runAlone(db: SqlExecutor, statement: WaitingStatement): Promise<void> {
+  try {
+    statement.resolve(await statement.operation(db));
+  } catch (error) {
+    statement.reject(error);
+  }
+}
+
+/**
+ * Runs writes that waited together in one transaction, so they cost one synced commit instead
+ * of one each; nothing is reported before that commit. If any of them fails, the transaction
+ * is rolled back and they run again one at a time, each succeeding or failing on its own.
+ */
+async function runTogether(
+  connection: SqliteConnection,
+  db: SqlExecutor,
+  statements: WaitingStatement[],
+): Promise<void> {
+  if (statements.length > 1 && statements.some((statement) => statement.write)) {
+    const results: unknown[] = [];
+    let began = false;
+    try {
+      await connection.run('BEGIN IMMEDIATE', []);
+      began = true;
+      for (const statement of statements) results.push(await statement.operation(db));
+      await connection.run('COMMIT', []);
+      statements.forEach((statement, i) => statement.resolve(results[i]));
+      return;
+    } catch {
+      if (began) await connection.run('ROLLBACK', []).catch(() => undefined);
+    }
+  }
+  for (const statement of statements) await runAlone(db, statement);
+}
+
+/** One turn of the file: the waiting statements in submission order. */
+async function runTurn(file: SharedFile, statements: WaitingStatement[]): Promise<void> {
+  let connection: SqliteConnection;
+  try {
+    connection = await file.ready;
+  } catch (error) {
+    for (const statement of statements) statement.reject(error);
+    return;
+  }
+  const db = executorOver(connection);
+  for (let start = 0; start < statements.length;) {
+    let end = start;
+    while (end < statements.length && statements[end].groupable) end++;
+    if (end === start) {
+      await runAlone(db, statements[start]);
+      start++;
+    } else {
+      await runTogether(connection, db, statements.slice(start, end));
+      start = end;
+    }
+  }
 }
 
 /** One owner's view of a shared file. */
@@ -84,19 +161,38 @@ class SharedDatabase implements SqliteDatabase {
   }
 
   query(sql: string, args?: readonly SqlValue[]) {
-    return this.submit((db) => db.query(sql, args));
+    // Any statement can come through here, so it counts as a write.
+    return this.submit((db) => db.query(sql, args), { write: true });
+  }
+
+  queryCached(sql: string, args: readonly SqlValue[] = []): Promise<readonly SqlRow[]> {
+    const file = this.file;
+    const key = sql + '\u0000' + JSON.stringify(args);
+    const kept = file.kept.get(key);
+    if (!this.closed && kept && kept.writes === file.writes) return Promise.resolve([...kept.rows]);
+    const writesBefore = file.writes;
+    return this.submit((db) => db.query(sql, args), { write: false }).then((rows) => {
+      const frozen = rows.map((row) => Object.freeze(row));
+      // Kept only if no write was submitted meanwhile: the read ran before such a write.
+      if (file.writes === writesBefore) {
+        file.kept.delete(key);
+        file.kept.set(key, { writes: writesBefore, rows: frozen });
+        if (file.kept.size > keptReadLimit) file.kept.delete(file.kept.keys().next().value!);
+      }
+      return [...frozen];
+    });
   }
 
   insert(table: string, values: Readonly<Record<string, SqlValue>>) {
-    return this.submit((db) => db.insert(table, values));
+    return this.submit((db) => db.insert(table, values), { write: true });
   }
 
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]) {
-    return this.submit((db) => db.delete(table, where, whereArgs));
+    return this.submit((db) => db.delete(table, where, whereArgs), { write: true });
   }
 
   execute(sql: string, args?: readonly SqlValue[]) {
-    return this.submit((db) => db.execute(sql, args));
+    return this.submit((db) => db.execute(sql, args), { write: true, groupable: false });
   }
 
   close(): Promise<void> {
@@ -105,10 +201,36 @@ class SharedDatabase implements SqliteDatabase {
     return this.pool.release(this.file);
   }
 
-  private submit<T>(operation: (db: SqlExecutor) => Promise<T>): Promise<T> {
+  /**
+   * Queues a statement. Statements submitted while the file is busy wait together and take
+   * the next turn as one group, in submission order.
+   */
+  private submit<T>(
+    operation: (db: SqlExecutor) => Promise<T>,
+    { write, groupable = true }: { write: boolean; groupable?: boolean },
+  ): Promise<T> {
     if (this.closed) return Promise.reject(new Error(`database closed: ${this.file.path}`));
     const file = this.file;
-    return file.queue.run(async () => operation(executorOver(await file.ready)));
+    if (write) file.writes += 1;
+    return new Promise<T>((resolve, reject) => {
+      const statement: WaitingStatement = {
+        operation,
+        groupable,
+        write,
+        resolve: resolve as (value: unknown) => void,
+        reject,
+      };
+      if (file.waiting) {
+        file.waiting.push(statement);
+        return;
+      }
+      const group = [statement];
+      file.waiting = group;
+      void file.queue.run(async () => {
+        if (file.waiting === group) file.waiting = undefined;
+        await runTurn(file, group);
+      });
+    });
   }
 }
 
@@ -185,7 +307,16 @@ export class SqliteDatabasePool implements SqliteOpener {
         return connection;
       });
     });
-    const file: SharedFile = { path, version: options.version, owners: 0, queue, ready };
+    const file: SharedFile = {
+      path,
+      version: options.version,
+      owners: 0,
+      queue,
+      ready,
+      waiting: undefined,
+      writes: 0,
+      kept: new Map(),
+    };
     ready.catch(() => {
       if (this.files.get(path) === file) this.files.delete(path);
     });

@@ -23,6 +23,12 @@ export interface SqlExecutor {
  */
 export interface SqliteDatabase extends SqlExecutor {
   readonly path: string;
+  /**
+   * A read whose answer depends only on the file's content (a plain select). While no
+   * statement that may write has been submitted to the file since the same read, by any
+   * owner in this process, the kept answer is given without touching the file. Rows are frozen.
+   */
+  queryCached(sql: string, args?: readonly SqlValue[]): Promise<readonly SqlRow[]>;
   close(): Promise<void>;
 }
 
