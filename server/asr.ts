@@ -78,7 +78,13 @@ export function pocketsphinxRecognizer(settings: RecognizerSettings, log: Server
       execFile(
         program!,
         args,
-        { timeout: asrTimeoutMs, killSignal: 'SIGKILL', maxBuffer: 64 * 1024, env: {} },
+        {
+          timeout: asrTimeoutMs,
+          killSignal: 'SIGKILL',
+          maxBuffer: 64 * 1024,
+          // No inherited environment: the recogniser needs none of the service's settings.
+          env: {} as NodeJS.ProcessEnv,
+        },
         (error, stdout) => {
           if (!error) return resolve(stdout);
           if (error.killed || error.signal) {
