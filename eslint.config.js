@@ -21,6 +21,7 @@ const platformPackages = [
   'expo-crypto',
   'expo-image',
   '@react-native-async-storage/async-storage',
+  'react-native-webview',
   'better-sqlite3',
 ];
 
@@ -84,8 +85,8 @@ module.exports = defineConfig([
       'src/provider/**/*.ts',
       'src/utils/**/*.ts',
       'src/entity/**/*.ts',
-      'src/**/*State.ts',
-      'src/**/*Model.ts',
+      'src/**/*_state.ts',
+      'src/**/*_model.ts',
     ],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', restrictUi] },
