@@ -4,13 +4,11 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react
 import { usePageNavigator } from '../../config/app_navigator';
 import { TextStyles } from '../../config/text_styles';
 import { argb, MyColor } from '../../constant/my_color';
-import type { MediaInfos } from '../../entity/media_infos';
-import type { MediaType } from '../../entity/mv';
 import { ScreenUtil } from '../../utils/screen_util';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { Button } from '../../widgets/button';
 import { LightTheme, lightThemeData } from '../../widgets/light_theme';
-import { MvListItemRow, openMvDetail } from '../../widgets/search_result_item';
+import { MvListItem } from '../../widgets/search_result_item';
 import { usePageState } from '../../widgets/use_page_state';
 import type { SearchResultParams } from './search_page_state';
 import { type SearchResult, SearchResultPageState } from './search_result_page_state';
@@ -19,15 +17,10 @@ import { type SearchResult, SearchResultPageState } from './search_result_page_s
 export function SearchResultPage(props: SearchResultParams) {
   const navigator = usePageNavigator();
   const state = usePageState(() => new SearchResultPageState(props, { navigator }));
-  const onPress = useCallback(
-    (type: MediaType, media: MediaInfos) => openMvDetail(navigator, type, media),
-    [navigator],
-  );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<SearchResult>) => (
-      <MvListItemRow type={item.type} media={item.media} onPress={onPress} />
-    ),
-    [onPress],
+    ({ item }: ListRenderItemInfo<SearchResult>) =>
+      MvListItem.itemView(navigator, { type: item.type, media: item.media }),
+    [navigator],
   );
 
   return (

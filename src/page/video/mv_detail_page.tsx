@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -44,6 +45,8 @@ export function MvDetailPage({ type, movieInfo }: MvDetailPageProps) {
 
   return (
     <View style={styles.page} testID="mv-detail-page">
+      {/* Light status-bar icons over the orange app bar while this screen is up. */}
+      <StatusBar style="light" />
       <BackAppBar
         title={movieInfo.name}
         backgroundColor={MyColor.orange}
