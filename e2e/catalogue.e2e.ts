@@ -77,9 +77,6 @@ test('a free section of a film plays; the detail screen opened again offers to c
   const player = page.getByTestId('play-mv-page');
   await expect(player).toBeVisible();
   await expect(page.getByTestId('custom-alert-dialog')).toHaveCount(0);
-  // How the player starts itself is the player's own test; here the clip is started from the
-  // page (a no-op when it already plays) to see that position and subtitles follow the video.
-  await page.locator('video').evaluate((video: HTMLVideoElement) => video.play());
   await expect(page.getByTestId('progress-position')).not.toHaveText('00:00', { timeout: 15_000 });
   // The second scene's second line starts at 4.1 s: the subtitles follow the video there.
   await expect(page.getByTestId('lyric-current')).toContainText(/Go straight|直走/, {
