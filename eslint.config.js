@@ -98,6 +98,7 @@ module.exports = defineConfig([
       'scripts/**',
       'server/**',
       'e2e/**',
+      'bench/**',
       '*.config.js',
       '*.config.ts',
       '.ci/**',

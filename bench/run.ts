@@ -1,0 +1,47 @@
+/**
+ * npm run bench [-- <name> ...]: runs every benchmark (or the named ones: b1, b2, ...), then
+ * prints one table. Progress goes to stderr so the table stands alone on stdout.
+ */
+import { setLogSink } from '../src/utils/log';
+import { benchSearch } from './b1_search';
+import { benchLyricFollow } from './b2_lyric_follow';
+import { benchStores } from './b7_stores';
+import { benchRecording } from './b8_recording';
+import { formatTable, type Row } from './harness';
+
+const benchmarks: Record<string, () => Promise<Row[]>> = {
+  b1: benchSearch,
+  b2: benchLyricFollow,
+  b7: benchStores,
+  b8: benchRecording,
+};
+
+async function main() {
+  // The app's own log lines (store openings and the like) would drown the output.
+  setLogSink(() => undefined);
+  const wanted = process.argv.slice(2).map((name) => name.toLowerCase());
+  const rows: Row[] = [];
+  for (const [name, run] of Object.entries(benchmarks)) {
+    if (wanted.length > 0 && !wanted.includes(name)) continue;
+    const started = performance.now();
+    process.stderr.write(`${name} ...\n`);
+    try {
+      rows.push(...(await run()));
+    } catch (error) {
+      rows.push({
+        benchmark: `${name.toUpperCase()} failed: ${String(error)}`,
+        unit: '',
+        ours: NaN,
+        target: '-',
+        met: false,
+      });
+    }
+    process.stderr.write(
+      `${name} done in ${((performance.now() - started) / 1000).toFixed(1)} s\n`,
+    );
+  }
+  console.log(formatTable(rows));
+  if (rows.some((row) => row.met === false)) process.exitCode = 1;
+}
+
+void main();
