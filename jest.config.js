@@ -1,5 +1,7 @@
 /** App tests run under the jest-expo preset; the reference service's tests run in plain Node. */
 module.exports = {
+  // Watchman is not on every machine; jest's own crawler is enough here.
+  watchman: false,
   globalSetup: '<rootDir>/jest.global-setup.js',
   projects: [
     {
