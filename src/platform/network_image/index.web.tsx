@@ -1,25 +1,3 @@
-import { Image } from 'expo-image';
-
-import type { NetworkImageComponent } from './types';
-
-// In the browser expo-image draws an <img>; the browser's HTTP cache keeps the downloads.
-export const NetworkImage = (({
-  uri,
-  fit = 'cover',
-  style,
-  blurRadius,
-  onLoad,
-  onError,
-  testID,
-}) => (
-  <Image
-    source={{ uri }}
-    cachePolicy="disk"
-    contentFit={fit}
-    style={style}
-    blurRadius={blurRadius}
-    onLoad={onLoad}
-    onError={onError}
-    testID={testID}
-  />
-)) satisfies NetworkImageComponent;
+// expo-image keeps downloads in its disk cache on phones and draws an <img> in the browser, so
+// both builds use the same picture view.
+export { NetworkImage } from './expo_network_image';

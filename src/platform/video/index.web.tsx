@@ -1,9 +1,8 @@
-import type { ComponentProps } from 'react';
-import { VideoView } from 'expo-video';
-
 import { log } from '../../utils/log';
 import { ExpoVideoController } from './expo_controller';
-import type { VideoController, VideoPlatform } from './types';
+import type { VideoPlatform } from './types';
+
+export { VideoSurface } from './video_surface';
 
 let autoplayGuardInstalled = false;
 
@@ -28,22 +27,3 @@ export const videoPlatform = {
     return new ExpoVideoController();
   },
 } satisfies VideoPlatform;
-
-export function VideoSurface({
-  controller,
-  height,
-}: {
-  controller: VideoController;
-  height: number;
-}) {
-  if (!(controller instanceof ExpoVideoController)) return null;
-  return (
-    <VideoView
-      // The web typings widen the player type; the object is expo-video's own player.
-      player={controller.player as ComponentProps<typeof VideoView>['player']}
-      style={{ width: '100%', height }}
-      nativeControls={false}
-      contentFit="contain"
-    />
-  );
-}

@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+
+import type { NetworkImageComponent } from './types';
+
+// expo-image downloads once and keeps the file in its disk cache across launches.
+export const NetworkImage = (({
+  uri,
+  fit = 'cover',
+  style,
+  blurRadius,
+  onLoad,
+  onError,
+  testID,
+}) => (
+  <Image
+    source={{ uri }}
+    cachePolicy="disk"
+    contentFit={fit}
+    style={style}
+    blurRadius={blurRadius}
+    onLoad={onLoad}
+    onError={onError}
+    testID={testID}
+  />
+)) satisfies NetworkImageComponent;
