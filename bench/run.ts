@@ -5,6 +5,7 @@
 import { setLogSink } from '../src/utils/log';
 import { benchSearch } from './b1_search';
 import { benchLyricFollow } from './b2_lyric_follow';
+import { benchBundle } from './b3_bundle';
 import { benchStores } from './b7_stores';
 import { benchRecording } from './b8_recording';
 import { formatTable, type Row } from './harness';
@@ -12,6 +13,7 @@ import { formatTable, type Row } from './harness';
 const benchmarks: Record<string, () => Promise<Row[]>> = {
   b1: benchSearch,
   b2: benchLyricFollow,
+  b3: benchBundle,
   b7: benchStores,
   b8: benchRecording,
 };

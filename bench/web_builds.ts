@@ -1,0 +1,138 @@
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { join } from 'node:path';
+
+/** The blank app we compare with: Expo's own TypeScript template of our SDK. */
+export const blankTemplate = 'expo-template-blank-typescript@56.0.35';
+
+export const projectRoot = join(__dirname, '..');
+const buildRoot = process.env.BENCH_WEB_ROOT || '/tmp/dist-bench';
+const blankRoot = join(buildRoot, 'template');
+
+export interface WebBuilds {
+  ours: string;
+  blank: string;
+}
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+  execFileSync(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+function installedVersion(name: string): string | undefined {
+  const file = join(projectRoot, 'node_modules', name, 'package.json');
+  return existsSync(file)
+    ? (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version
+    : undefined;
+}
+
+/** Enough of npm's ranges for a template's dependencies: exact, ~x.y.z and ^x.y.z. */
+function satisfies(version: string, range: string): boolean {
+  const parse = (text: string) => text.replace(/^[~^]/, '').split('.').map(Number);
+  const [major, minor, patch] = parse(version);
+  const [wMajor, wMinor, wPatch] = parse(range);
+  const atLeast =
+    major > wMajor ||
+    (major === wMajor && (minor > wMinor || (minor === wMinor && patch >= wPatch)));
+  if (range.startsWith('~')) return major === wMajor && minor === wMinor && atLeast;
+  if (range.startsWith('^')) return major === wMajor && atLeast;
+  return version === range;
+}
+
+/**
+ * The blank app, made once from the npm template: its own dependencies plus the three the web
+ * export needs, at our versions (what `expo install` would add). It shares our node_modules
+ * when every version it asks for is the one we have; otherwise it installs its own.
+ */
+function prepareBlankApp(): string {
+  const app = join(blankRoot, 'app');
+  const marker = join(blankRoot, 'template.txt');
+  if (
+    existsSync(marker) &&
+    readFileSync(marker, 'utf8') === blankTemplate &&
+    existsSync(join(app, 'node_modules'))
+  ) {
+    return app;
+  }
+  rmSync(blankRoot, { recursive: true, force: true });
+  mkdirSync(blankRoot, { recursive: true });
+  run(
+    'npm',
+    ['pack', blankTemplate, '--prefer-offline', '--pack-destination', blankRoot],
+    blankRoot,
+  );
+  const tarball = readdirSync(blankRoot).find((name) => name.endsWith('.tgz'));
+  if (!tarball) throw new Error('npm pack gave no tarball');
+  run('tar', ['xzf', tarball], blankRoot);
+  renameSync(join(blankRoot, 'package'), app);
+  if (existsSync(join(app, 'gitignore')))
+    renameSync(join(app, 'gitignore'), join(app, '.gitignore'));
+
+  const manifest = JSON.parse(readFileSync(join(app, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const ours = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  for (const name of ['react-dom', 'react-native-web', '@expo/metro-runtime']) {
+    manifest.dependencies[name] = ours.dependencies[name];
+  }
+  writeFileSync(join(app, 'package.json'), JSON.stringify(manifest, null, 2) + '\n');
+
+  const shared = Object.entries(manifest.dependencies).every(([name, range]) => {
+    const version = installedVersion(name);
+    return version !== undefined && satisfies(version, range);
+  });
+  if (shared) symlinkSync(join(projectRoot, 'node_modules'), join(app, 'node_modules'), 'dir');
+  else run('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund'], app);
+  writeFileSync(marker, blankTemplate);
+  return app;
+}
+
+function exportWeb(cwd: string, outDir: string) {
+  rmSync(outDir, { recursive: true, force: true });
+  // Source maps show what takes the space; the comment they add is left out of the sizes.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  run('npx', [...args, '--source-maps'], cwd, { EXPO_OFFLINE: '1', CI: '1' });
+}
+
+let builds: WebBuilds | undefined;
+
+/** Both web exports, made fresh once per run. */
+export function webBuilds(): WebBuilds {
+  if (builds) return builds;
+  const blankApp = prepareBlankApp();
+  const ours = join(buildRoot, 'ours');
+  const blank = join(buildRoot, 'blank');
+  exportWeb(projectRoot, ours);
+  exportWeb(blankApp, blank);
+  builds = { ours, blank };
+  return builds;
+}
+
+/** Every JavaScript file of an export, by path relative to it. */
+export function javaScriptFiles(root: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) found.push(path);
+    }
+  };
+  walk(root);
+  return found.sort();
+}
