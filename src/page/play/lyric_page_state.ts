@@ -63,7 +63,7 @@ export function changeLyric(lyrics: readonly Lyric[] | undefined, mode: Subtitle
  * The painter of one line list: its geometry, scroll offset, current line and drag state.
  * A new painter starts at offset 0 on line 0.
  */
-export class LyricPainter {
+export class LyricWidget {
   readonly geometry: LyricGeometry;
   offsetY = 0;
   curLine = 0;
@@ -96,7 +96,7 @@ export class LyricPainter {
 export class LyricPageState extends PageState {
   lyrics: Lyric[] | undefined;
   curLyrics: Lyric[] | undefined;
-  lyricWidget: LyricPainter | undefined;
+  lyricWidget: LyricWidget | undefined;
   loadedIndex: number | undefined;
   /** Whether a progress event has arrived since the painter was built: nothing is drawn before. */
   hasProgress = false;
@@ -250,7 +250,7 @@ export class LyricPageState extends PageState {
     }
     if (this.animating) this.deps.animator.stop();
     this.animating = false;
-    const painter = new LyricPainter(this.curLyrics, this.deps.gap, this.deps.estimatedLineHeight);
+    const painter = new LyricWidget(this.curLyrics, this.deps.gap, this.deps.estimatedLineHeight);
     this.lyricWidget = painter;
     this.hasProgress = false;
     this.deps.animator.jumpTo(0);
