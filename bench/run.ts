@@ -6,6 +6,8 @@ import { setLogSink } from '../src/utils/log';
 import { benchSearch } from './b1_search';
 import { benchLyricFollow } from './b2_lyric_follow';
 import { benchBundle } from './b3_bundle';
+import { benchPaint } from './b4_paint';
+import { benchList } from './b5_list';
 import { benchStores } from './b7_stores';
 import { benchRecording } from './b8_recording';
 import { formatTable, type Row } from './harness';
@@ -14,6 +16,8 @@ const benchmarks: Record<string, () => Promise<Row[]>> = {
   b1: benchSearch,
   b2: benchLyricFollow,
   b3: benchBundle,
+  b4: benchPaint,
+  b5: benchList,
   b7: benchStores,
   b8: benchRecording,
 };

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   readdirSync,
@@ -21,6 +22,8 @@ const blankRoot = join(buildRoot, 'template');
 export interface WebBuilds {
   ours: string;
   blank: string;
+  /** The blank app showing a default FlatList of the catalogue. */
+  listBaseline: string;
 }
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
@@ -119,7 +122,14 @@ export function webBuilds(): WebBuilds {
   const blank = join(buildRoot, 'blank');
   exportWeb(projectRoot, ours);
   exportWeb(blankApp, blank);
-  builds = { ours, blank };
+
+  const listApp = join(blankRoot, 'list-app');
+  rmSync(listApp, { recursive: true, force: true });
+  cpSync(blankApp, listApp, { recursive: true, verbatimSymlinks: true });
+  cpSync(join(__dirname, 'list_baseline_app.tsx'), join(listApp, 'App.tsx'));
+  const listBaseline = join(buildRoot, 'list-baseline');
+  exportWeb(listApp, listBaseline);
+  builds = { ours, blank, listBaseline };
   return builds;
 }
 
