@@ -13,14 +13,23 @@ import { serveSite } from './web_server';
 
 const rounds = 20;
 const rowCount = 1000;
-/** Pixels scrolled per frame: a fast fling, so the list must keep rendering new rows. */
-const stepPx = 120;
+/**
+ * The scroll runs at a fixed speed in wall-clock time, as a finger would: a slow frame jumps
+ * further. 11,000 px/s takes 1,000 rows of 166 px by in 15 s, so rows must render fast.
+ */
+const speedPxPerMs = 11;
+/** A list that cannot keep up is measured for this long at most. */
+const maxScrollMs = 45_000;
+/** CPU slow-down while scrolling; B5_CPU=4 measures a mid-range phone's speed (slow). */
+const cpuRate = Number(process.env.B5_CPU ?? 1);
 
 interface Scroll {
   longTasks: number;
   framesOver25: number;
   maxGap: number;
   reachedLastRow: boolean;
+  /** From the first scroll step until the last row was in the page. */
+  durationMs: number;
 }
 
 /** The name of the last title, so the scroll knows it got to the end. */
@@ -49,7 +58,7 @@ async function scrollToEnd(browser: Browser, url: string, container: string): Pr
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await page.addInitScript(observeLongTasks);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(url, { waitUntil: 'load' });
     // The list is ready when its scroll area holds more than a screen of rows.
     await page.waitForFunction(
@@ -64,7 +73,7 @@ async function scrollToEnd(browser: Browser, url: string, container: string): Pr
     );
     await page.waitForTimeout(1500);
     return await page.evaluate(
-      ({ selector, step, lastName }) =>
+      ({ selector, speed, lastName, maxMs }) =>
         new Promise<Scroll>((resolve) => {
           const root = document.querySelector(selector)!;
           const scroller = [...root.querySelectorAll('div')].find(
@@ -73,40 +82,40 @@ async function scrollToEnd(browser: Browser, url: string, container: string): Pr
           const started = performance.now();
           const gaps: number[] = [];
           let last = started;
-          let still = 0;
-          let previousTop = -1;
           const frame = (now: number) => {
             gaps.push(now - last);
             last = now;
-            // The list grows as rows render; it has ended when the last row is in and the
-            // offset no longer moves.
+            // The list grows as rows render; the scroll is over once the last row is in the
+            // page and the offset has reached the end.
             const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-            still = scroller.scrollTop === previousTop ? still + 1 : 0;
-            previousTop = scroller.scrollTop;
             const reachedLastRow = root.textContent?.includes(lastName) ?? false;
-            if ((atEnd && still > 10 && reachedLastRow) || still > 300 || now - started > 180_000) {
+            if ((atEnd && reachedLastRow) || now - started > maxMs) {
               const tasks = (window.__longTasks ?? []).filter(([start]) => start >= started);
               resolve({
                 longTasks: tasks.length,
                 framesOver25: gaps.filter((gap) => gap > 25).length,
                 maxGap: Math.max(...gaps.slice(1)),
                 reachedLastRow,
+                durationMs: now - started,
               });
               return;
             }
-            scroller.scrollTop += step;
+            scroller.scrollTop = Math.max(scroller.scrollTop, speed * (now - started));
             requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
         }),
-      { selector: container, step: stepPx, lastName: lastRowName },
+      { selector: container, speed: speedPxPerMs, lastName: lastRowName, maxMs: maxScrollMs },
     );
   } finally {
     await context.close();
   }
 }
 
-export async function benchList(): Promise<Row[]> {
+type Measure = (side: 'ours' | 'baseline') => Promise<Scroll>;
+
+/** Both lists served with the same 1,000 titles, in one browser, for the time of `run`. */
+async function withSites<T>(run: (measure: Measure) => Promise<T>): Promise<T> {
   const { ours, listBaseline } = webBuilds();
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-service-'));
   const service = await startServer({ port: 0, dataDir, log: silentLog });
@@ -118,25 +127,32 @@ export async function benchList(): Promise<Row[]> {
     name: i === rowCount - 1 ? lastRowName : `${String(demo[i % demo.length].name)} ${i + 1}`,
   }));
   const answers = (url: URL) =>
-    url.pathname === '/v17/home/mv'
-      ? url.searchParams.get('num') === '0'
-        ? titles
-        : []
-      : undefined;
+    url.pathname !== '/v17/home/mv' ? undefined : url.searchParams.get('num') === '0' ? titles : [];
   const oursSite = await serveSite({ root: ours, api: service.url, answers });
   const baselineSite = await serveSite({ root: listBaseline, api: service.url, answers });
   const browser = await launchChromium();
   try {
-    const runs = { ours: [] as Scroll[], baseline: [] as Scroll[] };
-    const measure = (side: 'ours' | 'baseline') =>
+    return await run((side) =>
       side === 'ours'
         ? scrollToEnd(browser, oursSite.url, '[data-testid="movie-page-mv"]')
-        : scrollToEnd(browser, baselineSite.url, '[data-testid="baseline-list"]');
+        : scrollToEnd(browser, baselineSite.url, '[data-testid="baseline-list"]'),
+    );
+  } finally {
+    await browser.close();
+    await oursSite.close();
+    await baselineSite.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export async function benchList(): Promise<Row[]> {
+  return withSites(async (measure) => {
+    const runs = { ours: [] as Scroll[], baseline: [] as Scroll[] };
     await measure('ours');
     await measure('baseline');
     await sampleAlternating(rounds, async (side) => {
       const one = await measure(side);
-      if (!one.reachedLastRow) throw new Error(`${side}: the scroll did not reach the last row`);
       runs[side].push(one);
       return one.longTasks;
     });
@@ -147,6 +163,8 @@ export async function benchList(): Promise<Row[]> {
     const tasks = pair((s) => s.longTasks);
     const gaps = pair((s) => s.maxGap);
     const slow = pair((s) => s.framesOver25);
+    const duration = pair((s) => s.durationMs);
+    const reached = (side: Scroll[]) => side.filter((s) => s.reachedLastRow).length;
     const taskRatio =
       tasks.baseline.median > 0
         ? tasks.ours.median / tasks.baseline.median
@@ -155,7 +173,7 @@ export async function benchList(): Promise<Row[]> {
           : 0;
     return [
       {
-        benchmark: 'B5 long tasks, scrolling 1,000 catalogue rows, 4x CPU',
+        benchmark: `B5 long tasks, scrolling 1,000 catalogue rows, ${cpuRate}x CPU`,
         unit: 'count',
         ...tasks,
         ratio: taskRatio,
@@ -177,12 +195,13 @@ export async function benchList(): Promise<Row[]> {
         ratio: slow.baseline.median > 0 ? slow.ours.median / slow.baseline.median : undefined,
         target: 'info',
       },
+      {
+        benchmark: `B5 time to the last row (reached ${reached(runs.ours)} / ${reached(runs.baseline)} of ${runs.ours.length})`,
+        unit: 'ms',
+        ...duration,
+        ratio: duration.ours.median / duration.baseline.median,
+        target: 'info (15 s at full speed)',
+      },
     ];
-  } finally {
-    await browser.close();
-    await oursSite.close();
-    await baselineSite.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

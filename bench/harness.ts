@@ -88,7 +88,9 @@ export async function sampleAlternating(
   measure: (side: 'ours' | 'baseline', round: number) => Promise<number>,
 ): Promise<{ ours: number[]; baseline: number[] }> {
   const out = { ours: [] as number[], baseline: [] as number[] };
-  for (let round = 0; round < Math.max(minimumRounds, rounds); round++) {
+  const total = Math.max(minimumRounds, rounds);
+  for (let round = 0; round < total; round++) {
+    process.stderr.write(`  round ${round + 1}/${total}\r`);
     for (const side of round % 2 === 0
       ? (['ours', 'baseline'] as const)
       : (['baseline', 'ours'] as const)) {
