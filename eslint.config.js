@@ -20,6 +20,7 @@ const platformPackages = [
   'expo-font',
   'expo-crypto',
   'expo-image',
+  'react-native-svg',
   '@react-native-async-storage/async-storage',
   'react-native-webview',
   'better-sqlite3',

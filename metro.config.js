@@ -10,4 +10,12 @@ config.resolver.blockList = ['server', 'e2e', 'dist', 'scripts'].map(
   (dir) => new RegExp('^' + escape(path.join(__dirname, dir)) + '\\/.*'),
 );
 
+// expo-sqlite loads its development inspector only under __DEV__; an exported bundle never runs
+// that code, so the inspector's client stays out of it.
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, Suspense, useEffect } from 'react';
+import { View } from 'react-native';
 
 import {
   NavigatorContext,
@@ -10,6 +11,7 @@ import {
   pendingResults,
 } from './app_navigator';
 import { pages } from './pages';
+import { MyColor } from '../constant/my_color';
 
 const Stack = createNativeStackNavigator();
 
@@ -27,7 +29,13 @@ function PushedPage({ name, params }: { name: string; params: PushedParams }) {
     },
     [params.resultKey],
   );
-  return Page ? <Page {...params.pageProps} /> : null;
+  if (!Page) return null;
+  // A screen's code may still be on its way (first push in the web build): a blank page meanwhile.
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: MyColor.white }} />}>
+      <Page {...params.pageProps} />
+    </Suspense>
+  );
 }
 
 /** The stack: the root screen at the bottom and every pushed page above it. */

@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
+import { LinearGradient, Path, Stop, Svg } from '../platform/vector';
 
 /** How much shallower the lower edge is at the sides than in the middle. */
 export const bottomClipperDepth = 50;

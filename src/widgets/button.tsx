@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
+import { Polygon, Svg } from '../platform/vector';
 
 import {
   bevelPoints,

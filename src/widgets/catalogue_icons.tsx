@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../platform/vector';
 
 // Outlines from Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt),
 // drawn as vectors so the catalogue needs no glyphs beyond the app's icon fonts.

@@ -8,7 +8,7 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../platform/vector';
 
 import { TextStyles } from '../config/text_styles';
 import { argb, StandardColors } from '../constant/my_color';

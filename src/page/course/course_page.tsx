@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { LinearGradient, Rect, Stop, Svg } from '../../platform/vector';
 
 import { usePageNavigator } from '../../config/app_navigator';
 import { Application } from '../../config/application';

@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../platform/vector';
 
 import { usePageNavigator } from '../../config/app_navigator';
 import { Application } from '../../config/application';

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../platform/vector';
 
 import { iconFontFamilies } from '../../platform/fonts/types';
 

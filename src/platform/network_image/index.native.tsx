@@ -1,3 +1,25 @@
-// expo-image keeps downloads in its disk cache on phones and draws an <img> in the browser, so
-// both builds use the same picture view.
-export { NetworkImage } from './expo_network_image';
+// expo-image downloads once and keeps the file in its disk cache across launches.
+import { Image } from 'expo-image';
+
+import type { NetworkImageComponent } from './types';
+
+export const NetworkImage = (({
+  uri,
+  fit = 'cover',
+  style,
+  blurRadius,
+  onLoad,
+  onError,
+  testID,
+}) => (
+  <Image
+    source={{ uri }}
+    cachePolicy="disk"
+    contentFit={fit}
+    style={style}
+    blurRadius={blurRadius}
+    onLoad={onLoad}
+    onError={onError}
+    testID={testID}
+  />
+)) satisfies NetworkImageComponent;
