@@ -24,6 +24,20 @@ test('the first frame is on Home and the start-up work runs once', () => {
   expect(startup.run).toHaveBeenCalledTimes(1);
 });
 
+test('the first frame builds Home only; the other tabs are built right after it', async () => {
+  renderShell();
+  expect(screen.getByTestId('home-page')).toBeVisible();
+  expect(screen.queryByTestId('course-page', { includeHiddenElements: true })).toBeNull();
+  expect(await screen.findByTestId('course-page', { includeHiddenElements: true })).toBeTruthy();
+  expect(await screen.findByTestId('mine-page', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('a tapped tab is built at once', () => {
+  renderShell();
+  fireEvent.press(screen.getByTestId('tab-mine'));
+  expect(screen.getByTestId('mine-page')).toBeVisible();
+});
+
 test('switching tabs keeps every tab screen mounted and shows only the current one', () => {
   const startup = renderShell();
   const home = screen.getByTestId('home-page', { includeHiddenElements: true });
@@ -33,6 +47,5 @@ test('switching tabs keeps every tab screen mounted and shows only the current o
   fireEvent.press(screen.getByTestId('tab-home'));
   // The same element instance: Home was not re-created by the round trip.
   expect(screen.getByTestId('home-page', { includeHiddenElements: true })).toBe(home);
-  expect(screen.getByTestId('course-page', { includeHiddenElements: true })).toBeTruthy();
   expect(startup.run).toHaveBeenCalledTimes(1);
 });

@@ -26,13 +26,13 @@ export function MainView({ startup }: { startup?: StartupTasks }) {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {/* Every tab stays mounted; only the current one is shown. */}
+        {/* Every tab stays mounted once built; only the current one is shown. */}
         {state.tabs.map((tab, index) => (
           <View
             key={tab.key}
             style={[styles.tabScreen, index !== state.currentIndex && styles.hidden]}
           >
-            {tabScreens[tab.key]()}
+            {state.isBuilt(tab.key) && tabScreens[tab.key]()}
           </View>
         ))}
       </View>

@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 
 import { iconFontFamilies, type UseIconFonts } from './types';
 
-// expo-font loads the same files on phones and in the web build (as @font-face).
+// expo-font registers the bundled files with the phone's text system.
 export const useIconFonts: UseIconFonts = () => {
   const [loaded, error] = useFonts({
     [iconFontFamilies.myIcons]: require('../../../assets/fonts/myIcons.ttf'),
