@@ -19,6 +19,8 @@ interface Seen {
 let server: Server;
 let base: string;
 let seen: Seen[];
+/** The Content-Type of each request, in the order of `seen`. */
+let contentTypes: (string | undefined)[];
 
 function send(
   res: import('node:http').ServerResponse,
@@ -41,12 +43,15 @@ beforeAll(async () => {
     const body = await readBody(req);
     const token = req.headers['x-litemall-token'] as string | undefined;
     seen.push({ url: req.url ?? '', method: req.method ?? '', token, body });
+    contentTypes.push(req.headers['content-type']);
     const path = (req.url ?? '').split('?')[0];
     if (path === '/json')
       return send(res, 200, 'application/json; charset=utf-8', '{"ok":true,"n":[1,2]}');
     if (path === '/text') return send(res, 200, 'text/plain', '123');
     if (path === '/html') return send(res, 200, 'text/html', '<html>busy</html>');
     if (path === '/bad-json') return send(res, 200, 'application/json', '{"ok":');
+    if (path === '/problem') return send(res, 200, 'application/problem+json', '{"p":1}');
+    if (path === '/empty-json') return send(res, 200, 'application/json', ' ');
     if (path === '/file')
       return send(res, 200, 'application/octet-stream', Buffer.from([0, 1, 2, 250]));
     if (path === '/slow') {
@@ -66,6 +71,7 @@ let files: TempDirFileStore;
 
 beforeEach(() => {
   seen = [];
+  contentTypes = [];
   SpUtil.resetForTests(new MemoryPreferences({ 'X-Litemall-Token': 'hdr-1' }));
   HttpUtil.resetForTests();
   files = new TempDirFileStore();
@@ -104,11 +110,66 @@ test.each<[string, Parameters<HttpUtil['get']>[1], string, unknown]>([
   expect(seen).toEqual([{ url: sentUrl, method: 'GET', token: 'hdr-1', body: '' }]);
 });
 
-test.each([
+test.each<[string, string, unknown]>([
   ['a non-JSON content type stays text', '/text', '123'],
   ['an HTML page with status 200 stays text', '/html', '<html>busy</html>'],
+  ['a "+json" content type is decoded', '/problem', { p: 1 }],
+  ['a blank JSON body is null', '/empty-json', null],
 ])('%s', async (_, path, answer) => {
-  expect(await HttpUtil.instance.get(base + path)).toBe(answer);
+  expect(await HttpUtil.instance.get(base + path)).toEqual(answer);
+});
+
+test.each<[string, Record<string, unknown>, string]>([
+  ['reserved characters', { a: 'x y', b: ':$,&=/?#+' }, 'a=x+y&b=:$,%26%3D%2F%3F%23%2B'],
+  [
+    'other scalars; no pair for null or undefined',
+    { c: '中', d: null, e: undefined, f: true, g: 0 },
+    'c=%E4%B8%AD&f=true&g=0',
+  ],
+  ['a date', { h: new Date(0) }, 'h=1970-01-01T00:00:00.000Z'],
+  ['a list and a map', { i: [1, null, 'z'], j: { k: 1 } }, 'i%5B%5D=1&i%5B%5D=z&j%5Bk%5D=1'],
+])('query parameters: %s', async (_, parameters, query) => {
+  const logs = captureLogs();
+  await HttpUtil.instance.get(`${base}/text`, { parameters });
+  logs.stop();
+  expect(seen[0].url).toBe('/text?' + query);
+  expect(logs.lines).toContain(`url=${base}/text?${query}`);
+});
+
+test('query parameters follow an existing query and replace a fragment', async () => {
+  await HttpUtil.instance.post(`${base}/text?x=1#part`, { queryParameters: { y: 2 } });
+  expect(seen[0].url).toBe('/text?x=1&y=2');
+});
+
+test.each<[string, unknown, Record<string, string> | undefined, string, string]>([
+  ['a map goes as JSON', { a: 1 }, undefined, 'application/json', '{"a":1}'],
+  ['a list goes as JSON', [1, 2], undefined, 'application/json', '[1,2]'],
+  ['text goes as is', 'a=b&c', undefined, 'application/x-www-form-urlencoded', 'a=b&c'],
+  [
+    'text under a JSON type becomes a JSON string',
+    'not json',
+    { 'content-type': 'application/json' },
+    'application/json',
+    '"not json"',
+  ],
+  [
+    'a map under a type of its own keeps the type',
+    { a: 1 },
+    { 'Content-type': 'text/plain' },
+    'text/plain',
+    '{"a":1}',
+  ],
+  ['null sends no body', null, undefined, 'application/x-www-form-urlencoded', ''],
+  [
+    'a view of bytes sends its own bytes, not its whole buffer',
+    new Uint8Array([65, 66, 67, 68]).subarray(1, 3),
+    undefined,
+    'application/x-www-form-urlencoded',
+    'BC',
+  ],
+])('POST body: %s', async (_, data, headers, contentType, body) => {
+  await HttpUtil.instance.post(`${base}/text`, { data, options: headers && { headers } });
+  expect([contentTypes[0], seen[0].body]).toEqual([contentType, body]);
 });
 
 test('POST sends the body and the query map and logs both', async () => {

@@ -1,15 +1,10 @@
-import {
-  create,
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
-
 import { httpTransport as platformTransport } from '../platform/http';
-import type { HttpTransport } from '../platform/http/types';
+import {
+  type HttpTransport,
+  TransportError,
+  type TransportRequest,
+  type TransportResponse,
+} from '../platform/http/types';
 import { AppFiles } from './file_store';
 import { log } from './log';
 import { PrefKeys } from './pref_keys';
@@ -42,11 +37,12 @@ export class HttpError extends Error {
 
 const connectTimeoutMs = 5000;
 const receiveTimeoutMs = 600000;
+const accept = 'application/json, text/plain, */*';
 const requestBanner = '========================请求数据===================';
 const errorBanner = '========================请求错误===================';
 
-/** The one HTTP client of the process; the hooks below use it too. */
-let client: AxiosInstance | undefined;
+/** The transport of the process's one service client; `resetForTests` drops it. */
+let client: HttpTransport | undefined;
 
 /** The header token, read from the preferences until a non-empty one has been found. */
 export class SharedPreferencesUtils {
@@ -90,48 +86,157 @@ function describeBody(body: unknown): string {
   }
 }
 
+/**
+ * Query values as the services expect them: ":", "$", "," stay readable and a space is "+";
+ * everything else is percent-encoded.
+ */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+const isNested = (value: unknown) => Array.isArray(value) || isPlainObject(value);
+
+/** A name given as "list[]" is the name "list". */
+const bare = (name: string) => (name.endsWith('[]') ? name.slice(0, -2) : name);
+
+/**
+ * One parameter as "name=value" pairs: no pair for null or undefined, a date in ISO form, a list
+ * of plain values as "name[]" once per item, a nested map or list as "name[key]".
+ */
+function queryPairs(name: string, value: unknown, nested: boolean, pairs: string[]): void {
+  if (value === undefined || value === null) return;
+  if (!nested && Array.isArray(value) && !value.some(isNested)) {
+    for (const item of value) queryPairs(bare(name) + '[]', item, true, pairs);
+  } else if (isNested(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      queryPairs(`${bare(name)}[${bare(key.trim())}]`, item, true, pairs);
+    }
+  } else {
+    const text = value instanceof Date ? value.toISOString() : String(value);
+    pairs.push(encodeQueryPart(name) + '=' + encodeQueryPart(text));
+  }
+}
+
+/** `url` with `parameters` appended to its query string; a fragment gives way to them. */
+function withQuery(url: string, parameters: Record<string, unknown> | undefined): string {
+  if (!parameters) return url;
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(parameters)) {
+    queryPairs(name.trim(), value, false, pairs);
+  }
+  if (pairs.length === 0) return url;
+  const hash = url.indexOf('#');
+  const base = hash === -1 ? url : url.slice(0, hash);
+  return base + (base.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+type HeaderMap = Record<string, string | undefined>;
+
+/** Header names compare without case; a header keeps the spelling it was first given. */
+function nameIn(headers: HeaderMap, name: string): string | undefined {
+  const lower = name.trim().toLowerCase();
+  return Object.keys(headers).find((key) => key.trim().toLowerCase() === lower);
+}
+
+function setHeader(headers: HeaderMap, name: string, value: string | undefined): void {
+  // Control characters would make the request itself fail; padding is not part of a value.
+  const clean = value
+    ?.replace(/[\u0000-\u0008\u000a-\u001f\u007f]+/g, '')
+    .replace(/^[\t ]+|[\t ]+$/g, '');
+  headers[nameIn(headers, name) ?? name] = clean;
+}
+
+/** A body as text, kept as is when it already is JSON text. */
+function jsonText(data: unknown): string | undefined {
+  if (typeof data === 'string') {
+    try {
+      JSON.parse(data);
+      return data.trim();
+    } catch {
+      // Not JSON yet: sent as a JSON string.
+    }
+  }
+  return JSON.stringify(data);
+}
+
+/**
+ * The body as it goes out, setting Content-Type where the caller gave none: bytes as they are,
+ * maps and lists (or anything under a JSON content type) as JSON, text as is.
+ */
+function encodeBody(method: string, data: unknown, headers: HeaderMap): TransportRequest['body'] {
+  const contentType = () => {
+    const name = nameIn(headers, 'Content-Type');
+    return name === undefined ? undefined : headers[name];
+  };
+  let body: unknown = data;
+  if (ArrayBuffer.isView(data)) {
+    body = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  } else if (
+    !(data instanceof ArrayBuffer) &&
+    ((typeof data === 'object' && data !== null) ||
+      (contentType() ?? '').includes('application/json'))
+  ) {
+    if (contentType() === undefined) setHeader(headers, 'Content-Type', 'application/json');
+    body = jsonText(data);
+  }
+  if (method === 'POST' && body !== undefined && contentType() === undefined) {
+    setHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded');
+  }
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string' || body instanceof Uint8Array || body instanceof ArrayBuffer) {
+    return body;
+  }
+  return String(body);
+}
+
 /** A JSON content type is decoded into maps and lists; every other answer stays text. */
-function decodeAnswer(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  headers: AxiosResponse['headers'],
-  status?: number,
-): unknown {
-  if (this.responseType === 'arraybuffer' || this.responseType === 'text') return data;
-  if (typeof data !== 'string') return data;
-  const contentType = String(headers?.['content-type'] ?? '');
-  if (!/[/+]json\b/i.test(contentType)) return data;
-  if (data.trim() === '') return null;
+function decodeAnswer(response: TransportResponse, json: boolean): unknown {
+  const { body } = response;
+  if (!json || typeof body !== 'string') return body;
+  if (!/[/+]json\b/i.test(response.headers['content-type'] ?? '')) return body;
+  if (body.trim() === '') return null;
   try {
-    return JSON.parse(data);
+    return JSON.parse(body);
   } catch (error) {
-    const failure = AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this);
-    failure.status = status;
-    throw failure;
+    throw new HttpError(
+      error instanceof Error ? error.message : String(error),
+      response.status,
+      'ERR_BAD_RESPONSE',
+    );
   }
 }
 
 function toHttpError(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
-  if (isAxiosError(error)) {
-    return new HttpError(error.message, error.response?.status ?? error.status, error.code);
-  }
+  if (error instanceof TransportError) return new HttpError(error.message, undefined, error.code);
   return new HttpError(error instanceof Error ? error.message : String(error));
 }
 
-function requestConfig(options?: RequestOptions): AxiosRequestConfig {
-  if (!options) return {};
-  const config: AxiosRequestConfig = {
-    responseType: options.responseType === 'text' ? 'text' : undefined,
-    headers: options.headers,
-  };
-  if (options.receiveTimeoutMs !== undefined) config.timeout = options.receiveTimeoutMs;
-  return config;
+/** What one call asks of `HttpUtil.exchange`. */
+interface Exchange {
+  method: 'GET' | 'POST';
+  url: string;
+  parameters?: Record<string, unknown>;
+  data?: unknown;
+  options?: RequestOptions;
+  responseType?: 'arraybuffer';
+  signal?: AbortSignal;
+  onUploaded?: () => void;
 }
 
 /**
  * Aborts the request when its body has not gone out within `sendTimeoutMs`; the upload
- * progress of the transport disarms it, and so does the end of the exchange.
+ * report of the transport disarms it, and so does the end of the exchange.
  */
 function sendLimit(options: RequestOptions | undefined, reportsUpload: boolean) {
   const limit = options?.sendTimeoutMs;
@@ -143,12 +248,8 @@ function sendLimit(options: RequestOptions | undefined, reportsUpload: boolean) 
     controller.abort();
   }, limit);
   return {
-    config: {
-      signal: controller.signal,
-      onUploadProgress: (event: { loaded: number; total?: number }) => {
-        if (event.total === undefined || event.loaded >= event.total) clearTimeout(timer);
-      },
-    } satisfies AxiosRequestConfig,
+    signal: controller.signal,
+    onUploaded: () => clearTimeout(timer),
     /** The failure to report: a send time-out rather than a plain cancel. */
     failure(error: unknown): unknown {
       return timedOut
@@ -169,7 +270,7 @@ export class HttpUtil {
   private static _transport: HttpTransport = platformTransport;
 
   private readonly lock = new RequestLock();
-  /** Whether the transport reports upload progress, which the send time-out relies on. */
+  /** Whether the transport reports upload, which the send time-out relies on. */
   private readonly reportsUpload: boolean;
 
   static get instance(): HttpUtil {
@@ -190,51 +291,83 @@ export class HttpUtil {
   }
 
   private constructor(transport: HttpTransport) {
-    const adapter = transport.adapter({ connectTimeoutMs });
-    this.reportsUpload = adapter === 'xhr';
-    const created = create({
-      timeout: receiveTimeoutMs,
-      adapter,
-      transformResponse: [decodeAnswer],
-    });
-    created.interceptors.request.use((config) => this.onRequest(config));
-    created.interceptors.response.use(
-      (response) => this.onAnswer(response),
-      (error) => this.onError(error),
-    );
-    client = created;
+    this.reportsUpload = transport.reportsUpload;
+    client = transport;
   }
 
-  private get client(): AxiosInstance {
+  private get client(): HttpTransport {
     if (!client) throw new HttpError('the service client was reset');
     return client;
   }
 
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  /** Logs the request and adds the header token, one request at a time; answers the full URL. */
+  private async onRequest(call: Exchange, headers: HeaderMap): Promise<string> {
     const release = await this.lock.acquire();
     try {
       log(requestBanner);
-      log('url=' + this.client.getUri(config));
-      log('params=' + describeBody(config.data));
+      const url = withQuery(call.url, call.parameters);
+      log('url=' + url);
+      log('params=' + describeBody(call.data));
       const token = await SharedPreferencesUtils.getToken();
-      config.headers.set('X-Litemall-Token', token ?? '');
+      setHeader(headers, 'X-Litemall-Token', token ?? '');
+      return url;
     } finally {
       release();
     }
-    return config;
   }
 
-  private onAnswer(response: AxiosResponse): AxiosResponse {
+  /** One request through the hooks: the decoded answer of a 2xx status, else a rejection. */
+  private async exchange(call: Exchange): Promise<unknown> {
+    const transport = this.client;
+    let answer: unknown;
+    let status: number;
+    try {
+      // The slots of Accept and Content-Type come first, whoever fills them.
+      const headers: HeaderMap = { Accept: accept, 'Content-Type': undefined };
+      for (const [name, value] of Object.entries(call.options?.headers ?? {})) {
+        setHeader(headers, name, value);
+      }
+      const url = await this.onRequest(call, headers);
+      const body = encodeBody(call.method, call.data, headers);
+      const request: TransportRequest = {
+        method: call.method,
+        url,
+        headers: Object.fromEntries(
+          Object.entries(headers).filter(
+            (entry): entry is [string, string] => entry[1] !== undefined,
+          ),
+        ),
+        body,
+        responseType: call.responseType ?? 'text',
+        timeoutMs: call.options?.receiveTimeoutMs ?? receiveTimeoutMs,
+        connectTimeoutMs,
+        signal: call.signal,
+        onUploaded: call.onUploaded,
+      };
+      const response = await transport.send(request);
+      status = response.status;
+      // A body that cannot be decoded is the failure to report, whatever the status.
+      answer = decodeAnswer(
+        response,
+        call.responseType === undefined && call.options?.responseType !== 'text',
+      );
+      if (status < 200 || status >= 300) {
+        throw new HttpError(
+          `Request failed with status code ${status}`,
+          status,
+          status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+        );
+      }
+    } catch (error) {
+      const failure = toHttpError(error);
+      log(errorBanner);
+      log('message =' + failure.message);
+      throw failure;
+    }
     log(requestBanner);
-    log('code=' + response.status);
-    log('response=' + describeBody(response.data));
-    return response;
-  }
-
-  private onError(error: AxiosError | Error): Promise<never> {
-    log(errorBanner);
-    log('message =' + error.message);
-    return Promise.reject(error);
+    log('code=' + status);
+    log('response=' + describeBody(answer));
+    return answer;
   }
 
   /** GET; `parameters` becomes the query string, `options` picks headers or a text answer. */
@@ -245,21 +378,7 @@ export class HttpUtil {
       parameters,
     }: { options?: RequestOptions; parameters?: Record<string, unknown> } = {},
   ): Promise<unknown> {
-    try {
-      let response: AxiosResponse;
-      if (parameters && options) {
-        response = await this.client.get(url, { ...requestConfig(options), params: parameters });
-      } else if (parameters) {
-        response = await this.client.get(url, { params: parameters });
-      } else if (options) {
-        response = await this.client.get(url, requestConfig(options));
-      } else {
-        response = await this.client.get(url);
-      }
-      return response.data;
-    } catch (error) {
-      throw toHttpError(error);
-    }
+    return this.exchange({ method: 'GET', url, parameters, options });
   }
 
   async post(
@@ -272,12 +391,15 @@ export class HttpUtil {
   ): Promise<unknown> {
     const send = sendLimit(options, this.reportsUpload);
     try {
-      const response = await this.client.post(url, data, {
-        ...requestConfig(options),
-        ...send?.config,
-        params: queryParameters,
+      return await this.exchange({
+        method: 'POST',
+        url,
+        parameters: queryParameters,
+        data,
+        options,
+        signal: send?.signal,
+        onUploaded: send?.onUploaded,
       });
-      return response.data;
     } catch (error) {
       throw toHttpError(send ? send.failure(error) : error);
     } finally {
@@ -289,11 +411,12 @@ export class HttpUtil {
   async downloadFile(urlPath: string, savePath: string): Promise<unknown> {
     let bytes: Uint8Array;
     try {
-      const response = await this.client.get<ArrayBuffer>(urlPath, {
+      const body = await this.exchange({
+        method: 'GET',
+        url: urlPath,
         responseType: 'arraybuffer',
-        onDownloadProgress: () => {},
       });
-      bytes = new Uint8Array(response.data);
+      bytes = new Uint8Array(body as ArrayBuffer);
     } catch (error) {
       log('downloadFile error---------' + (error instanceof Error ? error.message : String(error)));
       throw toHttpError(error);

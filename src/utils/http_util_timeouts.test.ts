@@ -2,6 +2,7 @@ import { once } from 'node:events';
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { type HttpTransport, TransportError, type TransportRequest } from '../platform/http/types';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { HttpError, HttpUtil } from './http_util';
 import { SpUtil } from './sp_util';
@@ -41,4 +42,41 @@ test('a POST with a receive time-out of its own fails when the answer is later',
 
 test('without one the client waits as long as it always does', async () => {
   await expect(HttpUtil.instance.post(base + '/slow')).resolves.toEqual({ late: true });
+});
+
+/** A transport that reports upload (as XMLHttpRequest does) once `uploadMs` have passed. */
+function uploadingTransport(uploadMs: number | undefined): HttpTransport {
+  return {
+    reportsUpload: true,
+    send: (request: TransportRequest) =>
+      new Promise((resolve, reject) => {
+        if (uploadMs !== undefined) setTimeout(() => request.onUploaded?.(), uploadMs);
+        const answer = setTimeout(
+          () =>
+            resolve({ status: 200, headers: { 'content-type': 'application/json' }, body: '{}' }),
+          150,
+        );
+        request.signal?.addEventListener('abort', () => {
+          clearTimeout(answer);
+          reject(new TransportError('canceled', 'ERR_CANCELED'));
+        });
+      }),
+  };
+}
+
+test.each<[string, number | undefined, boolean]>([
+  ['a body out in time lets the answer through', 10, true],
+  ['a body still going out fails as a send time-out', 100, false],
+  ['no upload report at all fails as a send time-out', undefined, false],
+])('where the transport reports upload, %s', async (_, uploadMs, answered) => {
+  HttpUtil.resetForTests(uploadingTransport(uploadMs));
+  const outcome = await HttpUtil.instance
+    .post(base + '/upload', { data: 'abc', options: { sendTimeoutMs: 50 } })
+    .catch((error: unknown) => error);
+  if (answered) {
+    expect(outcome).toEqual({});
+  } else {
+    expect(outcome).toBeInstanceOf(HttpError);
+    expect(outcome).toMatchObject({ message: 'send timeout of 50ms exceeded', code: 'ETIMEDOUT' });
+  }
 });

@@ -2,23 +2,47 @@ import { once } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { create } from 'axios';
+import { nodeHttpTransport } from './node';
+import type { TransportRequest } from './types';
 
-import { nodeAdapter } from './node';
+let url: string;
+const server = createServer((req, res) => {
+  req.resume();
+  setTimeout(() => res.end('late'), 300);
+});
 
-test('an answer that takes longer than the receive time-out fails as a time-out', async () => {
-  const server = createServer((_, res) => {
-    setTimeout(() => res.end('late'), 300);
-  });
+beforeAll(async () => {
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
-  const client = create({ adapter: nodeAdapter({ connectTimeoutMs: 5000 }), timeout: 100 });
-  try {
-    await expect(
-      client.get(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`),
-    ).rejects.toMatchObject({ message: 'timeout of 100ms exceeded', code: 'ETIMEDOUT' });
-  } finally {
-    server.closeAllConnections();
-    server.close();
-  }
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+const request = (extra: Partial<TransportRequest>): TransportRequest => ({
+  method: 'GET',
+  url,
+  headers: {},
+  responseType: 'text',
+  timeoutMs: 0,
+  connectTimeoutMs: 5000,
+  ...extra,
+});
+
+test.each<[string, () => Partial<TransportRequest>, object]>([
+  [
+    'an answer later than the receive time-out fails as a time-out',
+    () => ({ timeoutMs: 100 }),
+    { message: 'timeout of 100ms exceeded', code: 'ETIMEDOUT' },
+  ],
+  [
+    'an abort while waiting fails as a cancel',
+    () => ({ signal: AbortSignal.timeout(100) }),
+    { message: 'canceled', code: 'ERR_CANCELED' },
+  ],
+])('%s', async (_, extra, failure) => {
+  await expect(nodeHttpTransport.send(request(extra()))).rejects.toMatchObject(failure);
 });

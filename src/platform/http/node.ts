@@ -1,143 +1,120 @@
 import type * as NodeHttp from 'node:http';
 
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
-
-import type { HttpTransport, TransportLimits } from './types';
+import {
+  type HttpTransport,
+  TransportError,
+  type TransportRequest,
+  type TransportResponse,
+} from './types';
 
 // Reached at run time so that bundles for phones and browsers never see a node: import.
 function nodeModule(name: 'node:http' | 'node:https'): typeof NodeHttp {
   return process.getBuiltinModule(name) as typeof NodeHttp;
 }
 
-function bodyOf(data: unknown): Uint8Array | string | undefined {
-  if (data === undefined || data === null) return undefined;
-  if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data))
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  throw new AxiosError('unsupported request body', AxiosError.ERR_BAD_REQUEST);
+function byteLength(body: string | Uint8Array | ArrayBuffer): number {
+  return typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength;
+}
+
+function headersOf(res: NodeHttp.IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(res.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
 }
 
 /**
- * An axios adapter over node:http for plain Node (tests, tools): the connection must be made
- * within the connect time-out, the answer must then arrive within the client's `timeout`.
+ * A transport over node:http for plain Node (tests, tools): the connection must be made within
+ * `connectTimeoutMs`, the answer must then arrive within `timeoutMs`.
  */
-export function nodeAdapter({ connectTimeoutMs }: TransportLimits): AxiosAdapter {
-  return (config) =>
-    new Promise((resolve, reject) => {
-      let url: URL;
-      let body: Uint8Array | string | undefined;
-      try {
-        url = new URL(axios.getUri(config));
-        body = bodyOf(config.data);
-      } catch (error) {
-        reject(AxiosError.from(error, AxiosError.ERR_BAD_REQUEST, config));
-        return;
-      }
-      const headerMap = AxiosHeaders.from(config.headers);
-      if (body !== undefined && !headerMap.has('Content-Length')) {
-        headerMap.set(
-          'Content-Length',
-          String(typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength),
-        );
-      }
-      const headers = headerMap.toJSON(true) as Record<string, string>;
-      const { request } = nodeModule(url.protocol === 'https:' ? 'node:https' : 'node:http');
-      const req = request(url.href, { method: (config.method ?? 'get').toUpperCase(), headers });
+function send(request: TransportRequest) {
+  return new Promise<TransportResponse>((resolve, reject) => {
+    const { signal, connectTimeoutMs, timeoutMs } = request;
+    let url: URL;
+    try {
+      url = new URL(request.url);
+    } catch (error) {
+      reject(new TransportError((error as Error).message, 'ERR_BAD_REQUEST'));
+      return;
+    }
+    if (signal?.aborted) {
+      reject(new TransportError('canceled', 'ERR_CANCELED'));
+      return;
+    }
+    const { body } = request;
+    const headers = { ...request.headers };
+    const named = (name: string) => Object.keys(headers).some((key) => key.toLowerCase() === name);
+    if (body !== undefined && !named('content-length')) {
+      headers['Content-Length'] = String(byteLength(body));
+    }
+    const http = nodeModule(url.protocol === 'https:' ? 'node:https' : 'node:http');
+    const req = http.request(url.href, { method: request.method, headers });
 
-      let settled = false;
-      let connectTimer: ReturnType<typeof setTimeout> | undefined;
-      let receiveTimer: ReturnType<typeof setTimeout> | undefined;
-      const done = () => {
-        settled = true;
+    let settled = false;
+    let connectTimer: ReturnType<typeof setTimeout> | undefined;
+    let receiveTimer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      settled = true;
+      clearTimeout(connectTimer);
+      clearTimeout(receiveTimer);
+      signal?.removeEventListener('abort', onAbort);
+    };
+    const fail = (message: string, code: string | undefined) => {
+      if (settled) return;
+      done();
+      req.destroy();
+      reject(new TransportError(message, code));
+    };
+    const startReceiveTimer = () => {
+      if (timeoutMs <= 0) return;
+      receiveTimer = setTimeout(
+        () => fail(`timeout of ${timeoutMs}ms exceeded`, 'ETIMEDOUT'),
+        timeoutMs,
+      );
+    };
+    const onAbort = () => fail('canceled', 'ERR_CANCELED');
+    signal?.addEventListener('abort', onAbort);
+
+    req.on('socket', (socket) => {
+      if (!socket.connecting) return startReceiveTimer();
+      connectTimer = setTimeout(
+        () => fail(`connect timeout of ${connectTimeoutMs}ms exceeded`, 'ECONNABORTED'),
+        connectTimeoutMs,
+      );
+      socket.once('connect', () => {
         clearTimeout(connectTimer);
-        clearTimeout(receiveTimer);
-        config.signal?.removeEventListener?.('abort', onAbort);
-      };
-      const fail = (error: AxiosError) => {
+        startReceiveTimer();
+      });
+    });
+    req.on('error', (error: NodeJS.ErrnoException) => fail(error.message, error.code));
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', (error: NodeJS.ErrnoException) => fail(error.message, error.code));
+      res.on('end', () => {
         if (settled) return;
         done();
-        req.destroy();
-        reject(error);
-      };
-      const startReceiveTimer = () => {
-        const timeout = config.timeout ?? 0;
-        if (timeout <= 0) return;
-        receiveTimer = setTimeout(
-          () =>
-            fail(
-              new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ETIMEDOUT, config, req),
-            ),
-          timeout,
-        );
-      };
-      const onAbort = () => fail(new AxiosError('canceled', AxiosError.ERR_CANCELED, config, req));
-      if (config.signal?.aborted) return onAbort();
-      config.signal?.addEventListener?.('abort', onAbort);
-
-      req.on('socket', (socket) => {
-        if (!socket.connecting) return startReceiveTimer();
-        connectTimer = setTimeout(
-          () =>
-            fail(
-              new AxiosError(
-                `connect timeout of ${connectTimeoutMs}ms exceeded`,
-                AxiosError.ECONNABORTED,
-                config,
-                req,
-              ),
-            ),
-          connectTimeoutMs,
-        );
-        socket.once('connect', () => {
-          clearTimeout(connectTimer);
-          startReceiveTimer();
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: headersOf(res),
+          body:
+            request.responseType === 'arraybuffer'
+              ? (bytes.buffer.slice(
+                  bytes.byteOffset,
+                  bytes.byteOffset + bytes.byteLength,
+                ) as ArrayBuffer)
+              : bytes.toString('utf8'),
         });
       });
-      req.on('error', (error: NodeJS.ErrnoException) =>
-        fail(AxiosError.from(error, error.code, config, req)),
-      );
-      req.on('response', (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', (error: NodeJS.ErrnoException) =>
-          fail(AxiosError.from(error, error.code, config, req)),
-        );
-        res.on('end', () => {
-          if (settled) return;
-          done();
-          const bytes = Buffer.concat(chunks);
-          const response: AxiosResponse = {
-            data:
-              config.responseType === 'arraybuffer'
-                ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)
-                : bytes.toString('utf8'),
-            status: res.statusCode ?? 0,
-            statusText: res.statusMessage ?? '',
-            headers: AxiosHeaders.from(res.headers as Record<string, string>),
-            config,
-            request: req,
-          };
-          const validate = config.validateStatus;
-          if (!validate || validate(response.status)) {
-            resolve(response);
-            return;
-          }
-          reject(
-            new AxiosError(
-              `Request failed with status code ${response.status}`,
-              response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-              config,
-              req,
-              response,
-            ),
-          );
-        });
-      });
-      req.end(body);
     });
+    req.end(body instanceof ArrayBuffer ? new Uint8Array(body) : body);
+  });
 }
 
 export const nodeHttpTransport = {
-  adapter: (limits) => nodeAdapter(limits),
+  // No upload reports: the receive limit covers sending the body too.
+  reportsUpload: false,
+  send,
 } satisfies HttpTransport;

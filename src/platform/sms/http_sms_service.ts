@@ -1,5 +1,3 @@
-import { create, isAxiosError } from 'axios';
-
 import type { HttpTransport } from '../http/types';
 import type { SmsAnswer, SmsErrorMap, SmsVerification } from './types';
 
@@ -23,26 +21,30 @@ function isMap(value: unknown): value is Record<string, unknown> {
  * status when the body is not a JSON object); no answer at all is a "network_error" map.
  */
 export function createHttpSmsService({ baseUrl, transport }: HttpSmsOptions): SmsVerification {
-  const client = create({
-    adapter: transport.adapter({ connectTimeoutMs }),
-    timeout: answerTimeoutMs,
-    headers: { 'Content-Type': 'application/json' },
-    // Refusals are answers too; they become error maps below instead of rejections.
-    validateStatus: () => true,
-  });
-
   async function call(path: string, body: Record<string, string>): Promise<SmsAnswer> {
     try {
       const base = baseUrl().replace(/\/+$/, '');
-      const response = await client.post<unknown>(base + path, JSON.stringify(body));
-      const data = parseBody(response.data);
+      // Refusals are answers too: every status comes back, and becomes an error map below.
+      const response = await transport.send({
+        method: 'POST',
+        url: base + path,
+        headers: {
+          Accept: 'application/json, text/plain, */*',
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify(body),
+        responseType: 'text',
+        timeoutMs: answerTimeoutMs,
+        connectTimeoutMs,
+      });
+      const data = parseBody(response.body as string);
       if (response.status >= 200 && response.status < 300) return { result: data ?? null };
       const error: SmsErrorMap = isMap(data)
         ? data
         : { statusCode: response.status, message: String(data ?? '') };
       return { result: null, error };
     } catch (failure) {
-      const message = isAxiosError(failure) || failure instanceof Error ? failure.message : '';
+      const message = failure instanceof Error ? failure.message : '';
       return { result: null, error: { code: 'network_error', message } };
     }
   }
@@ -54,13 +56,12 @@ export function createHttpSmsService({ baseUrl, transport }: HttpSmsOptions): Sm
   } satisfies SmsVerification;
 }
 
-/** Axios leaves a body it could not read as JSON as text; such a body is kept as it came. */
-function parseBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (data.trim() === '') return null;
+/** A body that is not JSON is kept as it came; an empty one is null. */
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return null;
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return data;
+    return text;
   }
 }
