@@ -21,6 +21,7 @@ const platformPackages = [
   'expo-crypto',
   'expo-image',
   'react-native-svg',
+  '@react-native-community/slider',
   '@react-native-async-storage/async-storage',
   'react-native-webview',
   'better-sqlite3',

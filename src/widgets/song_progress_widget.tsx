@@ -1,4 +1,4 @@
-import Slider from '@react-native-community/slider';
+import { Slider } from '../platform/slider';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
