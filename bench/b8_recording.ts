@@ -1,12 +1,11 @@
 import { createHash } from 'node:crypto';
 
-import { md5 } from 'js-md5';
-
 import {
   matchWords,
   sentenceScore,
   standardSentence,
 } from '../src/page/sentence_train/sentence_score';
+import { md5 } from '../src/utils/md5';
 import { encodeWav } from '../src/utils/wav_encoder';
 import { type Row, timeAlternating } from './harness';
 
@@ -107,16 +106,15 @@ export async function benchRecording(): Promise<Row[]> {
     tasks: { ours: ourScore, baseline: naiveScore },
   });
 
-  // 2 MB of varied bytes. js-md5's own hex method is its JavaScript code, which phones and the
-  // web build run; its default export would hand over to node:crypto here.
+  // 2 MB of varied bytes through our own MD5, the JavaScript the web build runs.
   const file = new Uint8Array(2 * 1024 * 1024);
   for (let i = 0; i < file.length; i++) file[i] = (i * 2_654_435_761) >>> 24;
-  const jsMd5 = () => md5.hex(file);
+  const ourMd5 = () => md5(file);
   const nativeMd5 = () => createHash('md5').update(file).digest('hex');
-  if (jsMd5() !== nativeMd5()) throw new Error('the MD5 digests disagree');
+  if (ourMd5() !== nativeMd5()) throw new Error('the MD5 digests disagree');
   const digest = await timeAlternating({
     iterations: 5,
-    tasks: { ours: jsMd5, baseline: nativeMd5 },
+    tasks: { ours: ourMd5, baseline: nativeMd5 },
   });
   const md5Ratio = digest.ours.median / digest.baseline.median;
 
@@ -138,7 +136,7 @@ export async function benchRecording(): Promise<Row[]> {
       met: true,
     },
     {
-      benchmark: 'B8 MD5 of 2 MB, js-md5 vs node:crypto',
+      benchmark: 'B8 MD5 of 2 MB, ours vs node:crypto',
       unit: 'ms',
       ...digest,
       ratio: md5Ratio,
