@@ -19,6 +19,8 @@ const maxWaitMs = 45_000;
 interface Load {
   fcp: number;
   tbt: number;
+  /** The same sum over the whole load, from navigation start: it does not move with the first paint. */
+  blocking: number;
   content: number;
 }
 
@@ -75,12 +77,14 @@ async function load(browser: Browser, url: string, marker: string): Promise<Load
       // Total blocking time as the lab tools count it: the part beyond 50 ms of every task
       // after the first contentful paint.
       let tbt = 0;
+      let blocking = 0;
       for (const [start, duration] of window.__bench!.longTasks) {
+        blocking += Math.max(0, duration - 50);
         const end = start + duration;
         if (end <= fcp) continue;
         tbt += Math.max(0, end - Math.max(start, fcp) - 50);
       }
-      return { fcp, tbt, content: window.__bench!.content! };
+      return { fcp, tbt, blocking, content: window.__bench!.content! };
     });
   } finally {
     await context.close();
@@ -123,6 +127,7 @@ export async function benchPaint(): Promise<Row[]> {
     return [
       row('B4 first contentful paint, 4x CPU, 150 ms / 1.6 Mbps', (l) => l.fcp, 1.3),
       row('B4 total blocking time after first paint', (l) => l.tbt, 1.3),
+      row('B4 blocking time over the whole load', (l) => l.blocking),
       row('B4 first screen text shown ("电影" / blank text)', (l) => l.content),
     ];
   } finally {
