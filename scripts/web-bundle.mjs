@@ -6,7 +6,15 @@ import path from 'node:path';
 
 const root = path.join(import.meta.dirname, '..');
 const outDir = path.resolve(process.env.WEB_ROOT || path.join(root, 'dist'));
-const sourceRoots = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'];
+const sourceRoots = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'package.json',
+];
 
 function newestMtime(entry) {
   const stat = statSync(entry);
