@@ -55,10 +55,9 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
         renderItem={renderItem}
         ListHeaderComponent={<CatalogueBars state={state} />}
         ListFooterComponent={<LoadMoreFooter loading={state.loadingMore} />}
-        // An empty list is still loading its first page; its end is not a load-more gesture.
-        onEndReached={() => {
-          if (state.mediaList.length > 0) void state.onLoad();
-        }}
+        onScroll={(event) => state.onListScrolled(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={100}
+        onEndReached={() => void state.onEndReached()}
         onEndReachedThreshold={0.3}
         refreshControl={
           <RefreshControl

@@ -104,6 +104,29 @@ describe('against the reference service', () => {
     expect(new Set(names(state)).size).toBe(12);
   });
 
+  test('the end of the list asks for more only once the user has moved the list', async () => {
+    const { state } = openTab();
+    await shown(state);
+    app.takeRequests('');
+    const more = () => app.takeRequests('/v17').filter((url) => !url.endsWith('num=0'));
+
+    // Reports while the first page is still being measured.
+    state.onListScrolled(0);
+    await state.onEndReached();
+    expect(more()).toEqual([]);
+    expect(state.mediaList).toHaveLength(10);
+
+    state.onListScrolled(480);
+    await state.onEndReached();
+    expect(more()).toEqual(['/v17/home/mv?type=0&sortType=0&sortOrder=0&num=10']);
+    expect(state.mediaList).toHaveLength(12);
+
+    // A new first page (another genre) starts unmoved again.
+    await state.onTypeTap(0);
+    await state.onEndReached();
+    expect(more()).toEqual([]);
+  });
+
   test('a tap on a title opens its detail with the tab kind and the record', async () => {
     const { state, navigator } = openTab('tv');
     await shown(state);

@@ -52,6 +52,8 @@ export class MoviePageState extends PageState {
 
   /** Counts replace loads: an answer sent before the latest one describes a list no longer asked for. */
   private _generation = 0;
+  /** The user has moved the list since its current first page came. */
+  private _scrolled = false;
   private _pendingMore = 0;
   private readonly toast: (message: string) => void;
 
@@ -114,6 +116,7 @@ export class MoviePageState extends PageState {
     this.setState(() => {
       this.mediaList = isOnLoad ? [...this.mediaList, ...titles] : titles;
     });
+    if (!isOnLoad) this._scrolled = false;
   }
 
   /** A tap on a genre label. */
@@ -134,6 +137,20 @@ export class MoviePageState extends PageState {
   /** Pull down: a fresh first page; the gesture ends without waiting. */
   onRefresh(): Promise<void> {
     return this._queryData();
+  }
+
+  /** The list scrolled to `offset` from its top. */
+  onListScrolled(offset: number): void {
+    if (offset > 0) this._scrolled = true;
+  }
+
+  /**
+   * The list reports its end in view. Before the user has moved the list, that is the list
+   * still measuring its first page row by row (a report from stale sizes), not a pull for more.
+   */
+  onEndReached(): Promise<void> {
+    if (this.mediaList.length === 0 || !this._scrolled) return Promise.resolve();
+    return this.onLoad();
   }
 
   /** Pull up at the end: the next page; the gesture ends without waiting. */
