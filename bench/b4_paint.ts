@@ -1,15 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Browser } from '@playwright/test';
 
-import { startServer } from '../server/app';
-import { silentLog } from '../server/log';
 import { launchChromium, phoneViewport, throttle } from './browser';
 import { type Row, sampleAlternating, stats } from './harness';
 import { webBuilds } from './web_builds';
-import { serveSite } from './web_server';
+import { serveSite, startBenchService } from './web_server';
 
 const rounds = 20;
 /** The load is over once no long task has started for this long (wall clock). */
@@ -93,8 +87,7 @@ async function load(browser: Browser, url: string, marker: string): Promise<Load
 
 export async function benchPaint(): Promise<Row[]> {
   const { ours, blank } = webBuilds();
-  const dataDir = mkdtempSync(join(tmpdir(), 'bench-service-'));
-  const service = await startServer({ port: 0, dataDir, log: silentLog });
+  const service = await startBenchService();
   const oursSite = await serveSite({ root: ours, api: service.url });
   const blankSite = await serveSite({ root: blank });
   const browser = await launchChromium();
@@ -135,6 +128,5 @@ export async function benchPaint(): Promise<Row[]> {
     await oursSite.close();
     await blankSite.close();
     await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

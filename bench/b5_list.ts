@@ -1,15 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Browser } from '@playwright/test';
 
-import { startServer } from '../server/app';
-import { silentLog } from '../server/log';
 import { launchChromium, phoneViewport } from './browser';
 import { type Row, sampleAlternating, stats } from './harness';
 import { webBuilds } from './web_builds';
-import { serveSite } from './web_server';
+import { serveSite, startBenchService } from './web_server';
 
 const rounds = 20;
 const rowCount = 1000;
@@ -117,8 +111,7 @@ type Measure = (side: 'ours' | 'baseline') => Promise<Scroll>;
 /** Both lists served with the same 1,000 titles, in one browser, for the time of `run`. */
 async function withSites<T>(run: (measure: Measure) => Promise<T>): Promise<T> {
   const { ours, listBaseline } = webBuilds();
-  const dataDir = mkdtempSync(join(tmpdir(), 'bench-service-'));
-  const service = await startServer({ port: 0, dataDir, log: silentLog });
+  const service = await startBenchService();
   // A catalogue page of 1,000 titles (the demo titles over and over, each with its own name);
   // later pages are empty so the list stays at 1,000.
   const demo = (await (await fetch(`${service.url}/v12/mvs`)).json()) as Record<string, unknown>[];
@@ -142,7 +135,6 @@ async function withSites<T>(run: (measure: Measure) => Promise<T>): Promise<T> {
     await oursSite.close();
     await baselineSite.close();
     await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import {
   createServer,
   request as httpRequest,
@@ -7,8 +7,12 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { startServer } from '../server/app';
+import { silentLog } from '../server/log';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -111,5 +115,18 @@ export async function serveSite(options: SiteOptions): Promise<Site> {
   return {
     url: `http://127.0.0.1:${port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** The reference service on a port of its own over a fresh data folder, gone again on close. */
+export async function startBenchService(): Promise<Site> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-service-'));
+  const service = await startServer({ port: 0, dataDir, log: silentLog });
+  return {
+    url: service.url,
+    close: async () => {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }

@@ -41,9 +41,6 @@ const accept = 'application/json, text/plain, */*';
 const requestBanner = '========================请求数据===================';
 const errorBanner = '========================请求错误===================';
 
-/** The transport of the process's one service client; `resetForTests` drops it. */
-let client: HttpTransport | undefined;
-
 /** The header token, read from the preferences until a non-empty one has been found. */
 export class SharedPreferencesUtils {
   static token: string | undefined = '';
@@ -270,8 +267,6 @@ export class HttpUtil {
   private static _transport: HttpTransport = platformTransport;
 
   private readonly lock = new RequestLock();
-  /** Whether the transport reports upload, which the send time-out relies on. */
-  private readonly reportsUpload: boolean;
 
   static get instance(): HttpUtil {
     return HttpUtil._getInstance();
@@ -287,18 +282,9 @@ export class HttpUtil {
     HttpUtil._instance = undefined;
     HttpUtil._transport = transport;
     SharedPreferencesUtils.token = '';
-    client = undefined;
   }
 
-  private constructor(transport: HttpTransport) {
-    this.reportsUpload = transport.reportsUpload;
-    client = transport;
-  }
-
-  private get client(): HttpTransport {
-    if (!client) throw new HttpError('the service client was reset');
-    return client;
-  }
+  private constructor(private readonly transport: HttpTransport) {}
 
   /** Logs the request and adds the header token, one request at a time; answers the full URL. */
   private async onRequest(call: Exchange, headers: HeaderMap): Promise<string> {
@@ -318,7 +304,6 @@ export class HttpUtil {
 
   /** One request through the hooks: the decoded answer of a 2xx status, else a rejection. */
   private async exchange(call: Exchange): Promise<unknown> {
-    const transport = this.client;
     let answer: unknown;
     let status: number;
     try {
@@ -344,7 +329,7 @@ export class HttpUtil {
         signal: call.signal,
         onUploaded: call.onUploaded,
       };
-      const response = await transport.send(request);
+      const response = await this.transport.send(request);
       status = response.status;
       // A body that cannot be decoded is the failure to report, whatever the status.
       answer = decodeAnswer(
@@ -389,7 +374,7 @@ export class HttpUtil {
       queryParameters,
     }: { data?: unknown; options?: RequestOptions; queryParameters?: Record<string, unknown> } = {},
   ): Promise<unknown> {
-    const send = sendLimit(options, this.reportsUpload);
+    const send = sendLimit(options, this.transport.reportsUpload);
     try {
       return await this.exchange({
         method: 'POST',
