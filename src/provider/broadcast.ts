@@ -1,3 +1,5 @@
+import { log } from '../utils/log';
+
 /**
  * A broadcast stream: any number of listeners, each event delivered after the firing call
  * returns, and a listener only sees events fired after it subscribed.
@@ -24,7 +26,13 @@ export class Broadcast<T> {
     const targets = [...this.listeners];
     queueMicrotask(() => {
       for (const target of targets) {
-        if (this.listeners.has(target)) target(event);
+        if (!this.listeners.has(target)) continue;
+        // One failing listener must not keep the event from the listeners after it.
+        try {
+          target(event);
+        } catch (error) {
+          log('Broadcast listener failed: ' + String(error));
+        }
       }
     });
   }

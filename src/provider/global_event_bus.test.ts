@@ -20,3 +20,22 @@ test('the event bus is created once and delivers a change after the firing call 
   expect(heard).toEqual(['fired', 'change', 'second listener', 'second listener']);
   expect(logs.lines).toEqual(['GlobalEventBus create eventbus']);
 });
+
+test('a listener that throws does not keep the event from the listeners after it', async () => {
+  GlobalEventBus.resetForTests();
+  const bus = GlobalEventBus.instance.bus;
+  const logs = captureLogs();
+  const heard: string[] = [];
+  bus.on(ChangeEvent).listen(() => heard.push('first'));
+  bus.on(ChangeEvent).listen(() => {
+    throw new Error('sheet gone');
+  });
+  bus.on(ChangeEvent).listen(() => heard.push('third'));
+  bus.fire(new ChangeEvent());
+  bus.fire(new ChangeEvent());
+  await Promise.resolve();
+  await Promise.resolve();
+  logs.stop();
+  expect(heard).toEqual(['first', 'third', 'first', 'third']);
+  expect(logs.lines.filter((line) => line.includes('sheet gone'))).toHaveLength(2);
+});

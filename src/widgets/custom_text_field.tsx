@@ -79,8 +79,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
             testID={`${testID}-input`}
             accessibilityLabel={hintText}
             value={text}
+            // No maxLength here: the input would cut a paste before the filter drops its spaces
+            // and dashes. The state filters first, then limits.
             onChangeText={(value) => state.onChanged(value)}
-            maxLength={state.maxLength}
             keyboardType={keyboards[state.keyboardType]}
             secureTextEntry={state.obscureText}
             autoFocus={autoFocus}

@@ -53,17 +53,28 @@ export type KeyboardKind = 'text' | 'number' | 'phone';
 
 const digit = /[0-9]/u;
 const ideograph = /[一-龥]/u;
+/** The country code a pasted or autofilled mainland number may carry. */
+const mainlandZone = '86';
 
 /**
  * What a field keeps of a typed or pasted text: only digits for the number and phone keyboards;
- * otherwise everything but CJK ideographs. Then at most `maxLength` characters.
+ * otherwise everything but CJK ideographs. Then at most `maxLength` characters. Filtering comes
+ * first, so a pasted "139 0000 1234" keeps all its digits; in a phone field, a leading 86 that
+ * makes the digits too long is the country code ("+86 13900001234") and is dropped.
  */
 export function formatInput(text: string, keyboardType: KeyboardKind, maxLength: number): string {
   const characters = Array.from(text);
-  const kept =
+  let kept =
     keyboardType === 'text'
       ? characters.filter((c) => !ideograph.test(c))
       : characters.filter((c) => digit.test(c));
+  if (
+    keyboardType === 'phone' &&
+    kept.length > maxLength &&
+    kept.slice(0, mainlandZone.length).join('') === mainlandZone
+  ) {
+    kept = kept.slice(mainlandZone.length);
+  }
   return kept.slice(0, Math.max(0, maxLength)).join('');
 }
 

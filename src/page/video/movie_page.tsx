@@ -54,6 +54,7 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
         keyExtractor={(item, index) => `${item.pinyinName ?? ''}-${index}`}
         renderItem={renderItem}
         ListHeaderComponent={<CatalogueBars state={state} />}
+        ListEmptyComponent={state.loadingFirstPage ? <FirstPageLoading /> : null}
         ListFooterComponent={<LoadMoreFooter loading={state.loadingMore} />}
         onScroll={(event) => state.onListScrolled(event.nativeEvent.contentOffset.y)}
         scrollEventThrottle={100}
@@ -130,6 +131,15 @@ function CatalogueBars({ state }: { state: MoviePageState }) {
   );
 }
 
+function FirstPageLoading() {
+  return (
+    <View style={styles.firstPage} testID="catalogue-loading">
+      <ActivityIndicator size="large" color={MyColor.secondRed} />
+      <Text style={[styles.label, styles.unselected]}>加载中…</Text>
+    </View>
+  );
+}
+
 // A fixed height whether or not a page is on its way, so the list's length only changes with
 // its titles (a changing footer would look like new content and ask for yet another page).
 function LoadMoreFooter({ loading }: { loading: boolean }) {
@@ -155,6 +165,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, textAlign: 'center' },
   selected: { color: MyColor.orange, fontWeight: '700' },
   unselected: { color: MyColor.gray },
+  firstPage: { paddingVertical: 48, alignItems: 'center', gap: 8 },
   footer: {
     height: 40,
     alignItems: 'center',

@@ -187,6 +187,10 @@ describe('against a small catalogue service', () => {
     ['the service fails', { body: { error: 'busy' }, status: 500 }],
     ['one record is malformed', { body: [title(50), { ...title(51), score: 'high' }] }],
     ['the answer is not a list', { body: { titles: [] } }],
+    ['the answer is an empty object', { body: {} }],
+    ['the answer is null', { body: null }],
+    ['the answer is an empty body', { body: undefined }],
+    ['the answer is a number', { body: 0 }],
   ])('when %s each failed load shows the toast once and the titles stay', async (_, failure) => {
     answer = paged(12);
     const { state, toaster } = openTab();
@@ -197,6 +201,31 @@ describe('against a small catalogue service', () => {
     await state.onLoad();
     expect(toaster.shown).toEqual(['请求网络数据异常', '请求网络数据异常']);
     expect(state.mediaList).toBe(before);
+  });
+
+  test('the list says it is loading until the first page comes, and only while it is empty', async () => {
+    answer = (url) => ({ ...paged(12)(url), delayMs: 50 });
+    const { state } = openTab();
+    expect(state.loadingFirstPage).toBe(false);
+    const first = shown(state);
+    expect(state.loadingFirstPage).toBe(true);
+    await first;
+    expect(state.loadingFirstPage).toBe(false);
+    // A later load keeps the titles on screen instead.
+    const next = state.onTypeTap(2);
+    expect(state.loadingFirstPage).toBe(false);
+    await next;
+  });
+
+  test('a first page that fails ends the loading and leaves the list empty', async () => {
+    answer = () => ({ body: null });
+    const { state, toaster } = openTab();
+    state.mount();
+    expect(state.loadingFirstPage).toBe(true);
+    while (toaster.shown.length === 0) await settle();
+    expect(toaster.shown).toEqual(['请求网络数据异常']);
+    expect(state.loadingFirstPage).toBe(false);
+    expect(state.mediaList).toEqual([]);
   });
 
   test('a slow answer to an earlier tap does not replace the list of a later one', async () => {

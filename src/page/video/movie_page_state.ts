@@ -55,6 +55,7 @@ export class MoviePageState extends PageState {
   /** The user has moved the list since its current first page came. */
   private _scrolled = false;
   private _pendingMore = 0;
+  private _pendingReplace = 0;
   private readonly toast: (message: string) => void;
 
   constructor(
@@ -79,9 +80,14 @@ export class MoviePageState extends PageState {
     });
   }
 
-  /** One page of titles; rejects when the request or the reading of any record fails. */
+  /**
+   * One page of titles; rejects when the request or the reading of any record fails, and when
+   * the answer is not a list at all (null, an empty body, an object): that is a broken answer,
+   * not an empty catalogue, and must not empty the titles shown.
+   */
   async _queryHomeData(url: string): Promise<MediaInfos[]> {
     const data = await HttpUtil.instance.get(url);
+    if (!Array.isArray(data)) throw new Error('the catalogue answer is not a list');
     if (this.pageType === 'mv') {
       return CommonUtil.toMediaInfos({
         movieInfos: MovieEntity.fromJson(data).movieInfos,
@@ -101,16 +107,19 @@ export class MoviePageState extends PageState {
     const generation = isOnLoad ? this._generation : ++this._generation;
     const num = isOnLoad ? this.mediaList.length : 0;
     if (isOnLoad) this._moreStarted();
+    else this._replaceStarted();
     let titles: MediaInfos[];
     try {
       titles = await this._queryHomeData(this._joinUrl({ num }));
     } catch (error) {
       if (isOnLoad) this._moreEnded();
+      else this._replaceEnded();
       log('_queryData error: ' + (error instanceof Error ? error.message : String(error)));
       if (generation === this._generation && this.mounted) this.toast(loadFailedText);
       return;
     }
     if (isOnLoad) this._moreEnded();
+    else this._replaceEnded();
     if (generation !== this._generation) return;
     if (isOnLoad && this.mediaList.length !== num) return;
     this.setState(() => {
@@ -158,6 +167,11 @@ export class MoviePageState extends PageState {
     return this._queryData({ isOnLoad: true });
   }
 
+  /** A first page is on its way and no title is shown yet: the list says it is loading. */
+  get loadingFirstPage(): boolean {
+    return this._pendingReplace > 0 && this.mediaList.length === 0;
+  }
+
   /** Whether the arrow of sort label `index` points up. */
   arrowUp(index: number): boolean {
     return this.sortAscending && index === this.conditionIndex;
@@ -175,6 +189,16 @@ export class MoviePageState extends PageState {
   private _moreStarted(): void {
     this._pendingMore++;
     if (!this.loadingMore) this.setState(() => (this.loadingMore = true));
+  }
+
+  private _replaceStarted(): void {
+    this._pendingReplace++;
+    this.setState();
+  }
+
+  private _replaceEnded(): void {
+    this._pendingReplace--;
+    this.setState();
   }
 
   private _moreEnded(): void {
