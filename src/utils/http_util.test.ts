@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { TempDirFileStore } from '../platform/files/fake';
+import { nodeHttpTransport } from '../platform/http/node';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { AppFiles } from './file_store';
 import { HttpError, HttpUtil } from './http_util';
@@ -170,6 +171,40 @@ test.each<[string, unknown, Record<string, string> | undefined, string, string]>
 ])('POST body: %s', async (_, data, headers, contentType, body) => {
   await HttpUtil.instance.post(`${base}/text`, { data, options: headers && { headers } });
   expect([contentTypes[0], seen[0].body]).toEqual([contentType, body]);
+});
+
+test('headers the HTTP stack writes itself are never handed to the transport; the rest are', async () => {
+  const handed: Record<string, string>[] = [];
+  HttpUtil.resetForTests({
+    ...nodeHttpTransport,
+    send: (request) => {
+      handed.push(request.headers);
+      return nodeHttpTransport.send(request);
+    },
+  });
+  const logs = captureLogs();
+  await HttpUtil.instance.post(`${base}/text`, {
+    data: 'abc',
+    options: {
+      headers: {
+        Host: 'elsewhere.example',
+        'Content-Length': '999',
+        connection: 'close',
+        'Proxy-Authorization': 'x',
+        'Sec-Fetch-Mode': 'cors',
+        'X-NLS-Token': 't',
+      },
+    },
+  });
+  logs.stop();
+  expect(Object.keys(handed[0])).toEqual([
+    'Accept',
+    'Content-Type',
+    'X-NLS-Token',
+    'X-Litemall-Token',
+  ]);
+  expect(seen[0].body).toBe('abc');
+  expect(logs.lines).toContain('header Host: left to the HTTP stack');
 });
 
 test('POST sends the body and the query map and logs both', async () => {

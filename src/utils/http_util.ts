@@ -139,6 +139,38 @@ function withQuery(url: string, parameters: Record<string, unknown> | undefined)
 
 type HeaderMap = Record<string, string | undefined>;
 
+// Headers the HTTP stack writes itself from the address and the body. Browsers refuse them (with
+// a console error on every request), the phones' stacks reserve them, and the value the stack
+// writes is the right one, so a caller's copy is never sent.
+const stackHeaders = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'access-control-request-headers',
+  'access-control-request-method',
+  'connection',
+  'content-length',
+  'cookie',
+  'cookie2',
+  'date',
+  'dnt',
+  'expect',
+  'host',
+  'keep-alive',
+  'origin',
+  'referer',
+  'set-cookie',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'via',
+]);
+
+function isStackHeader(name: string): boolean {
+  const lower = name.trim().toLowerCase();
+  return stackHeaders.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-');
+}
+
 /** Header names compare without case; a header keeps the spelling it was first given. */
 function nameIn(headers: HeaderMap, name: string): string | undefined {
   const lower = name.trim().toLowerCase();
@@ -310,7 +342,8 @@ export class HttpUtil {
       // The slots of Accept and Content-Type come first, whoever fills them.
       const headers: HeaderMap = { Accept: accept, 'Content-Type': undefined };
       for (const [name, value] of Object.entries(call.options?.headers ?? {})) {
-        setHeader(headers, name, value);
+        if (isStackHeader(name)) log(`header ${name.trim()}: left to the HTTP stack`);
+        else setHeader(headers, name, value);
       }
       const url = await this.onRequest(call, headers);
       const body = encodeBody(call.method, call.data, headers);

@@ -30,6 +30,13 @@ test.each([
   ],
   ['text="{\\"token\\":\\"abc\\"}"', 'text="{\\"token\\":"***"}"'],
   ['phone is 13800001234', 'phone is *******1234'],
+  ['phone is 12000001234', 'phone is *******1234'],
+  ['params={"userid":"10000001234"}', 'params={"userid":"*******1234"}'],
+  [
+    'url=http://h/stream/v1/asr?appkey=Ab12Cd34Ef56Gh78&format=pcm&sample_rate=16000',
+    'url=http://h/stream/v1/asr?appkey=***&format=pcm&sample_rate=16000',
+  ],
+  ['params={"appkey":"Ab12Cd34Ef56Gh78"}', 'params={"appkey":"***"}'],
 ])('%s is printed as %s', (line, printed) => {
   expect(redact(line)).toBe(printed);
 });

@@ -9,8 +9,9 @@ const consoleSink: LogSink = (line) => console.log(line);
 let sink: LogSink = consoleSink;
 
 // Keys whose values are secrets wherever they appear: session and speech tokens, signatures,
-// SMS codes. "Id" (the speech token's key) stays case-sensitive so title ids still print.
-const secretKeys = 'x-litemall-token|x-nls-token|token|sign|code';
+// SMS codes, the recognition project key. "Id" (the speech token's key) stays case-sensitive so
+// title ids still print.
+const secretKeys = 'x-litemall-token|x-nls-token|token|sign|code|appkey';
 const hidden = '***';
 const jsonValue = String.raw`(\\?"(?:[^"\\]|\\[^"])*\\?"|[-\w.]+)`;
 
@@ -23,13 +24,15 @@ const rules: [RegExp, string][] = [
   [/([?&]Id=)[^&#\s"']*/g, `$1${hidden}`],
   // Headers and other name: value text ("X-NLS-Token: abc", "token=abc").
   [/(\b(?:token|sign)\s*[:=]\s*)(?!"?\*\*\*)[^\s,;&"'}]+/gi, `$1${hidden}`],
-  // Mainland mobile numbers keep their last four digits.
-  [/(^|\D)((?:\+?86)?1[3-9]\d{5})(\d{4})(?!\d)/g, '$1*******$3'],
+  // Mainland mobile numbers (11 digits from a 1; new number ranges keep coming) keep their last
+  // four digits.
+  [/(^|\D)((?:\+?86)?1\d{6})(\d{4})(?!\d)/g, '$1*******$3'],
 ];
 
 /**
- * Masks secrets in a line before it leaves the process: token headers, "token", "Id", "sign"
- * and "code" values in JSON and query strings, and phone numbers down to their last four digits.
+ * Masks secrets in a line before it leaves the process: token headers, "token", "Id", "sign",
+ * "code" and "appkey" values in JSON and query strings, and phone numbers down to their last
+ * four digits.
  */
 export function redact(line: string): string {
   return rules.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), line);

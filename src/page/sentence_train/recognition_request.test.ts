@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { TempDirFileStore } from '../../platform/files/fake';
+import { nodeHttpTransport } from '../../platform/http/node';
+import type { TransportRequest } from '../../platform/http/types';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { FakeRecorderPlatform } from '../../platform/recorder/fake';
 import { EventBus } from '../../provider/global_event_bus';
@@ -29,6 +31,8 @@ let server: Server;
 let base: string;
 let seen: Seen[];
 let files: TempDirFileStore;
+/** The headers the client handed to its transport, per request. */
+let handed: TransportRequest['headers'][];
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -68,12 +72,19 @@ beforeEach(() => {
   files = new TempDirFileStore();
   AppFiles.store = files;
   SpUtil.resetForTests(new MemoryPreferences({ 'X-Litemall-Token': 'session-1' }));
-  HttpUtil.resetForTests();
+  handed = [];
+  HttpUtil.resetForTests({
+    ...nodeHttpTransport,
+    send: (request) => {
+      handed.push(request.headers);
+      return nodeHttpTransport.send(request);
+    },
+  });
 });
 
 afterEach(() => files.dispose());
 
-test('the recognition request goes out as the gateway expects: its headers, flags and the whole WAV', async () => {
+test('the recognition request goes out as the gateway expects: its headers, flags and the whole WAV, with nothing a browser refuses', async () => {
   const recorders = new FakeRecorderPlatform(files);
   recorders.secondsPerRecording = 0.5;
   const state = new TrainPageState(
@@ -101,7 +112,6 @@ test('the recognition request goes out as the gateway expects: its headers, flag
       sheetContext: { navigator: new SheetNavigator() },
       settings: {
         asrGatewayUrl: base + '/stream/v1/asr',
-        asrHost: 'nls-gateway.example',
         asrAppKey: 'devasrappkey0001',
         transUrl: base + '/api/trans/vip/translate',
         transAppId: '20260000000001',
@@ -130,11 +140,15 @@ test('the recognition request goes out as the gateway expects: its headers, flag
   const names = (asr?.rawHeaders ?? [])
     .filter((_, i) => i % 2 === 0)
     .map((name) => name.toLowerCase());
-  // The client library writes Content-Type in the slot of its own defaults; the others follow
-  // in the order the screen gives them.
-  const ours = ['x-nls-token', 'content-length', 'host'];
-  expect(names.filter((name) => ours.includes(name))).toEqual(ours);
-  expect(names).toContain('content-type');
+  expect(names).toEqual(
+    expect.arrayContaining(['x-nls-token', 'content-type', 'x-litemall-token']),
+  );
+  // Host and Content-Length are the HTTP stack's: the client never hands them over (a browser
+  // refuses both with a console error), and the stack writes them from the address and body.
+  const asrHeaders = handed[seen.indexOf(asr as Seen)];
+  expect(Object.keys(asrHeaders).map((name) => name.toLowerCase())).toEqual(
+    expect.not.arrayContaining(['host', 'content-length']),
+  );
   const header = (name: string) => {
     const raw = asr?.rawHeaders ?? [];
     const i = raw.findIndex((value, j) => j % 2 === 0 && value.toLowerCase() === name);
@@ -144,10 +158,12 @@ test('the recognition request goes out as the gateway expects: its headers, flag
   expect(header('x-nls-token')).toBe('a'.repeat(32));
   expect(header('content-type')).toBe('application/octet-stream');
   expect(header('content-length')).toBe(String(wav.byteLength));
-  expect(header('host')).toBe('nls-gateway.example');
+  expect(header('host')).toBe(new URL(base).host);
   expect(header('x-litemall-token')).toBe('session-1');
   expect(asr?.body.equals(wav)).toBe(true);
   expect(state.recongWords[0]).toEqual(['excuse', 'me', 'where', 'is', 'the', 'train', 'station']);
-  // The speech token never reaches the log.
+  // Neither the speech token nor the project key reaches the log.
   expect(logs.lines.join('\n')).not.toContain('a'.repeat(32));
+  expect(logs.lines.join('\n')).not.toContain('devasrappkey0001');
+  expect(logs.lines.some((line) => line.includes('/stream/v1/asr?appkey=***&'))).toBe(true);
 });

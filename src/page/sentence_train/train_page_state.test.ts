@@ -137,7 +137,6 @@ function makeState(
     sheetContext: { navigator: sheets, ticker: stillTicker },
     settings: {
       asrGatewayUrl: 'http://gw/stream/v1/asr',
-      asrHost: 'gw',
       asrAppKey: 'key16charsabcdef',
       transUrl: 'http://tr/api/trans/vip/translate',
       transAppId: '20260000000001',
@@ -361,8 +360,6 @@ test('the recognition POST declares pcm and carries the whole WAV with its heade
   expect(Object.entries(args.options.headers)).toEqual([
     ['X-NLS-Token', 'token-1'],
     ['Content-type', 'application/octet-stream'],
-    ['Content-Length', String(44 + 8000)],
-    ['Host', 'gw'],
   ]);
   expect(Object.entries(args.queryParameters)).toEqual([
     ['appkey', 'key16charsabcdef'],

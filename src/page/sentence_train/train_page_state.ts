@@ -84,7 +84,7 @@ export interface TrainPageDeps {
   wordSheet(props: WordSheetProps): ReactNode;
   /** Where the word sheet is shown; the screen's own sheet navigator when omitted. */
   sheetContext?: SheetContext;
-  settings?: Pick<Settings, 'asrGatewayUrl' | 'asrHost' | 'asrAppKey' | 'transUrl' | 'transAppId'>;
+  settings?: Pick<Settings, 'asrGatewayUrl' | 'asrAppKey' | 'transUrl' | 'transAppId'>;
   /** Milliseconds since the epoch. */
   now?: () => number;
   salt?: () => string;
@@ -370,11 +370,11 @@ export class TrainPageState extends PageState {
           enable_voice_detection: false,
         },
         options: {
+          // Host and Content-Length come from the address and the body: the HTTP stack writes
+          // them itself, and browsers refuse them from a page.
           headers: {
             'X-NLS-Token': token.recongToken?.id ?? '',
             'Content-type': 'application/octet-stream',
-            'Content-Length': String(bytes.byteLength),
-            Host: this.settings.asrHost,
           },
           sendTimeoutMs: 10_000,
           receiveTimeoutMs: 60_000,
