@@ -150,3 +150,58 @@ test('a new model offers nothing for play-back: recordedIndexes starts empty', a
   await writeFile(`${files.root}/audio_recorder_0.wav`, 'left by an earlier screen');
   expect(model.recordedIndexes.size).toBe(0);
 });
+
+/** Holds every microphone in its opening until the returned function is called. */
+function slowMicrophone(): () => void {
+  let open!: () => void;
+  recorders.microphoneOpening = new Promise((resolve) => (open = resolve));
+  return () => {
+    recorders.microphoneOpening = undefined;
+    open();
+  };
+}
+
+test.each([
+  ['two taps', [0, 0]],
+  ['taps on two sentences', [0, 1]],
+])(
+  '%s while the microphone is still opening leave one stream, and closing lets it go',
+  async (_, indexes) => {
+    await makeModel();
+    const open = slowMicrophone();
+    const starts = indexes.map((index) => model.startRecord(index));
+    await flush();
+    open();
+    await Promise.all(starts);
+    expect(recorders.liveStreams).toBe(1);
+    expect(model.recordingIndex).toBe(indexes[1]);
+    await model.dispose();
+    expect(recorders.liveStreams).toBe(0);
+  },
+);
+
+test('closing the screen while the microphone is still opening lets it go once it opens', async () => {
+  await makeModel();
+  const open = slowMicrophone();
+  const start = model.startRecord(0);
+  const closed = model.dispose();
+  await flush();
+  open();
+  await Promise.all([start, closed]);
+  expect(recorders.liveStreams).toBe(0);
+  expect(await model.startRecord(1)).toBe(false);
+  expect(recorders.liveStreams).toBe(0);
+});
+
+test('a recorder that fails on stop rejects, ends the recording and lets the microphone go', async () => {
+  await makeModel();
+  await model.startRecord(0);
+  recorders.stopFailure = new Error('disk full');
+  await expect(model.stopRecord()).rejects.toThrow('disk full');
+  expect(recorders.liveStreams).toBe(0);
+  expect(model.recordedIndexes.size).toBe(0);
+  await flush();
+  expect(published).toEqual([true, false]);
+  // Nothing is left running, so the next stop has nothing to do.
+  expect(await model.stopRecord()).toBeUndefined();
+});

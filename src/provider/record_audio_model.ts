@@ -29,7 +29,9 @@ export class RecordAudioModel {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The recorder that is running now, if any. */
   private running: WavRecorder | undefined;
-  private stopping: Promise<RecordingStatus | undefined> | undefined;
+  /** The start or stop under way; the next one waits for it. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
 
   constructor(private readonly deps: RecordAudioDeps) {}
 
@@ -49,9 +51,66 @@ export class RecordAudioModel {
     }
   }
 
-  /** Starts recording sentence `index`; answers false when no recording could start. */
-  async startRecord(index: number): Promise<boolean> {
+  /**
+   * Starts recording sentence `index`; answers false when no recording could start. Starts and
+   * stops run one after another in the order they were asked for, so a second tap while the
+   * microphone is still starting cannot open a second stream beside the first.
+   */
+  startRecord(index: number): Promise<boolean> {
+    return this.serial(() => this.begin(index));
+  }
+
+  /**
+   * Stops the running recording and answers its final status; none when nothing ran. Rejects
+   * when the recorder fails to stop (the recording is over all the same).
+   */
+  stopRecord(): Promise<RecordingStatus | undefined> {
+    return this.serial(() => this.finish());
+  }
+
+  /** Arms the cap for the recording that has just started. */
+  setTimer(): void {
+    this.clearTimer();
+    const capped = this.running;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (!capped || capped !== this.running) return;
+      void (async () => {
+        const status = await capped.current(0);
+        if (status.status !== 'stopped' && capped === this.running) {
+          log('RecordAudioModel: 60 s cap reached');
+          await this.serial(async () => (capped === this.running ? this.finish() : undefined));
+        }
+      })().catch((error: unknown) => log('recording cap: ' + String(error)));
+    }, recordingCapMs);
+  }
+
+  /**
+   * Ends a recording left running when the screen closes, also one whose microphone is still
+   * starting; its file is kept. No recording starts after this.
+   */
+  async dispose(): Promise<void> {
+    this.closed = true;
+    this.clearTimer();
+    try {
+      await this.stopRecord();
+    } finally {
+      this.recording.close();
+    }
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async begin(index: number): Promise<boolean> {
     const prefix = this.pathPrefix;
+    if (this.closed) {
+      log('startRecord: the screen has closed');
+      return false;
+    }
     if (prefix === undefined) {
       log('startRecord: no recording without the microphone permission');
       return false;
@@ -61,7 +120,9 @@ export class RecordAudioModel {
       return false;
     }
     // One recording at a time: a start while another runs ends that one first.
-    if (this.running) await this.stopRecord();
+    if (this.running) {
+      await this.finish().catch((error: unknown) => log('stopRecord: ' + String(error)));
+    }
     this.recordingIndex = index;
     this.filePath = `${prefix}_${index}.wav`;
     try {
@@ -85,36 +146,6 @@ export class RecordAudioModel {
     }
   }
 
-  /** Stops the running recording and answers its final status; none when nothing ran. */
-  stopRecord(): Promise<RecordingStatus | undefined> {
-    this.stopping ??= this.finish().finally(() => (this.stopping = undefined));
-    return this.stopping;
-  }
-
-  /** Arms the cap for the recording that has just started. */
-  setTimer(): void {
-    this.clearTimer();
-    const capped = this.running;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (!capped || capped !== this.running) return;
-      void (async () => {
-        const status = await capped.current(0);
-        if (status.status !== 'stopped' && capped === this.running) {
-          log('RecordAudioModel: 60 s cap reached');
-          await this.stopRecord();
-        }
-      })().catch((error: unknown) => log('recording cap: ' + String(error)));
-    }, recordingCapMs);
-  }
-
-  /** Ends a recording left running when the screen closes; its file is kept. */
-  async dispose(): Promise<void> {
-    this.clearTimer();
-    if (this.running) await this.stopRecord();
-    this.recording.close();
-  }
-
   private async finish(): Promise<RecordingStatus | undefined> {
     const recorder = this.running;
     if (!recorder) return undefined;
@@ -125,9 +156,6 @@ export class RecordAudioModel {
       this.recordedIndexes.add(this.recordingIndex);
       this.lastStatus = await recorder.current(0);
       return final;
-    } catch (error) {
-      log('stopRecord: ' + String(error));
-      return undefined;
     } finally {
       this.recording.add(false);
     }

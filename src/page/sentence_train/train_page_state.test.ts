@@ -406,6 +406,13 @@ test.each<[string, () => void]>([
       http.onPost = () => '<html>busy</html>';
     },
   ],
+  [
+    'a recorder that fails on stop',
+    () => {
+      serveRecognition('hello');
+      recorders.stopFailure = new Error('disk full');
+    },
+  ],
 ])(
   '%s shows "语音识别错误，请重试下～", keeps the earlier words and clears the flag',
   async (_, breakIt) => {

@@ -323,7 +323,15 @@ export class TrainPageState extends PageState {
       await this.recordAudioModel.startRecord(index);
       return;
     }
-    const final = await this.recordAudioModel.stopRecord();
+    let final;
+    try {
+      final = await this.recordAudioModel.stopRecord();
+    } catch (error) {
+      // The take is lost: nothing can be recognised, and the learner must know to record again.
+      log('stopRecord: ' + String(error));
+      this.deps.toast(recognitionFailed);
+      return;
+    }
     if (!final) return;
     this.setState(() => (this.recognizing = true));
     await this.recongAudio(index);
