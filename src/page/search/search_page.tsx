@@ -9,7 +9,7 @@ import { CatalogueIcon } from '../../widgets/catalogue_icons';
 import { LightTheme } from '../../widgets/light_theme';
 import { Line } from '../../widgets/line';
 import { usePageState } from '../../widgets/use_page_state';
-import { SearchPageState } from './search_page_state';
+import { SearchPageState, searchTextMaxLength } from './search_page_state';
 
 type Row =
   | { kind: 'suggestion' | 'history'; text: string; key: string; last: boolean }
@@ -95,6 +95,7 @@ export function SearchPage() {
                   numberOfLines={1}
                   returnKeyType="search"
                   autoCorrect={false}
+                  maxLength={searchTextMaxLength}
                   onChangeText={(text) => state.onTextChanged(text)}
                   onSubmitEditing={() => void state.onSearchPressed()}
                 />

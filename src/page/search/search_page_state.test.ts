@@ -13,6 +13,7 @@ import {
   decodeHistory,
   SearchPageState,
   type SearchResultParams,
+  searchTextMaxLength,
   withKeywordFirst,
 } from './search_page_state';
 
@@ -77,6 +78,14 @@ describe('against the reference service', () => {
       state.onTextChanged(text);
       expect(state.suggestions).toEqual(expected);
     }
+  });
+
+  test('the box keeps at most the characters the service takes, whatever is pasted', async () => {
+    const { state, navigator } = await openSearch();
+    state.onTextChanged('片'.repeat(searchTextMaxLength + 20));
+    await state.onSearchPressed();
+    const { keyword } = navigator.pushed[0].params as SearchResultParams;
+    expect(keyword).toBe('片'.repeat(searchTextMaxLength));
   });
 
   test('an empty box searches the hint word and puts it first in the stored history', async () => {

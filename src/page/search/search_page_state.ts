@@ -9,12 +9,16 @@ import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
+import { capText } from '../../widgets/my_text_input_state';
 import { TitleNameIndex } from './title_name_index';
 
 /** Shown as the box's hint and searched when the box is empty. */
 export const hintWord = '阿甘正传';
 
 export const loadFailedText = '请求网络数据异常';
+
+/** The longest text the box keeps: the service stores title requests of up to 100 characters. */
+export const searchTextMaxLength = 100;
 
 /** What the results screen is opened with. */
 export interface SearchResultParams {
@@ -113,7 +117,8 @@ export class SearchPageState extends PageState {
   }
 
   /** Every change of the box's text. */
-  onTextChanged(text: string): void {
+  onTextChanged(typed: string): void {
+    const text = capText(typed, searchTextMaxLength);
     this.text = text;
     this.getSimilarWords(text);
   }

@@ -57,7 +57,7 @@ export function SearchResultPage(props: SearchResultParams) {
                   testID="tell-us"
                   text="告诉我们"
                   color={MyColor.primary}
-                  onPressed={() => state.tellUs()}
+                  onPressed={() => void state.tellUs()}
                 />
               </View>
             </View>

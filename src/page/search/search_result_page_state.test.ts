@@ -7,8 +7,12 @@ import {
   type ServiceUnderTest,
   useReferenceService,
 } from '../video/service_fixture';
-import type { SearchResultParams } from './search_page_state';
-import { SearchResultPageState } from './search_result_page_state';
+import { type SearchResultParams, searchTextMaxLength } from './search_page_state';
+import {
+  SearchResultPageState,
+  tellUsFailedText,
+  tellUsThanksText,
+} from './search_result_page_state';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
@@ -73,18 +77,32 @@ describe('"告诉我们"', () => {
   beforeAll(async () => (app = await useReferenceService()));
   afterAll(() => app.stop());
 
-  test('asks for the title without waiting, thanks the user and goes back', async () => {
+  const stored = (text: string) =>
+    app.service.query<{ text: string }>('SELECT text FROM searches WHERE text = ?', text);
+
+  test('thanks the user and goes back once the service has stored the request, once for two taps', async () => {
     const keyword = '阿甘 正传&num=1';
     const { state, navigator, toaster } = openResults({ keyword, movieDataList: films });
     expect(state.noResultText).toBe('没有 阿甘 正传&num=1 的搜索结果～');
-    state.tellUs();
+    const first = state.tellUs();
+    const second = state.tellUs();
+    expect(toaster.shown).toEqual([]);
+    await Promise.all([first, second]);
     expect(toaster.shown).toEqual(['已收到您的嘱咐啦，电影已经在路上啦～']);
     expect(navigator.pops).toBe(1);
-    // Wait for the answer the screen does not wait for; the keyword arrived whole, as one value.
-    for (let i = 0; i < 100 && !logs.lines.some((l) => l.startsWith('response=')); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    const stored = app.service.query<{ text: string }>('SELECT text FROM searches');
-    expect(stored).toEqual([{ text: keyword }]);
+    // The keyword arrived whole, as one value.
+    expect(stored(keyword)).toEqual([{ text: keyword }]);
+  });
+
+  test.each([
+    ['the longest text the search box keeps is stored', searchTextMaxLength, true],
+    ['a longer text is refused by the service and not thanked for', searchTextMaxLength + 1, false],
+  ])('%s', async (_, length, accepted) => {
+    const keyword = '片'.repeat(length);
+    const { state, navigator, toaster } = openResults({ keyword, movieDataList: films });
+    await state.tellUs();
+    expect(toaster.shown).toEqual([accepted ? tellUsThanksText : tellUsFailedText]);
+    expect(navigator.pops).toBe(accepted ? 1 : 0);
+    expect(stored(keyword)).toEqual(accepted ? [{ text: keyword }] : []);
   });
 });

@@ -13,6 +13,7 @@ import type { SearchResultParams } from './search_page_state';
 import { matchTitles } from './title_name_index';
 
 export const tellUsThanksText = '已收到您的嘱咐啦，电影已经在路上啦～';
+export const tellUsFailedText = '提交失败，请重试下～';
 
 export interface SearchResult {
   type: MediaType;
@@ -33,6 +34,7 @@ export class SearchResultPageState extends PageState {
   readonly keyword: string;
 
   private readonly toast: (message: string) => void;
+  private _tellingUs = false;
 
   constructor(
     private readonly params: SearchResultParams,
@@ -76,12 +78,25 @@ export class SearchResultPageState extends PageState {
     });
   }
 
-  /** "告诉我们": asks for the title without waiting, thanks the user and goes back. */
-  tellUs(): void {
-    HttpUtil.instance.get(tellUsUrl(this.keyword)).catch((error: unknown) => {
+  /**
+   * "告诉我们": asks for the title and thanks the user once the service has stored the request,
+   * then goes back; a refused or failed request says so and stays. Taps while a request is on
+   * its way are ignored, so one request thanks (and closes) once.
+   */
+  async tellUs(): Promise<void> {
+    if (this._tellingUs) return;
+    this._tellingUs = true;
+    try {
+      await HttpUtil.instance.get(tellUsUrl(this.keyword));
+    } catch (error) {
       log('tellUs error: ' + (error instanceof Error ? error.message : String(error)));
-    });
+      if (this.mounted) this.toast(tellUsFailedText);
+      return;
+    } finally {
+      this._tellingUs = false;
+    }
     this.toast(tellUsThanksText);
-    this.deps.navigator.pop();
+    // Left already (back): closing now would close the screen below instead.
+    if (this.mounted) this.deps.navigator.pop();
   }
 }
