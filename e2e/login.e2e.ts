@@ -66,3 +66,29 @@ test('logging in by SMS code from the login-required dialog stores the session',
   await expect(page.getByTestId('play-mv-page')).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });
+
+test('a number or code pasted with spaces, dashes or +86 keeps all its digits', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/');
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-header-login').click();
+  const login = new LoginScreen(page);
+  await expect(login.root).toBeVisible();
+
+  const paste = async (field: typeof login.phone, text: string) => {
+    await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+    await field.click();
+    await field.press('ControlOrMeta+a');
+    await field.press('ControlOrMeta+v');
+  };
+  for (const pasted of ['139 0000 1234', '139-0000-1234', '+86 13900001234']) {
+    await paste(login.phone, pasted);
+    await expect(login.phone).toHaveValue('13900001234');
+  }
+  await paste(login.code, '12 34');
+  await expect(login.code).toHaveValue('1234');
+  await expect(login.loginButton).toBeEnabled();
+});

@@ -43,7 +43,11 @@ test('record a sentence through the microphone, see it recognised and scored, th
 }) => {
   test.setTimeout(90_000);
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    lines.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
 
   await openPractice(page);
   await expect(page.getByTestId('train-position')).toHaveText('1/3');
@@ -86,6 +90,9 @@ test('record a sentence through the microphone, see it recognised and scored, th
   await expect(page.getByTestId('train-practised')).toHaveText('1');
   await expect(page.getByTestId('train-score-badge')).toHaveText(String(average));
   expect(lines.some((line) => line.startsWith('recongWords=["good"'))).toBe(true);
+  // The recognition request asks the browser for no header it refuses (Host, Content-Length).
+  expect(errors.filter((line) => line.includes('unsafe header'))).toEqual([]);
+  expect(lines.some((line) => line.includes('/stream/v1/asr?appkey=***&format=pcm'))).toBe(true);
 
   // The recording lies in the private file system as 16 kHz mono 16-bit PCM behind a 44-byte
   // header, and plays back from there.
@@ -142,4 +149,39 @@ test('record a sentence through the microphone, see it recognised and scored, th
   // A tap on the barrier closes the sheet.
   await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
   await expect(sheet).toHaveCount(0);
+});
+
+test('two taps on record while the microphone opens record once, and leaving lets the microphone go', async ({
+  page,
+}) => {
+  // Every microphone stream the page opens, so the test can see which are still live.
+  await page.addInitScript(() => {
+    const opened: MediaStream[] = [];
+    (window as unknown as { openedStreams: MediaStream[] }).openedStreams = opened;
+    const devices = navigator.mediaDevices;
+    const getUserMedia = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      opened.push(stream);
+      return stream;
+    };
+  });
+  const liveStreams = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { openedStreams: MediaStream[] }).openedStreams.filter((stream) =>
+          stream.getTracks().some((track) => track.readyState === 'live'),
+        ).length,
+    );
+
+  await openPractice(page);
+  await expect.poll(liveStreams).toBe(0);
+  await page.getByTestId('train-record').dblclick();
+  await expect(page.getByTestId('train-record-stop')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1_000);
+  expect(await liveStreams()).toBe(1);
+
+  await page.getByTestId('train-back').click();
+  await expect(page.getByTestId('train-page')).toHaveCount(0);
+  await expect.poll(liveStreams).toBe(0);
 });
