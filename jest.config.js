@@ -17,5 +17,13 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
     },
+    {
+      // Prebuilds and exports the phone builds: slow (about a minute), and needs no phone.
+      displayName: 'phone-builds',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      testMatch: ['**/*.test.ts'],
+    },
   ],
 };

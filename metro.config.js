@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { assertReleaseServiceAddress } = require('./plugins/release_service_address');
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
@@ -12,8 +14,13 @@ config.resolver.blockList = ['server', 'e2e', 'dist', 'scripts'].map(
 
 // expo-sqlite loads its development inspector only under __DEV__; an exported bundle never runs
 // that code, so the inspector's client stays out of it.
+// A phone release bundle must name a service a phone reaches; the first module it resolves
+// stops the build otherwise. The web build defaults to its page's origin.
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && (platform === 'android' || platform === 'ios')) {
+    assertReleaseServiceAddress(process.env, platform);
+  }
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -11,8 +11,6 @@ export const devDefaults = {
   asrAppKey: 'devasrappkey0001',
   /** App id of the translation service. */
   transAppId: '20260000000001',
-  /** The reference service on this machine. */
-  serviceBaseUrl: 'http://127.0.0.1:8080',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   qqNumber: '10000',
 } as const;

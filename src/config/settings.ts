@@ -6,13 +6,24 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-/** In the web build the service is the page's own origin unless a build sets it. */
+// Plain Node (tests, tools) has no bundler to define __DEV__ and counts as development.
+const isDevelopment = typeof __DEV__ === 'undefined' || __DEV__;
+
+/**
+ * Where the service is when the build names none. The web build talks to its page's own origin.
+ * A phone development build talks to the reference service on the developer's machine: the iOS
+ * simulator shares its loopback, an Android emulator or a phone on USB reaches it after
+ * `adb reverse tcp:8080 tcp:8080`. A phone release build always names its service (the bundler
+ * refuses one that does not), so the loopback default stays out of release bundles.
+ */
 function defaultServiceBase(): string {
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return origin && origin.startsWith('http') ? origin : devDefaults.serviceBaseUrl;
+  if (origin && origin.startsWith('http')) return origin;
+  if (isDevelopment) return 'http://127.0.0.1:8080';
+  throw new Error('settings: this build names no service (EXPO_PUBLIC_SERVICE_BASE_URL)');
 }
 
-const serviceBaseUrl = pick(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, defaultServiceBase());
+const serviceBaseUrl = process.env.EXPO_PUBLIC_SERVICE_BASE_URL || defaultServiceBase();
 
 export const settings = {
   serviceBaseUrl,

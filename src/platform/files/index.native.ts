@@ -2,22 +2,9 @@ import { File, Paths } from 'expo-file-system';
 
 import type { FileStore } from './types';
 
-// The members of expo-file-system's File used here. The web type-check resolves the module's
-// web stub, whose File declares none of them, so they are named once, here.
-interface NativeFile {
-  readonly exists: boolean;
-  readonly md5: string | null;
-  bytes(): Promise<Uint8Array>;
-  create(options: { intermediates: boolean; overwrite: boolean }): void;
-  write(content: Uint8Array): void;
-  delete(): void;
-}
-
 // expo-file-system speaks file:// URIs; the rest of the app speaks plain paths.
-function fileAt(path: string): NativeFile {
-  return new File(
-    'file://' + path.split('/').map(encodeURIComponent).join('/'),
-  ) as unknown as NativeFile;
+function fileAt(path: string): File {
+  return new File('file://' + path.split('/').map(encodeURIComponent).join('/'));
 }
 
 function toPath(uri: string): string {
@@ -28,7 +15,7 @@ export const files = {
   async storageRoot() {
     // The app's documents directory on both phones: private to the app, kept by backups, and
     // writable without a storage permission.
-    return toPath((Paths.document as unknown as { uri: string }).uri);
+    return toPath(Paths.document.uri);
   },
   async exists(path) {
     return fileAt(path).exists;

@@ -1,7 +1,5 @@
 import {
   AudioModule,
-  type AudioStream,
-  type AudioStreamBuffer,
   getRecordingPermissionsAsync,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
@@ -18,29 +16,8 @@ import type { PcmSource, RecorderPlatform } from './types';
 // Android, AVAudioEngine converting to the asked format on iOS) gives plain 16-bit samples on
 // both, which our own encoder turns into a WAV with the 44-byte header the gateway expects.
 
-// The members used here, named once: the web type-check resolves expo-audio's web stub, whose
-// module has no capture stream and whose audio mode wants every field.
-interface StreamListener {
-  remove(): void;
-}
-type CaptureStream = AudioStream & {
-  addListener(
-    event: 'audioStreamBuffer',
-    listener: (buffer: AudioStreamBuffer) => void,
-  ): StreamListener;
-  release(): void;
-};
-type CaptureStreamClass = new (options: {
-  sampleRate: number;
-  channels: number;
-  encoding: 'int16' | 'float32';
-}) => CaptureStream;
-const captureStreamClass = (AudioModule as unknown as { AudioStream: CaptureStreamClass })
-  .AudioStream;
-const setAudioMode = setAudioModeAsync as (mode: {
-  playsInSilentMode: boolean;
-  allowsRecording: boolean;
-}) => Promise<void>;
+type CaptureStream = InstanceType<typeof AudioModule.AudioStream>;
+type StreamListener = ReturnType<CaptureStream['addListener']>;
 
 class ExpoPcmSource implements PcmSource {
   private stream: CaptureStream | undefined;
@@ -49,7 +26,8 @@ class ExpoPcmSource implements PcmSource {
   constructor(private readonly sampleRate: number) {}
 
   async start(onBlock: (block: Int16Array) => void): Promise<void> {
-    const stream = new captureStreamClass({
+    // eslint-disable-next-line import/namespace -- the linter reads expo-audio's web module, which has no capture stream; tsc checks the native one
+    const stream = new AudioModule.AudioStream({
       sampleRate: this.sampleRate,
       channels: 1,
       encoding: 'int16',
@@ -77,7 +55,7 @@ class ExpoPcmSource implements PcmSource {
   async stop(): Promise<void> {
     this.release();
     // The capture stream leaves iOS in its record-only session; players need playback back.
-    await setAudioMode({ playsInSilentMode: true, allowsRecording: false }).catch(
+    await setAudioModeAsync({ playsInSilentMode: true, allowsRecording: false }).catch(
       (error: unknown) => log('recorder audio mode: ' + String(error)),
     );
   }

@@ -32,7 +32,7 @@ export const system = {
     const file = new File('file://' + path.split('/').map(encodeURIComponent).join('/'));
     // The file module's provider is registered as "<applicationId>.FileSystemFileProvider";
     // the installer gets a content URI from it, since file:// URIs may not leave the app.
-    const contentUri = (file as unknown as { contentUri: string }).contentUri;
+    const contentUri = file.contentUri;
     if (!contentUri.startsWith(`content://${applicationId}.`)) {
       throw new Error(`no content URI of ${applicationId} for ${path}`);
     }
