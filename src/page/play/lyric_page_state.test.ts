@@ -151,7 +151,8 @@ test('a release without any drag movement seeks nothing', async () => {
 });
 
 test('a clip change loads the new clip and keeps the old lines until the text arrives', async () => {
-  const { state, model, requests } = await open();
+  const { state, model, requests, progress } = await open();
+  await progress(2500);
   model.mvs = [
     ...model.mvs,
     { name: '剧', pinyinName: 'show', type: 'tv', episode: 2, section: 3 },
@@ -162,6 +163,8 @@ test('a clip change loads the new clip and keeps the old lines until the text ar
   expect(state.curLyrics).toHaveLength(8);
   await flush();
   expect(requests).toEqual(['film-1', 'show_2-3']);
+  // The new clip's column starts on its first line, not where the old clip was.
+  expect([state.lyricWidget?.curLine, state.lyricWidget?.offsetY]).toEqual([0, 0]);
 });
 
 test('an empty subtitle text leaves the view loading', async () => {

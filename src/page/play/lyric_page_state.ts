@@ -200,6 +200,8 @@ export class LyricPageState extends PageState {
     if (!mv) return;
     this.lyrics = undefined;
     this.loadedIndex = model.curIndex;
+    // Positions reported from here on are the new clip's.
+    this.lastPosition = undefined;
     const requestedIndex = model.curIndex;
     try {
       const text = await this.deps.getLyrics(clipKeyOf(mv), mv.section);
