@@ -218,7 +218,7 @@ export class LyricPageState extends PageState {
 
   /**
    * The lines to draw: those in and near the band the canvas shows now and, while a scroll
-   * runs, the band it ends at. Nothing before the current line is known.
+   * runs, the band it ends at. None until the column has a current line.
    */
   drawnLines(): number[] {
     const painter = this.lyricWidget;
