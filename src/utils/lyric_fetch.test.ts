@@ -85,3 +85,87 @@ test('sections and clips are kept apart', async () => {
   expect(await CommonUtil.getLyrics('friends_1', 1)).toBe('a');
   expect(requests.map((r) => r.searchParams.get('mvname'))).toEqual(['friends_1', 'friends_2']);
 });
+
+/** Preferences with the browser's quota: a write past the capacity (in characters) is refused. */
+class QuotaPreferences extends MemoryPreferences {
+  constructor(private readonly capacity: number) {
+    super();
+  }
+  private used(except: string): number {
+    let sum = 0;
+    for (const [key, value] of this.entries) if (key !== except) sum += key.length + value.length;
+    return sum;
+  }
+  override async setItem(key: string, value: string): Promise<void> {
+    if (this.used(key) + key.length + value.length > this.capacity) {
+      throw new DOMException(
+        `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+        'QuotaExceededError',
+      );
+    }
+    await super.setItem(key, value);
+  }
+}
+
+describe('a full store', () => {
+  const text = (n: number) => `[00:01.000]${'x'.repeat(n)}`;
+
+  test('drops the oldest kept subtitles, keeps the new text and still answers it', async () => {
+    const store = new QuotaPreferences(400);
+    SpUtil.resetForTests(store);
+    answers.push(
+      { status: 200, body: text(100) },
+      { status: 200, body: text(100) },
+      { status: 200, body: text(100) },
+    );
+    await CommonUtil.getLyrics('a', 1);
+    await CommonUtil.getLyrics('b', 1);
+    // The third text does not fit until the oldest, a, is dropped.
+    expect(await CommonUtil.getLyrics('c', 1)).toBe(text(100));
+    expect([...store.entries.keys()].filter((k) => k.startsWith('subtitle-'))).toEqual([
+      'subtitle-b-1',
+      'subtitle-c-1',
+    ]);
+    expect(JSON.parse((await store.getItem('subtitle_keys'))!)).toEqual([
+      'subtitle-b-1',
+      'subtitle-c-1',
+    ]);
+    expect(logs.lines).toContain('getLyrics: storage full, dropped 1 kept subtitles');
+  });
+
+  test.each([
+    ['a text larger than the whole store', new QuotaPreferences(50), {}],
+    ['a store full of other entries', new QuotaPreferences(200), { settings: 'y'.repeat(180) }],
+  ])('with %s the text is answered though not kept', async (_, store, others) => {
+    for (const [key, value] of Object.entries(others)) await store.setItem(key, value);
+    SpUtil.resetForTests(store);
+    answers.push({ status: 200, body: text(100) }, { status: 200, body: text(100) });
+    expect(await CommonUtil.getLyrics('big', 1)).toBe(text(100));
+    expect(await store.getItem('subtitle-big-1')).toBeNull();
+    // Not kept, so the next visit asks again, and other entries are untouched.
+    expect(await CommonUtil.getLyrics('big', 1)).toBe(text(100));
+    expect(requests).toHaveLength(2);
+    for (const [key, value] of Object.entries(others)) expect(await store.getItem(key)).toBe(value);
+  });
+
+  test('another write failure keeps nothing and drops nothing', async () => {
+    const store = new MemoryPreferences({
+      'subtitle-old-1': 'kept',
+      subtitle_keys: '["subtitle-old-1"]',
+    });
+    store.setItem = async () => {
+      throw new Error('I/O error');
+    };
+    SpUtil.resetForTests(store);
+    answers.push({ status: 200, body: subtitle });
+    expect(await CommonUtil.getLyrics('new', 1)).toBe(subtitle);
+    expect(store.entries.get('subtitle-old-1')).toBe('kept');
+  });
+});
+
+test('two clips kept at once are both listed', async () => {
+  answers.push({ status: 200, body: 'a' }, { status: 200, body: 'b' });
+  await Promise.all([CommonUtil.getLyrics('one', 1), CommonUtil.getLyrics('two', 1)]);
+  const kept = JSON.parse((await prefs.getItem('subtitle_keys'))!) as string[];
+  expect([...kept].sort()).toEqual(['subtitle-one-1', 'subtitle-two-1']);
+});

@@ -20,6 +20,8 @@ export const PrefKeys = {
   searchHistory: 'search_history',
   /** string: a clip's subtitle text as served; "" means not cached. */
   subtitle: (clipKey: string, section: number) => `subtitle-${clipKey}-${section}`,
+  /** string: JSON list of the kept subtitle keys, oldest first; the first to go when full. */
+  keptSubtitles: 'subtitle_keys',
   /**
    * A title's last studied position: for a film an integer (section index from 0), for a TV
    * title a string (episode index + "-" + section index, both from 0).

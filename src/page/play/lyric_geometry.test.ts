@@ -32,10 +32,10 @@ test('the drag clamp stops at the first and at the last line', () => {
   const g = equal();
   const total = g.computeTotalHeight(); // 4 gaps + 4 heights = 120
   expect(total).toBe(120);
-  expect(g.clampDragOffset(25, total)).toBe(-30);
-  expect(g.clampDragOffset(-29, total)).toBe(-30);
-  expect(g.clampDragOffset(-70, total)).toBe(-70);
-  expect(g.clampDragOffset(-500, total)).toBe(-150);
+  expect(g.clampDragOffset(25)).toBe(-30);
+  expect(g.clampDragOffset(-29)).toBe(-30);
+  expect(g.clampDragOffset(-70)).toBe(-70);
+  expect(g.clampDragOffset(-500)).toBe(-150);
   // At the bottom clamp the drag line is the one before the last.
   expect(g.dragLine(-150)).toBe(3);
 });
@@ -54,4 +54,41 @@ test.each([
   [3_725_000, '02:05'],
 ])('%d ms is shown as %s', (ms, text) => {
   expect(formatMinuteSecond(ms)).toBe(text);
+});
+
+test('a line at its own offset stays on the indicator whatever lines far above measure', () => {
+  const g = new LyricGeometry(Array(100).fill(20), 10);
+  const H = 400;
+  const centre = (i: number) => g.lineTop(i, -g.computeScrollY(i), H) + g.height(i) / 2;
+  const before = centre(60);
+  // Lines 5..40 turn out taller than their estimate once laid out.
+  for (let k = 5; k <= 40; k++) g.setHeight(k, 44);
+  expect(centre(60)).toBe(before);
+  expect(g.isLaidOut(40)).toBe(true);
+  expect(g.isLaidOut(60)).toBe(false);
+});
+
+test('the end stop of a drag follows the heights as laid out now', () => {
+  const g = equal();
+  expect(g.clampDragOffset(-500)).toBe(-150);
+  g.setHeight(4, 50.2); // rounds up to 51
+  expect(g.clampDragOffset(-500)).toBe(-181);
+});
+
+test.each([
+  // 100 lines 20 high with gaps of 10 on a canvas 400 high; margin 0 gives the visible band.
+  ['at rest on top, no margin', 0, 0, 0, 6],
+  ['at line 50, no margin', -30 * 51, 0, 44, 57],
+  ['at line 50, 200 px margin', -30 * 51, 200, 37, 64],
+  ['past the end', -30 * 200, 0, 100, 99],
+])('the lines in the band %s', (_, offset, margin, first, last) => {
+  const g = new LyricGeometry(Array(100).fill(20), 10);
+  const band = g.linesInBand(offset, 400, margin);
+  expect(band).toEqual({ first, last });
+  // Each line of the band is inside it, its neighbours outside.
+  for (let i = 0; i < 100; i++) {
+    const top = g.lineTop(i, offset, 400);
+    const inside = top <= 400 + margin && top + 20 >= -margin;
+    expect([i, inside]).toEqual([i, i >= band.first && i <= band.last]);
+  }
 });

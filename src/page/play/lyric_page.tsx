@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Application } from '../../config/application';
 import {
@@ -53,6 +62,10 @@ function canvasHeight(): number {
   return screenHeight - 56 - ScreenUtil.setWidth(150 + 50 + 120) - statusBar;
 }
 
+function canvasWidth(): number {
+  return Application.screenWidth ?? ScreenUtil.media.width;
+}
+
 export interface LyricPageProps {
   model: PlayMvModel;
   curShowSubtitleType: SubtitleMode;
@@ -60,6 +73,7 @@ export interface LyricPageProps {
 
 export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
   const [offset] = useState(() => new Animated.Value(0));
+  const H = canvasHeight();
   const state = usePageState(
     () =>
       new LyricPageState(
@@ -69,12 +83,15 @@ export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
           animator: animatedScroller(offset),
           gap: ScreenUtil.setWidth(30),
           estimatedLineHeight: 20,
+          canvasHeight: H,
+          now: () => performance.now(),
         },
         curShowSubtitleType,
       ),
   );
 
-  useEffect(() => state.setMode(curShowSubtitleType), [state, curShowSubtitleType]);
+  // Before the paint, so a mode tap never shows a frame of the old column.
+  useLayoutEffect(() => state.setMode(curShowSubtitleType), [state, curShowSubtitleType]);
   // Every build checks whether the model has moved to another clip (or got its list).
   useEffect(() => state.checkClip());
 
@@ -89,51 +106,55 @@ export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
       }),
     [state],
   );
+  const onLineLayout = useMemo(
+    () => (index: number, height: number) => state.onLineLayout(index, height),
+    [state],
+  );
 
   const painter = state.lyricWidget;
   const lines = state.curLyrics;
-  if (state.curShowSubtitleType === 2 && (lines || state.lyrics)) {
-    return <Centred text="恭喜你挣脱字幕的束缚啦～" />;
+  if (state.curShowSubtitleType === 2) {
+    return <Centred text={state.hasLines ? '恭喜你挣脱字幕的束缚啦～' : '字幕加载中...'} />;
   }
   if (!lines || !painter) return <Centred text="字幕加载中..." />;
 
-  const H = canvasHeight();
-  const gap = ScreenUtil.setWidth(30);
+  const W = canvasWidth();
   const dragLine = painter.isDragging ? painter.dragLine : -1;
+  const pairLine = painter.pairLine;
   return (
     <View style={[styles.canvas, { height: H }]} {...pan.panHandlers} testID="lyric-canvas">
-      {state.hasProgress && (
-        <Animated.View
-          style={{
-            paddingTop: H / 2 + painter.geometry.height(0) / 2,
-            transform: [{ translateY: offset }],
-          }}
-        >
-          {lines.map((line, i) => (
-            <Text
-              key={i}
-              testID={i === painter.curLine ? 'lyric-current' : undefined}
-              onLayout={(e) => state.onLineLayout(i, e.nativeEvent.layout.height)}
-              style={[
-                styles.line,
-                { marginBottom: gap },
-                i === painter.curLine
-                  ? commonWhiteTextStyle
+      <Animated.View style={[styles.column, { transform: [{ translateY: offset }] }]}>
+        {state.drawnLines().map((i) => (
+          <LyricLine
+            key={i}
+            index={i}
+            text={lines[i].lyric}
+            top={painter.geometry.columnTop(i, H)}
+            kind={
+              i === painter.curLine
+                ? 'current'
+                : i === pairLine
+                  ? 'pair'
                   : i === dragLine
-                    ? commonWhite70TextStyle
-                    : commonGrayTextStyle,
-              ]}
-            >
-              {line.lyric}
-            </Text>
-          ))}
-        </Animated.View>
-      )}
+                    ? 'drag'
+                    : 'other'
+            }
+            laidOut={painter.geometry.isLaidOut(i)}
+            onHeight={onLineLayout}
+          />
+        ))}
+      </Animated.View>
       {painter.isDragging && (
         <View pointerEvents="none" style={[styles.indicator, { top: H / 2 - 60 }]}>
-          <Text style={styles.playGlyph}>{'\ue037'}</Text>
+          <Text selectable={false} style={styles.playGlyph}>
+            {'\ue037'}
+          </Text>
           <View style={styles.indicatorLine} />
-          <Text style={[smallGrayTextStyle, styles.dragTime]} testID="lyric-drag-time">
+          <Text
+            selectable={false}
+            style={[smallGrayTextStyle, styles.dragTime, { left: W - 80 }]}
+            testID="lyric-drag-time"
+          >
             {formatMinuteSecond(painter.dragLineTime ?? 0)}
           </Text>
         </View>
@@ -141,6 +162,53 @@ export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
     </View>
   );
 }
+
+type LineKind = 'current' | 'pair' | 'drag' | 'other';
+
+const lineStyles = {
+  current: commonWhiteTextStyle,
+  pair: commonWhiteTextStyle,
+  drag: commonWhite70TextStyle,
+  other: commonGrayTextStyle,
+};
+
+const lineTestIds: Record<LineKind, string | undefined> = {
+  current: 'lyric-current',
+  pair: 'lyric-current-pair',
+  drag: undefined,
+  other: undefined,
+};
+
+interface LyricLineProps {
+  index: number;
+  text: string;
+  top: number;
+  kind: LineKind;
+  /** Until its first layout a line sits at an estimated place, so it is not shown there. */
+  laidOut: boolean;
+  onHeight(index: number, height: number): void;
+}
+
+/** One subtitle line, placed by the column's geometry; redrawn only when its props change. */
+const LyricLine = memo(function LyricLine({
+  index,
+  text,
+  top,
+  kind,
+  laidOut,
+  onHeight,
+}: LyricLineProps) {
+  return (
+    <Text
+      selectable={false}
+      testID={lineTestIds[kind]}
+      onLayout={(e: LayoutChangeEvent) => onHeight(index, e.nativeEvent.layout.height)}
+      style={[styles.line, { top, opacity: laidOut ? 1 : 0 }, lineStyles[kind]]}
+    >
+      {text}
+    </Text>
+  );
+});
 
 function Centred({ text }: { text: string }) {
   return (
@@ -151,9 +219,11 @@ function Centred({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  canvas: { overflow: 'hidden', backgroundColor: 'transparent' },
+  // A drag with the mouse moves the column; it must not select the lines' text.
+  canvas: { overflow: 'hidden', backgroundColor: 'transparent', userSelect: 'none' },
+  column: { position: 'absolute', top: 0, left: 0, right: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  line: { textAlign: 'center', paddingHorizontal: 8 },
+  line: { position: 'absolute', left: 0, right: 0, textAlign: 'center', paddingHorizontal: 8 },
   indicator: { position: 'absolute', left: 0, right: 0, height: 60, flexDirection: 'row' },
   playGlyph: {
     fontFamily: iconFontFamilies.materialIcons,
@@ -170,5 +240,5 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
-  dragTime: { position: 'absolute', right: 30, top: 15 },
+  dragTime: { position: 'absolute', top: 15 },
 });

@@ -1,6 +1,11 @@
 import type { Mv } from '../../entity/mv';
 import { Broadcast } from '../../provider/broadcast';
-import { type LyricModel, LyricPageState, type ScrollAnimator } from './lyric_page_state';
+import {
+  type LyricModel,
+  LyricPageState,
+  type ScrollAnimator,
+  pairedLine,
+} from './lyric_page_state';
 
 // Four pairs of English/Chinese lines, one second each.
 const subtitleText = [
@@ -50,7 +55,7 @@ class FakeModel implements LyricModel {
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-async function open(mode: 0 | 1 | 2 = 0, text = subtitleText) {
+async function open(mode: 0 | 1 | 2 = 0, text = subtitleText, canvasHeight = 400) {
   const model = new FakeModel();
   const animator = new RecordingAnimator();
   const requests: string[] = [];
@@ -60,6 +65,7 @@ async function open(mode: 0 | 1 | 2 = 0, text = subtitleText) {
       animator,
       gap: 10,
       estimatedLineHeight: 20,
+      canvasHeight,
       getLyrics: async (clipKey, section) => {
         requests.push(`${clipKey}-${section}`);
         return text;
@@ -145,7 +151,8 @@ test('a release without any drag movement seeks nothing', async () => {
 });
 
 test('a clip change loads the new clip and keeps the old lines until the text arrives', async () => {
-  const { state, model, requests } = await open();
+  const { state, model, requests, progress } = await open();
+  await progress(2500);
   model.mvs = [
     ...model.mvs,
     { name: '剧', pinyinName: 'show', type: 'tv', episode: 2, section: 3 },
@@ -156,10 +163,131 @@ test('a clip change loads the new clip and keeps the old lines until the text ar
   expect(state.curLyrics).toHaveLength(8);
   await flush();
   expect(requests).toEqual(['film-1', 'show_2-3']);
+  // The new clip's column starts on its first line, not where the old clip was.
+  expect([state.lyricWidget?.curLine, state.lyricWidget?.offsetY]).toEqual([0, 0]);
 });
 
 test('an empty subtitle text leaves the view loading', async () => {
   const { state } = await open(0, '');
   expect(state.curLyrics).toBeUndefined();
   expect(state.lyricWidget).toBeUndefined();
+});
+
+/** n pairs of lines, one pair a second. */
+function pairs(n: number): string {
+  const tag = (s: number) =>
+    `[${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}.000]`;
+  return Array.from({ length: n }, (_, k) => `${tag(k)}Sentence ${k}.\n${tag(k)}第 ${k} 句。`).join(
+    '\n',
+  );
+}
+
+/** Lays out the drawn lines at `height` as the view would, and lets the column settle. */
+async function layOut(state: LyricPageState, height: number) {
+  for (const i of state.drawnLines()) state.onLineLayout(i, height);
+  await flush();
+}
+
+test.each([
+  [0, 0, 1],
+  [1, 0, 0],
+  [6, 0, 7],
+  [7, 0, 6],
+  [7, 1, undefined],
+  [8, 0, undefined], // an odd line count leaves the last line alone
+])('line %d in mode %d is drawn white with line %s', (line, mode, other) => {
+  expect(pairedLine(line, mode as 0 | 1, 9)).toBe(other);
+});
+
+test('in mode 0 both lines of the spoken sentence are current; in mode 1 only one', async () => {
+  const { state, progress } = await open();
+  await progress(1500);
+  expect([state.lyricWidget?.curLine, state.lyricWidget?.pairLine]).toEqual([3, 2]);
+  state.setMode(1);
+  expect([state.lyricWidget?.curLine, state.lyricWidget?.pairLine]).toEqual([1, undefined]);
+});
+
+test('a mode switch draws the new column at once on the current line, placed by laid-out heights', async () => {
+  const { state, animator, progress } = await open(0, pairs(100));
+  await progress(40_500); // sentence 40: lines 80 and 81
+  const scrolls = animator.animations.length;
+  state.setMode(1);
+  const painter = state.lyricWidget!;
+  // No wait for the next progress event and no scroll from the top.
+  expect(state.hasProgress).toBe(true);
+  expect(painter.curLine).toBe(40);
+  expect(animator.animations).toHaveLength(scrolls);
+  expect(painter.offsetY).toBe(-41 * 30); // from the 20 px estimates
+  // The lines turn out 27 high: the column moves so that line 40 stays on the indicator.
+  await layOut(state, 26.4);
+  expect(painter.offsetY).toBe(-painter.geometry.computeScrollY(40));
+  expect(painter.offsetY).not.toBe(-41 * 30);
+  expect(animator.value).toBe(painter.offsetY);
+});
+
+test('lines that arrive after playback moved on open on the current line', async () => {
+  let answer: (text: string) => void = () => undefined;
+  const model = new FakeModel();
+  const animator = new RecordingAnimator();
+  const state = new LyricPageState(
+    {
+      model,
+      animator,
+      gap: 10,
+      estimatedLineHeight: 20,
+      canvasHeight: 400,
+      getLyrics: () => new Promise((resolve) => (answer = resolve)),
+    },
+    0,
+  );
+  state.mount();
+  model.curPositionStream.add('30500-100000');
+  await flush();
+  answer(pairs(100));
+  await flush();
+  expect(state.lyricWidget?.curLine).toBe(61);
+  expect(state.lyricWidget?.offsetY).toBe(-62 * 30);
+  expect(state.drawnLines()).toContain(61);
+});
+
+test('a scroll under way is aimed again when the lines it goes to are laid out', async () => {
+  const { state, animator, progress } = await open(0, pairs(100));
+  await progress(500);
+  await layOut(state, 20);
+  animator.finish();
+  await progress(10_500); // line 21, its lines not laid out yet
+  expect(animator.animations).toEqual([-60, -22 * 30]);
+  // Both the band it leaves and the band it goes to are drawn.
+  expect(state.drawnLines()).toEqual(expect.arrayContaining([1, 21, 25]));
+  await layOut(state, 40);
+  expect(animator.animations.at(-1)).toBe(-state.lyricWidget!.geometry.computeScrollY(21));
+  expect(animator.animations.at(-1)).not.toBe(-22 * 30);
+});
+
+test('while dragging, lines laid out above keep the line under the indicator in place', async () => {
+  const { state, progress } = await open(0, pairs(100));
+  await progress(500);
+  state.onDragUpdate(-600);
+  const painter = state.lyricWidget!;
+  const line = painter.dragLine;
+  expect(line).toBeGreaterThan(10);
+  await layOut(state, 31);
+  expect(painter.dragLine).toBe(line);
+  expect(painter.isDragging).toBe(true);
+});
+
+test('with 9,000 lines only the lines in and near the band are drawn', async () => {
+  const { state, progress } = await open(0, pairs(4500), 400);
+  await progress(2_000_500);
+  const drawn = state.drawnLines();
+  expect(drawn).toContain(state.lyricWidget!.curLine);
+  expect(drawn.length).toBeGreaterThan(10);
+  expect(drawn.length).toBeLessThan(60);
+});
+
+test('mode 2 says the lines are hidden only when the clip has lines', async () => {
+  const loaded = await open(2);
+  expect(loaded.state.hasLines).toBe(true);
+  const empty = await open(2, '');
+  expect(empty.state.hasLines).toBe(false);
 });

@@ -34,11 +34,14 @@ export interface LyricPageDeps {
   /** Gap between two lines and the first guess of a line's height, in pixels. */
   gap: number;
   estimatedLineHeight: number;
+  /** Height of the canvas in pixels: the band whose lines are drawn. */
+  canvasHeight: number;
+  /** Milliseconds of a monotonic clock; the time left to a scroll is taken from it. */
+  now?: () => number;
 }
 
 const scrollMs = 300;
 const dragHoldMs = 1000;
-const totalHeightDelayMs = 300;
 
 /**
  * The lines a mode shows: all of them, the English ones (even indexes), or none. An English
@@ -60,6 +63,21 @@ export function changeLyric(lyrics: readonly Lyric[] | undefined, mode: Subtitle
 }
 
 /**
+ * The other line of the current line's sentence when both languages are shown (line 2k is
+ * the English and 2k + 1 the Chinese line of sentence k), else none. Both lines of a sentence
+ * cover the playback position, so both are drawn white.
+ */
+export function pairedLine(
+  line: number,
+  mode: SubtitleMode,
+  lineCount: number,
+): number | undefined {
+  if (mode !== 0) return undefined;
+  const other = line % 2 === 0 ? line + 1 : line - 1;
+  return other < lineCount ? other : undefined;
+}
+
+/**
  * The painter of one line list: its geometry, scroll offset, current line and drag state.
  * A new painter starts at offset 0 on line 0.
  */
@@ -68,13 +86,15 @@ export class LyricWidget {
   offsetY = 0;
   curLine = 0;
   isDragging = false;
-  totalHeight = 0;
   dragLineTime: number | undefined;
+  /** The line the offset is aimed at (scrolled to, or being scrolled to); none at the top. */
+  restLine: number | undefined;
 
   constructor(
     readonly lyric: readonly Lyric[],
     gap: number,
     estimatedLineHeight: number,
+    readonly mode: SubtitleMode = 0,
   ) {
     this.geometry = new LyricGeometry(
       lyric.map(() => estimatedLineHeight),
@@ -82,31 +102,51 @@ export class LyricWidget {
     );
   }
 
+  /** Column height down to the last line's gap start: what the end stop of a drag uses. */
+  get totalHeight(): number {
+    return this.geometry.computeTotalHeight();
+  }
+
   /** The line under the drag indicator, while dragging. */
   get dragLine(): number {
     return this.geometry.dragLine(this.offsetY);
   }
 
+  /** The current line's sentence partner, drawn white with it (both languages shown). */
+  get pairLine(): number | undefined {
+    return pairedLine(this.curLine, this.mode, this.lyric.length);
+  }
+
   setOffsetY(value: number): void {
-    this.offsetY = this.isDragging ? this.geometry.clampDragOffset(value, this.totalHeight) : value;
+    this.offsetY = this.isDragging ? this.geometry.clampDragOffset(value) : value;
     if (this.isDragging) this.dragLineTime = this.lyric[this.dragLine]?.startTime.inMilliseconds;
   }
 }
+
+/** Lines drawn around the visible band, in canvas heights on each side. */
+const bandMargin = 0.5;
 
 export class LyricPageState extends PageState {
   lyrics: Lyric[] | undefined;
   curLyrics: Lyric[] | undefined;
   lyricWidget: LyricWidget | undefined;
   loadedIndex: number | undefined;
-  /** Whether a progress event has arrived since the painter was built: nothing is drawn before. */
+  /** Whether the current line is known for this painter: nothing is drawn before. */
   hasProgress = false;
   private mode: SubtitleMode;
   private subscription: Subscription | undefined;
   private dragTimer: ReturnType<typeof setTimeout> | undefined;
-  private totalHeightTimer: ReturnType<typeof setTimeout> | undefined;
-  private animating = false;
+  /** The running scroll: its end offset and when it started. */
+  private scroll: { target: number; startedAt: number } | undefined;
   private draggedSinceTouch = false;
   private panDy = 0;
+  /** The playback position of the last progress event, for lines that arrive or change later. */
+  private lastPosition: number | undefined;
+  /** Height changes reported since the last re-anchoring, by line. */
+  private heightChanges = new Map<number, number>();
+  /** While dragging: the line the indicator was in before the burst of layouts. */
+  private dragAnchor = 0;
+  private anchorPending = false;
 
   constructor(
     private readonly deps: LyricPageDeps,
@@ -120,6 +160,15 @@ export class LyricPageState extends PageState {
     return this.mode;
   }
 
+  /** Whether the clip has subtitle lines (then mode 2 says they are hidden, not loading). */
+  get hasLines(): boolean {
+    return (this.lyrics?.length ?? 0) > 0;
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
   protected override initState(): void {
     this.subscription = this.deps.model.curPositionStream.listen((event) => this.onProgress(event));
     this.checkClip();
@@ -128,8 +177,8 @@ export class LyricPageState extends PageState {
   protected override dispose(): void {
     this.subscription?.cancel();
     if (this.dragTimer) clearTimeout(this.dragTimer);
-    if (this.totalHeightTimer) clearTimeout(this.totalHeightTimer);
-    if (this.animating) this.deps.animator.stop();
+    if (this.scroll) this.deps.animator.stop();
+    this.scroll = undefined;
   }
 
   /** Loads the subtitles again when the model has moved to another clip. */
@@ -151,6 +200,8 @@ export class LyricPageState extends PageState {
     if (!mv) return;
     this.lyrics = undefined;
     this.loadedIndex = model.curIndex;
+    // Positions reported from here on are the new clip's.
+    this.lastPosition = undefined;
     const requestedIndex = model.curIndex;
     try {
       const text = await this.deps.getLyrics(clipKeyOf(mv), mv.section);
@@ -165,9 +216,69 @@ export class LyricPageState extends PageState {
     }
   }
 
-  /** The view reports a line's laid-out height. */
+  /**
+   * The lines to draw: those in and near the band the canvas shows now and, while a scroll
+   * runs, the band it ends at. None until the column has a current line.
+   */
+  drawnLines(): number[] {
+    const painter = this.lyricWidget;
+    if (!painter || !this.hasProgress) return [];
+    const H = this.deps.canvasHeight;
+    const margin = H * bandMargin;
+    const drawn = new Set<number>();
+    const add = (offsetY: number) => {
+      const { first, last } = painter.geometry.linesInBand(offsetY, H, margin);
+      for (let i = first; i <= last; i++) drawn.add(i);
+    };
+    add(painter.offsetY);
+    if (this.scroll) add(this.scroll.target);
+    return [...drawn].sort((a, b) => a - b);
+  }
+
+  /**
+   * The view reports a line's laid-out height. Reports come in bursts (one per line drawn);
+   * the column is placed again once after each burst.
+   */
   onLineLayout(index: number, height: number): void {
-    this.lyricWidget?.geometry.setHeight(index, height);
+    const painter = this.lyricWidget;
+    if (!painter) return;
+    if (!this.anchorPending)
+      this.dragAnchor = painter.geometry.getLineNumAccordOffsety(painter.offsetY);
+    const change = painter.geometry.setHeight(index, height);
+    if (change === 0) return;
+    this.heightChanges.set(index, (this.heightChanges.get(index) ?? 0) + change);
+    if (this.anchorPending) return;
+    this.anchorPending = true;
+    queueMicrotask(() => this.reanchor(painter));
+  }
+
+  /**
+   * After lines were laid out, keeps the line the user looks at in its place: the current line
+   * stays on the indicator (a running scroll is aimed at its new offset), a dragged column
+   * keeps the line under the indicator there.
+   */
+  private reanchor(painter: LyricWidget): void {
+    this.anchorPending = false;
+    const changes = this.heightChanges;
+    this.heightChanges = new Map();
+    if (painter !== this.lyricWidget) return;
+    const { animator } = this.deps;
+    if (painter.isDragging) {
+      let above = 0;
+      for (const [line, change] of changes) if (line < this.dragAnchor) above += change;
+      painter.setOffsetY(painter.offsetY - above);
+      animator.jumpTo(painter.offsetY);
+    } else if (painter.restLine !== undefined) {
+      const target = painter.restLine;
+      if (this.scroll) {
+        const left = Math.max(0, scrollMs - (this.now() - this.scroll.startedAt));
+        this.animate(painter, animator.stop(), target, left);
+      } else {
+        painter.offsetY = -painter.geometry.computeScrollY(target);
+        animator.jumpTo(painter.offsetY);
+      }
+    }
+    this.setState();
   }
 
   /** A touch began: pan movements are reported from here on as totals since this point. */
@@ -185,12 +296,15 @@ export class LyricPageState extends PageState {
     const painter = this.lyricWidget;
     if (!painter) return;
     this.draggedSinceTouch = true;
+    // A column touched before the first progress event is drawn from then on.
+    this.hasProgress = true;
     if (!painter.isDragging) {
-      if (this.animating) {
+      if (this.scroll) {
         painter.offsetY = this.deps.animator.stop();
-        this.animating = false;
+        this.scroll = undefined;
       }
       painter.isDragging = true;
+      painter.restLine = undefined;
     }
     painter.setOffsetY(painter.offsetY + dy);
     this.deps.animator.jumpTo(painter.offsetY);
@@ -217,20 +331,30 @@ export class LyricPageState extends PageState {
   startLineAnim(line: number): void {
     const painter = this.lyricWidget;
     if (!painter || line === painter.curLine) return;
-    if (this.animating) painter.offsetY = this.deps.animator.stop();
+    const from = this.scroll ? this.deps.animator.stop() : painter.offsetY;
+    this.animate(painter, from, line, scrollMs);
+  }
+
+  /** Scrolls from `from` to line `line`'s offset in `ms`. */
+  private animate(painter: LyricWidget, from: number, line: number, ms: number): void {
     const target = -painter.geometry.computeScrollY(line);
-    this.animating = true;
-    this.deps.animator.animateTo(target, scrollMs, () => {
-      this.animating = false;
+    painter.offsetY = from;
+    painter.restLine = line;
+    const scroll = { target, startedAt: this.now() - (scrollMs - ms) };
+    this.scroll = scroll;
+    this.deps.animator.animateTo(target, ms, () => {
+      if (this.scroll !== scroll) return;
+      this.scroll = undefined;
       painter.offsetY = target;
     });
   }
 
   private onProgress(event: string): void {
+    const position = parseFloat(event.split('-', 1)[0]);
+    this.lastPosition = position;
     const painter = this.lyricWidget;
     const lines = this.curLyrics;
     if (!painter || !lines) return;
-    const position = parseFloat(event.split('-', 1)[0]);
     const line = Utils.findLyricIndex(position, lines);
     if (!painter.isDragging) this.startLineAnim(line);
     // The view redraws only when what it shows changes: the current line, or the first event.
@@ -248,15 +372,27 @@ export class LyricPageState extends PageState {
       if (this.mode !== 2) this.lyricWidget = undefined;
       return;
     }
-    if (this.animating) this.deps.animator.stop();
-    this.animating = false;
-    const painter = new LyricWidget(this.curLyrics, this.deps.gap, this.deps.estimatedLineHeight);
+    if (this.scroll) this.deps.animator.stop();
+    this.scroll = undefined;
+    this.heightChanges.clear();
+    const painter = new LyricWidget(
+      this.curLyrics,
+      this.deps.gap,
+      this.deps.estimatedLineHeight,
+      this.mode,
+    );
     this.lyricWidget = painter;
     this.hasProgress = false;
-    this.deps.animator.jumpTo(0);
-    if (this.totalHeightTimer) clearTimeout(this.totalHeightTimer);
-    this.totalHeightTimer = setTimeout(() => {
-      painter.totalHeight = painter.geometry.computeTotalHeight();
-    }, totalHeightDelayMs);
+    // Where playback already is (a mode switch, or lines that came after the first events),
+    // the new column is drawn at once on the current line, not from the top.
+    if (this.lastPosition !== undefined) {
+      painter.curLine = Utils.findLyricIndex(this.lastPosition, this.curLyrics);
+      if (painter.curLine !== 0) {
+        painter.restLine = painter.curLine;
+        painter.offsetY = -painter.geometry.computeScrollY(painter.curLine);
+      }
+      this.hasProgress = true;
+    }
+    this.deps.animator.jumpTo(painter.offsetY);
   }
 }

@@ -1,0 +1,167 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { DetailScreen, HomeScreen } from './support/catalogue_screens';
+
+const shots = 'e2e/artifacts';
+
+/** 静港疑云 opens with the long demo scene: 32 sentences, 64 lines, 87 s. */
+async function openLongClip(page: Page) {
+  await page.goto('/');
+  await new HomeScreen(page).root.getByTestId('title-jinggangyiyun').click();
+  await new DetailScreen(page).section(0).click();
+  await expect(page.getByTestId('play-mv-page')).toBeVisible();
+  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.2);
+}
+
+const videoTime = (page: Page) =>
+  page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+
+async function seekVideo(page: Page, seconds: number) {
+  await page.locator('video').evaluate((v: HTMLVideoElement, s) => (v.currentTime = s), seconds);
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('no box');
+  return b;
+}
+
+/** Boxes of the canvas and the white lines, read in one go so that no frame falls between. */
+function whiteLines(page: Page) {
+  return page.evaluate(() => {
+    const rect = (id: string) => {
+      const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return r ? { y: r.y, height: r.height } : undefined;
+    };
+    return {
+      canvas: rect('lyric-canvas')!,
+      current: rect('lyric-current')!,
+      pair: rect('lyric-current-pair'),
+    };
+  });
+}
+
+/** The white line's centre, relative to the canvas, once the column has come to rest. */
+async function restingCentre(page: Page): Promise<number> {
+  const centre = async () => {
+    const { canvas, current } = await whiteLines(page);
+    return current.y + current.height / 2 - canvas.y;
+  };
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const now = await centre();
+      const still = Math.abs(now - last) < 0.5;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** In 中英 the two white lines of a sentence are neighbours: the gap between lines. */
+async function lineGap(page: Page): Promise<number> {
+  const { current, pair } = await whiteLines(page);
+  if (!pair) throw new Error('no second white line');
+  const [upper, lower] = current.y < pair.y ? [current, pair] : [pair, current];
+  return lower.y - (upper.y + upper.height);
+}
+
+test('the white line sits on the indicator on a long clip, also after each mode switch', async ({
+  page,
+}) => {
+  await openLongClip(page);
+  await seekVideo(page, 60);
+  // Around 60 s the 22nd sentence is spoken, far below the first screen of lines.
+  await expect(page.getByTestId('lyric-current')).toHaveText(/[\u4e00-\u9fff]/);
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(60);
+  const canvasHeight = (await box(page.getByTestId('lyric-canvas'))).height;
+  const gap = await lineGap(page);
+  expect(gap).toBeGreaterThan(5);
+  // Lines of equal height: the current line's centre at H/2 - gap.
+  const indicator = canvasHeight / 2 - gap;
+  expect(Math.abs((await restingCentre(page)) - indicator)).toBeLessThan(1.5);
+
+  const mode = page.getByTestId('subtitle-mode');
+  await mode.click();
+  await expect(mode).toContainText('英文');
+  await expect(page.getByTestId('lyric-current')).toHaveText(/^[A-Za-z]/);
+  expect(Math.abs((await restingCentre(page)) - indicator)).toBeLessThan(1.5);
+  await page.screenshot({ path: `${shots}/subtitles-english-only.png` });
+
+  await mode.click();
+  await expect(page.getByText('恭喜你挣脱字幕的束缚啦～')).toBeVisible();
+  await mode.click();
+  await expect(mode).toContainText('中英');
+  // Drawn at once on the current line: no blank column until the next progress event.
+  await expect(page.getByTestId('lyric-current')).toBeVisible({ timeout: 150 });
+  expect(Math.abs((await restingCentre(page)) - indicator)).toBeLessThan(1.5);
+});
+
+test('subtitles that arrive after playback has moved on open on the current line', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v12/subtitle?**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openLongClip(page);
+  await expect(page.getByText('字幕加载中...')).toBeVisible();
+  await seekVideo(page, 40);
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(40);
+  release();
+  await expect(page.getByTestId('lyric-current')).toBeVisible();
+  const canvasHeight = (await box(page.getByTestId('lyric-canvas'))).height;
+  const gap = await lineGap(page);
+  expect(Math.abs((await restingCentre(page)) - (canvasHeight / 2 - gap))).toBeLessThan(1.5);
+});
+
+test('in 中英 both lines of the sentence being spoken are white, the others grey', async ({
+  page,
+}) => {
+  await openLongClip(page);
+  await seekVideo(page, 30);
+  const english = page.getByTestId('lyric-current-pair');
+  const chinese = page.getByTestId('lyric-current');
+  await expect(chinese).toHaveText(/[\u4e00-\u9fff]/);
+  await expect(english).toHaveText(/^[A-Za-z]/);
+  await expect(english).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(chinese).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const grey = await page
+    .getByTestId('lyric-canvas')
+    .locator('div[dir="auto"]:not([data-testid])')
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
+  expect(grey).not.toBe('rgb(255, 255, 255)');
+  await restingCentre(page);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${shots}/subtitles-pair-white.png` });
+});
+
+test('a mouse drag on the subtitles seeks to the line under the indicator and selects nothing', async ({
+  page,
+}) => {
+  await openLongClip(page);
+  await expect(page.getByTestId('lyric-current')).toBeVisible();
+  const canvas = await box(page.getByTestId('lyric-canvas'));
+  const x = canvas.x + canvas.width / 2;
+  const y = canvas.y + canvas.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 100, { steps: 10 });
+  await page.mouse.move(x, y - 600, { steps: 20 });
+  const time = page.getByTestId('lyric-drag-time');
+  await expect(time).toBeVisible();
+  // The time sits 80 from the right edge.
+  expect(Math.round((await box(time)).x - canvas.x)).toBe(Math.round(canvas.width - 80));
+  await page.screenshot({ path: `${shots}/subtitles-mouse-drag.png` });
+  const [minutes, seconds] = ((await time.textContent()) ?? '').split(':').map(Number);
+  const target = minutes * 60 + seconds;
+  expect(target).toBeGreaterThan(5);
+  await page.mouse.up();
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(target);
+  await expect(time).toBeHidden({ timeout: 5_000 });
+});
