@@ -44,6 +44,8 @@ export class PlayMvModel {
   duration: number | undefined;
   speed = 1.0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** The clip last opened has not been written to the history yet. */
+  private historyPending = false;
 
   constructor(private readonly deps: PlayMvDeps) {
     this.controller = deps.controller;
@@ -80,6 +82,7 @@ export class PlayMvModel {
     if (!mv) return;
     const address = this.deps.mvAddress(clipKeyOf(mv), mv.section);
     log('播放URL = ' + address);
+    this.historyPending = true;
     this.controller.setNetworkSource(address, true);
   }
 
@@ -103,8 +106,9 @@ export class PlayMvModel {
     this.controller.setSpeed(factor);
   }
 
+  /** Pauses whenever the media runs, also while it waits for data after a seek or a loop. */
   togglePlay(): void {
-    if (this.controller.status === 'playing') this.pausePlay();
+    if (this.controller.playing) this.pausePlay();
     else this.resumePlay();
   }
 
@@ -140,7 +144,10 @@ export class PlayMvModel {
 
   private onStatus({ status }: VideoStatusEvent): void {
     const mv = this.currentMv;
-    if (status === 'prepared' && mv?.type === 'mv') {
+    if (status === 'prepared') {
+      // One row per clip opened or moved to: a seek, stall or loop prepares nothing new.
+      if (!this.historyPending || mv?.type !== 'mv') return;
+      this.historyPending = false;
       const record = { name: mv.name, pinyinName: mv.pinyinName, section: mv.section };
       this.deps.stores
         .insertHistory({ ...record, timestamp: this.deps.now() })
