@@ -19,6 +19,11 @@ const videoState = (page: Page): Promise<VideoState> =>
     src: v.currentSrc,
   }));
 
+const minutesSeconds = (seconds: number) =>
+  [Math.floor(seconds / 60), Math.floor(seconds % 60)]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+
 const sectionOf = (src: string) => Number(new URL(src).searchParams.get('section'));
 
 /** Opens a clip of the day's course (a list of five, no login rule) and waits until it plays. */
@@ -144,6 +149,7 @@ test('a held slider drag with the mouse lands where it was released', async ({ p
   const held = Number(await page.getByTestId('progress-slider').inputValue()) / 1000;
   expect(held).toBeGreaterThan(duration * 0.7);
   expect((await videoState(page)).paused).toBe(true);
+  await expect(page.getByTestId('progress-position')).toHaveText(minutesSeconds(held));
   await page.screenshot({ path: `${shots}/player-slider-held.png` });
   // Released below the track: the drag still ends where the thumb was.
   await page.mouse.move(to.x, to.y + 40);

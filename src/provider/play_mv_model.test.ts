@@ -233,3 +233,27 @@ test('dispose stops the poll, releases the player and closes the stores', async 
   expect(stores.closed).toBe(true);
   expect(events).toEqual([]);
 });
+
+test('a position held by a slider drag is what the poll publishes until playback starts again', async () => {
+  const { controller, model } = makeModel();
+  const events: string[] = [];
+  model.curPositionStream.listen((event) => events.push(event));
+  controller.durationSeconds = 10;
+  model.playMvs([film(1)]);
+  await controller.settle();
+  controller.positionSeconds = 1;
+  jest.advanceTimersByTime(350);
+  await flush();
+  expect(events.splice(0)).toEqual(['1000-10000']);
+  model.pausePlay();
+  model.sinkProgress(7000);
+  jest.advanceTimersByTime(700);
+  await flush();
+  expect(events).toEqual(['7000-10000', '7000-10000', '7000-10000']);
+  model.seekPlay(7000);
+  await controller.settle();
+  controller.positionSeconds = 7.2;
+  jest.advanceTimersByTime(350);
+  await flush();
+  expect(events.at(-1)).toBe('7200-10000');
+});

@@ -46,6 +46,8 @@ export class PlayMvModel {
   private timer: ReturnType<typeof setInterval> | undefined;
   /** The clip last opened has not been written to the history yet. */
   private historyPending = false;
+  /** A position sunk from outside (a held slider) that the poll keeps until the next start. */
+  private heldPositionMs: number | undefined;
 
   constructor(private readonly deps: PlayMvDeps) {
     this.controller = deps.controller;
@@ -83,6 +85,7 @@ export class PlayMvModel {
     const address = this.deps.mvAddress(clipKeyOf(mv), mv.section);
     log('播放URL = ' + address);
     this.historyPending = true;
+    this.heldPositionMs = undefined;
     this.controller.setNetworkSource(address, true);
   }
 
@@ -117,11 +120,17 @@ export class PlayMvModel {
   }
 
   resumePlay(): void {
+    this.heldPositionMs = undefined;
     this.controller.play();
   }
 
+  /**
+   * Publishes a position, as a slider being dragged does; until playback starts again the poll
+   * publishes it too, so the labels and the subtitles stay under a finger that holds still.
+   */
   sinkProgress(positionMs: number): void {
-    this.positionStream.add(`${positionMs}-${this.duration}`);
+    this.heldPositionMs = positionMs;
+    this.publishProgress(positionMs);
   }
 
   startTimer(): void {
@@ -162,10 +171,14 @@ export class PlayMvModel {
     }
   }
 
+  private publishProgress(positionMs: number): void {
+    this.positionStream.add(`${positionMs}-${this.duration}`);
+  }
+
   private onInfo(info: VideoInfo): void {
     this.duration = Math.trunc(info.durationSeconds * 1000);
-    const position = Math.trunc(info.positionSeconds * 1000);
-    this.sinkProgress(Math.min(position, this.duration));
+    const position = this.heldPositionMs ?? Math.trunc(info.positionSeconds * 1000);
+    this.publishProgress(Math.min(position, this.duration));
     this.playingStream.add(info.isPlaying);
   }
 }

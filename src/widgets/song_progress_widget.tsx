@@ -1,5 +1,5 @@
 import { Slider } from '../platform/slider';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { smallWhite30TextStyle, smallWhiteTextStyle } from '../config/common_text_styles';
@@ -11,10 +11,6 @@ import { ScreenUtil } from '../utils/screen_util';
 /** Position and duration of the clip with a seek slider that follows the finger. */
 export function SongProgressWidget({ model }: { model: PlayMvModel }) {
   const [progress, setProgress] = useState(initialProgress);
-  // Where the held thumb is: the position label stays there while the poll keeps publishing
-  // the paused position.
-  const [heldMs, setHeldMs] = useState<number | undefined>(undefined);
-  const sliding = useRef(false);
 
   useEffect(() => {
     const subscription = model.curPositionStream.listen((event) =>
@@ -23,14 +19,10 @@ export function SongProgressWidget({ model }: { model: PlayMvModel }) {
     return () => subscription.cancel();
   }, [model]);
 
-  const positionLabel =
-    heldMs === undefined
-      ? progress.positionLabel
-      : readProgress(`${heldMs}-${progress.duration}`).positionLabel;
   return (
     <View style={[styles.row, { height: ScreenUtil.setWidth(50) }]}>
       <Text style={smallWhiteTextStyle} testID="progress-position">
-        {positionLabel}
+        {progress.positionLabel}
       </Text>
       <Slider
         style={styles.slider}
@@ -40,20 +32,9 @@ export function SongProgressWidget({ model }: { model: PlayMvModel }) {
         minimumTrackTintColor={StandardColors.white}
         maximumTrackTintColor={StandardColors.white30}
         thumbTintColor={StandardColors.white}
-        onSlidingStart={(value) => {
-          sliding.current = true;
-          setHeldMs(Math.trunc(value));
-          model.pausePlay();
-        }}
-        onValueChange={(value) => {
-          if (sliding.current) setHeldMs(Math.trunc(value));
-          model.sinkProgress(Math.trunc(value));
-        }}
-        onSlidingComplete={(value) => {
-          sliding.current = false;
-          setHeldMs(undefined);
-          model.seekPlay(Math.trunc(value));
-        }}
+        onSlidingStart={() => model.pausePlay()}
+        onValueChange={(value) => model.sinkProgress(Math.trunc(value))}
+        onSlidingComplete={(value) => model.seekPlay(Math.trunc(value))}
         testID="progress-slider"
       />
       <Text style={smallWhite30TextStyle} testID="progress-duration">
