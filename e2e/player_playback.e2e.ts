@@ -134,31 +134,85 @@ test('next and previous start the new clip by themselves, also when wrapping at 
   await expectPaused(page);
 });
 
-test('a held slider drag with the mouse lands where it was released', async ({ page }) => {
-  await page.goto('/');
-  await openCourseClip(page, 1);
-  const { duration, currentTime } = await videoState(page);
+type Point = { x: number; y: number };
 
-  const from = await sliderPoint(page, currentTime / duration);
-  const to = await sliderPoint(page, 0.75);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 10 });
-  // Held for several polls of the position; the thumb and its label stay under the pointer.
-  await page.waitForTimeout(1200);
-  const held = Number(await page.getByTestId('progress-slider').inputValue()) / 1000;
-  expect(held).toBeGreaterThan(duration * 0.7);
-  expect((await videoState(page)).paused).toBe(true);
-  await expect(page.getByTestId('progress-position')).toHaveText(minutesSeconds(held));
-  await page.screenshot({ path: `${shots}/player-slider-held.png` });
-  // Released below the track: the drag still ends where the thumb was.
-  await page.mouse.move(to.x, to.y + 40);
-  await page.mouse.up();
+/** A pointer that presses, moves and lets go: the mouse, or a finger through touch events. */
+interface Pointer {
+  press(at: Point): Promise<void>;
+  move(to: Point): Promise<void>;
+  release(at: Point): Promise<void>;
+}
 
-  await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(held - 0.2);
-  await expectPlaying(page);
-  expect((await videoState(page)).currentTime).toBeLessThan(held + 1.5);
-});
+function mousePointer(page: Page): Pointer {
+  return {
+    press: async ({ x, y }) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    move: ({ x, y }) => page.mouse.move(x, y, { steps: 10 }),
+    release: async ({ x, y }) => {
+      await page.mouse.move(x, y);
+      await page.mouse.up();
+    },
+  };
+}
+
+async function fingerPointer(page: Page): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  let last: Point = { x: 0, y: 0 };
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    press: async (at) => {
+      last = at;
+      await touch('touchStart', [at]);
+    },
+    move: async (to) => {
+      for (let i = 1; i <= 10; i++) {
+        await touch('touchMove', [
+          { x: last.x + ((to.x - last.x) * i) / 10, y: last.y + ((to.y - last.y) * i) / 10 },
+        ]);
+      }
+      last = to;
+    },
+    release: async (at) => {
+      await touch('touchMove', [at]);
+      await touch('touchEnd', []);
+    },
+  };
+}
+
+for (const kind of ['mouse', 'finger'] as const) {
+  test.describe(`with a ${kind}`, () => {
+    test.use({ hasTouch: kind === 'finger' });
+
+    test('a held slider drag lands where it was released', async ({ page }) => {
+      await page.goto('/');
+      await openCourseClip(page, 1);
+      const { duration, currentTime } = await videoState(page);
+      const pointer = kind === 'mouse' ? mousePointer(page) : await fingerPointer(page);
+
+      const to = await sliderPoint(page, 0.75);
+      await pointer.press(await sliderPoint(page, currentTime / duration));
+      await pointer.move(to);
+      // Held for several polls of the position; the thumb and its label stay under the pointer.
+      await page.waitForTimeout(1200);
+      const held = Number(await page.getByTestId('progress-slider').inputValue()) / 1000;
+      expect(held).toBeGreaterThan(duration * 0.7);
+      expect((await videoState(page)).paused).toBe(true);
+      await expect(page.getByTestId('progress-position')).toHaveText(minutesSeconds(held));
+      await page.screenshot({ path: `${shots}/player-slider-held-${kind}.png` });
+      // Released below the track: the drag still ends where the thumb was.
+      await pointer.release({ x: to.x, y: to.y + 40 });
+
+      await expect
+        .poll(async () => (await videoState(page)).currentTime)
+        .toBeGreaterThan(held - 0.2);
+      await expectPlaying(page);
+      expect((await videoState(page)).currentTime).toBeLessThan(held + 1.5);
+    });
+  });
+}
 
 test('one history row per opened clip, after seeks and loops', async ({ page }) => {
   await page.goto('/');
