@@ -44,6 +44,10 @@ export class PlayMvModel {
   duration: number | undefined;
   speed = 1.0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** The clip last opened has not been written to the history yet. */
+  private historyPending = false;
+  /** A position sunk from outside (a held slider) that the poll keeps until the next start. */
+  private heldPositionMs: number | undefined;
 
   constructor(private readonly deps: PlayMvDeps) {
     this.controller = deps.controller;
@@ -80,6 +84,8 @@ export class PlayMvModel {
     if (!mv) return;
     const address = this.deps.mvAddress(clipKeyOf(mv), mv.section);
     log('播放URL = ' + address);
+    this.historyPending = true;
+    this.heldPositionMs = undefined;
     this.controller.setNetworkSource(address, true);
   }
 
@@ -103,8 +109,9 @@ export class PlayMvModel {
     this.controller.setSpeed(factor);
   }
 
+  /** Pauses whenever the media runs, also while it waits for data after a seek or a loop. */
   togglePlay(): void {
-    if (this.controller.status === 'playing') this.pausePlay();
+    if (this.controller.playing) this.pausePlay();
     else this.resumePlay();
   }
 
@@ -113,11 +120,17 @@ export class PlayMvModel {
   }
 
   resumePlay(): void {
+    this.heldPositionMs = undefined;
     this.controller.play();
   }
 
+  /**
+   * Publishes a position, as a slider being dragged does; until playback starts again the poll
+   * publishes it too, so the labels and the subtitles stay under a finger that holds still.
+   */
   sinkProgress(positionMs: number): void {
-    this.positionStream.add(`${positionMs}-${this.duration}`);
+    this.heldPositionMs = positionMs;
+    this.publishProgress(positionMs);
   }
 
   startTimer(): void {
@@ -140,7 +153,10 @@ export class PlayMvModel {
 
   private onStatus({ status }: VideoStatusEvent): void {
     const mv = this.currentMv;
-    if (status === 'prepared' && mv?.type === 'mv') {
+    if (status === 'prepared') {
+      // One row per clip opened or moved to: a seek, stall or loop prepares nothing new.
+      if (!this.historyPending || mv?.type !== 'mv') return;
+      this.historyPending = false;
       const record = { name: mv.name, pinyinName: mv.pinyinName, section: mv.section };
       this.deps.stores
         .insertHistory({ ...record, timestamp: this.deps.now() })
@@ -155,10 +171,14 @@ export class PlayMvModel {
     }
   }
 
+  private publishProgress(positionMs: number): void {
+    this.positionStream.add(`${positionMs}-${this.duration}`);
+  }
+
   private onInfo(info: VideoInfo): void {
     this.duration = Math.trunc(info.durationSeconds * 1000);
-    const position = Math.trunc(info.positionSeconds * 1000);
-    this.sinkProgress(Math.min(position, this.duration));
+    const position = this.heldPositionMs ?? Math.trunc(info.positionSeconds * 1000);
+    this.publishProgress(Math.min(position, this.duration));
     this.playingStream.add(info.isPlaying);
   }
 }

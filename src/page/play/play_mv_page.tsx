@@ -20,8 +20,10 @@ import { SongProgressWidget } from '../../widgets/song_progress_widget';
 import { usePageState } from '../../widgets/use_page_state';
 import { LyricPage } from './lyric_page';
 import { createPlayMvModel } from './play_mv_model_factory';
+import { usePlayPauseKey } from './play_mv_page_keys';
 import { PlayMvPageState, subtitleModeLabels } from './play_mv_page_state';
 import { speedLabel } from './player_controls';
+import { VideoStatusView } from './player_controls_video_status';
 import { SliderWidget } from './slider_widget';
 
 export interface PlayMvPageProps {
@@ -52,6 +54,7 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
   const model = state.playMvModel;
   const mv = state.currentMv;
   const statusBar = Application.statusBarHeight ?? 0;
+  usePlayPauseKey(model);
 
   return (
     <View style={styles.page} testID="play-mv-page">
@@ -66,6 +69,7 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <View style={{ height: ScreenUtil.setHeight(400) }} testID="video-view">
         <VideoSurface controller={model.controller} height={ScreenUtil.setHeight(400)} />
+        <VideoStatusView model={model} />
       </View>
       <Pressable
         style={[styles.back, { top: statusBar }]}

@@ -116,9 +116,10 @@ test('three taps on the subtitle mode come back to both lines; two on speed hide
   expect(state.showSpeedSlider).toBe(false);
 });
 
-test('practice pauses the clip before the practice screen opens', () => {
+test('practice pauses the clip before the practice screen opens', async () => {
   const tv: Mv = { name: '剧', pinyinName: 'show', type: 'tv', episode: 3, section: 1 };
   const { state, controller, pushes } = openScreen(undefined, [tv]);
+  await controller.settle();
   expect(controller.playing).toBe(true);
   state.onPracticeTap();
   expect(controller.playing).toBe(false);

@@ -1,3 +1,4 @@
+import type { VideoStatus } from '../../platform/video/types';
 import { log } from '../../utils/log';
 import { formatMinuteSecond } from './lyric_geometry';
 
@@ -88,4 +89,12 @@ export function sliderValueToSpeed(value: number): number {
 /** A speed with at least one decimal: 1.0, 0.8, 1.25. */
 export function speedLabel(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
+}
+
+/** What the video area shows over the picture for a player status. */
+export type VideoOverlay = 'spinner' | 'failed' | 'none';
+
+export function videoOverlayOf(status: VideoStatus): VideoOverlay {
+  if (status === 'loading' || status === 'buffering') return 'spinner';
+  return status === 'error' ? 'failed' : 'none';
 }

@@ -1,81 +1,229 @@
-import { VideoEvents } from './controller_base';
-import type { VideoController, VideoPlatform, VideoStatus } from './types';
+import recorded from './chromium_media_events.json';
+import { ExpoVideoController } from './expo_controller';
+import type { MediaPlayer, MediaPlayerEvents, MediaPlayerStatus } from './media_player';
+import type { VideoPlatform } from './types';
+
+/** One recorded media event and the element's state when it fired. */
+interface RecordedEvent {
+  event?: string;
+  promise?: string;
+  paused?: boolean;
+  currentTime?: number;
+}
+
+type RecordedStep = keyof typeof recorded.steps;
+const steps = recorded.steps as Record<RecordedStep, RecordedEvent[]>;
+
+type Listeners = { [E in keyof MediaPlayerEvents]: Set<MediaPlayerEvents[E]> };
 
 /**
- * A scripted player: it records what it was asked and emits the events a test tells it to,
- * through the same broadcast plumbing as the real controller.
+ * Stands in for expo-video's web player over a <video> element that fires, for each thing done
+ * to it, the events Chromium fired when it was recorded (chromium_media_events.json, made by
+ * scripts/record-video-events.ts). The events reach listeners as the web player passes them
+ * on: play/pause as `playingChange`, waiting as `loading` and canplay as `readyToPlay` (each
+ * only when the status changes), error as `error`, ended as `playToEnd`. Like the element, a
+ * new load drops the events still pending from earlier steps.
  */
-export class FakeVideoController implements VideoController {
-  private readonly events = new VideoEvents();
+export class FakeMediaPlayer implements MediaPlayer {
   readonly sources: string[] = [];
   readonly seeks: number[] = [];
   readonly speeds: number[] = [];
+  /** Addresses that answer 404. */
+  readonly missing = new Set<string>();
   playCalls = 0;
   pauseCalls = 0;
-  refreshCalls = 0;
   released = false;
-  positionSeconds = 0;
+  position = 0;
   durationSeconds = 0;
-  playing = false;
-  speed = 1;
+  private rate = 1;
+  private paused = true;
+  private ended = false;
+  private status: MediaPlayerStatus = 'idle';
+  private pending: RecordedEvent[] = [];
+  private delivering = false;
+  private readonly listeners: Listeners = {
+    statusChange: new Set(),
+    playingChange: new Set(),
+    playToEnd: new Set(),
+  };
 
-  get status() {
-    return this.events.status;
+  get currentTime(): number {
+    return this.position;
   }
 
-  setNetworkSource(url: string, autoStart: boolean): void {
-    this.sources.push(url);
-    this.positionSeconds = 0;
-    if (autoStart) this.play();
+  set currentTime(seconds: number) {
+    this.seeks.push(seconds);
+    this.position = seconds;
+    this.ended = false;
+    this.queue(this.paused ? 'seekWhilePaused' : 'seekWhilePlaying');
+  }
+
+  get duration(): number {
+    return this.durationSeconds;
+  }
+
+  get playbackRate(): number {
+    return this.rate;
+  }
+
+  set playbackRate(factor: number) {
+    this.rate = factor;
+    this.speeds.push(factor);
+  }
+
+  replace({ uri }: { uri: string }): void {
+    const first = this.sources.length === 0;
+    this.sources.push(uri);
+    this.position = 0;
+    // expo-video's replace() starts the new source itself.
+    this.paused = false;
+    this.ended = false;
+    // A load drops what the element had still to fire.
+    this.pending = [];
+    this.queue(this.missing.has(uri) ? 'error' : first ? 'load' : 'sourceChange');
   }
 
   play(): void {
     this.playCalls++;
-    this.playing = true;
+    if (this.ended) this.queue('playAfterEnd');
+    else if (this.paused && this.status === 'readyToPlay') this.queue('play');
+    this.paused = false;
+    this.ended = false;
   }
 
   pause(): void {
     this.pauseCalls++;
-    this.playing = false;
+    if (!this.paused) this.queue('pause');
+    this.paused = true;
   }
 
-  seekTo(seconds: number): void {
-    this.seeks.push(seconds);
-    this.positionSeconds = seconds;
+  /** The data stops coming for a while during playback, then comes again. */
+  stall(): void {
+    this.queue('rebuffer');
   }
 
-  setSpeed(factor: number): void {
-    this.speed = factor;
-    this.speeds.push(factor);
+  /** The playhead reaches the end of the clip. */
+  reachEnd(): void {
+    this.position = this.durationSeconds;
+    this.pending.push(
+      ...steps.reachEnd.filter((entry) => entry.event === 'pause' || entry.event === 'ended'),
+    );
+    this.deliver();
   }
 
-  refreshInfo(): void {
-    this.refreshCalls++;
-    this.events.infoEvents.add({
-      positionSeconds: this.positionSeconds,
-      durationSeconds: this.durationSeconds,
-      isPlaying: this.playing,
-    });
-  }
-
-  onStatus(listener: Parameters<VideoController['onStatus']>[0]) {
-    return this.events.statusEvents.listen(listener);
-  }
-
-  onInfo(listener: Parameters<VideoController['onInfo']>[0]) {
-    return this.events.infoEvents.listen(listener);
-  }
-
-  /** Makes the player report a status, as the real one does when its media changes state. */
-  emit(status: VideoStatus, error?: string): void {
-    if (status === 'playing') this.playing = true;
-    if (status === 'paused' || status === 'completed') this.playing = false;
-    this.events.emitStatus(status, error);
+  addListener<E extends keyof MediaPlayerEvents>(event: E, listener: MediaPlayerEvents[E]) {
+    const set = this.listeners[event] as Set<MediaPlayerEvents[E]>;
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
   }
 
   release(): void {
     this.released = true;
-    this.events.close();
+    this.pending = [];
+  }
+
+  /** Resolves once every event of the steps so far has reached the listeners. */
+  async settle(): Promise<void> {
+    while (this.pending.length > 0 || this.delivering) await Promise.resolve();
+  }
+
+  private queue(step: RecordedStep): void {
+    this.pending.push(...steps[step]);
+    this.deliver();
+  }
+
+  /** Fires the pending events one per microtask, as the element fires them one per task. */
+  private deliver(): void {
+    if (this.delivering) return;
+    this.delivering = true;
+    const next = () => {
+      const entry = this.pending.shift();
+      if (!entry || this.released) {
+        this.delivering = false;
+        return;
+      }
+      this.fire(entry);
+      queueMicrotask(next);
+    };
+    queueMicrotask(next);
+  }
+
+  private fire({ event }: RecordedEvent): void {
+    if (event === 'play' || event === 'pause') {
+      this.paused = event === 'pause';
+      for (const listener of this.listeners.playingChange)
+        listener({ isPlaying: event === 'play' });
+    } else if (event === 'waiting') {
+      if (this.status !== 'loading') this.setStatus('loading');
+    } else if (event === 'canplay') {
+      this.setStatus('readyToPlay');
+    } else if (event === 'error') {
+      this.setStatus('error', 'MEDIA_ELEMENT_ERROR: Format error');
+    } else if (event === 'ended') {
+      this.ended = true;
+      for (const listener of this.listeners.playToEnd) listener();
+    }
+  }
+
+  private setStatus(status: MediaPlayerStatus, message?: string): void {
+    if (this.status === status) return;
+    this.status = status;
+    const event = message === undefined ? { status } : { status, error: { message } };
+    for (const listener of this.listeners.statusChange) listener(event);
+  }
+}
+
+/**
+ * The real controller over the recorded player, with what tests read and do: the addresses,
+ * seeks and speeds it was given, the reported position and duration, and the element's
+ * stalls, ends and missing addresses.
+ */
+export class FakeVideoController extends ExpoVideoController {
+  refreshCalls = 0;
+
+  constructor(readonly media = new FakeMediaPlayer()) {
+    super(media);
+  }
+
+  get sources() {
+    return this.media.sources;
+  }
+  get seeks() {
+    return this.media.seeks;
+  }
+  get speeds() {
+    return this.media.speeds;
+  }
+  get playCalls() {
+    return this.media.playCalls;
+  }
+  get pauseCalls() {
+    return this.media.pauseCalls;
+  }
+  get released() {
+    return this.media.released;
+  }
+  /** Where the playhead is; setting it is playback moving on, not a seek. */
+  get positionSeconds() {
+    return this.media.position;
+  }
+  set positionSeconds(seconds: number) {
+    this.media.position = seconds;
+  }
+  get durationSeconds() {
+    return this.media.durationSeconds;
+  }
+  set durationSeconds(seconds: number) {
+    this.media.durationSeconds = seconds;
+  }
+
+  override refreshInfo(): void {
+    this.refreshCalls++;
+    super.refreshInfo();
+  }
+
+  settle(): Promise<void> {
+    return this.media.settle();
   }
 }
 

@@ -1,4 +1,5 @@
 import { log } from '../../utils/log';
+import { createExpoPlayer } from './create_player';
 import { ExpoVideoController } from './expo_controller';
 import type { VideoPlatform } from './types';
 
@@ -6,9 +7,10 @@ export { VideoSurface } from './video_surface';
 
 let autoplayGuardInstalled = false;
 
-// A browser may refuse play() without a user gesture; the media element's promise then rejects
-// with NotAllowedError. The player simply stays paused (the play button still works), so the
-// refusal is logged instead of surfacing as an unhandled error.
+// A browser may refuse play() without a user gesture (NotAllowedError), and a load started while
+// a play() is pending rejects it (AbortError). expo-video's web player drops those promises; the
+// controller follows the element's play and pause events instead, so the player simply stays
+// paused (the play button still works) and the refusal is logged, not an unhandled error.
 function installAutoplayGuard(): void {
   if (autoplayGuardInstalled || typeof window === 'undefined') return;
   autoplayGuardInstalled = true;
@@ -24,6 +26,6 @@ function installAutoplayGuard(): void {
 export const videoPlatform = {
   createController: () => {
     installAutoplayGuard();
-    return new ExpoVideoController();
+    return new ExpoVideoController(createExpoPlayer());
   },
 } satisfies VideoPlatform;

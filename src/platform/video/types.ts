@@ -1,8 +1,13 @@
 import type { Subscription } from '../../provider/broadcast';
 
-/** What the player is doing, as the playback model cares about it. */
+/**
+ * What the player is doing, as the playback model and the player's status display care about
+ * it. `prepared` comes once per source, when it can first play; `buffering` is a wait for data
+ * after that (a seek into what has not arrived, a slow connection); `loading` is the wait for
+ * a new source.
+ */
 export type VideoStatus =
-  'idle' | 'loading' | 'prepared' | 'playing' | 'paused' | 'completed' | 'error';
+  'idle' | 'loading' | 'prepared' | 'playing' | 'paused' | 'buffering' | 'completed' | 'error';
 
 /** One reading of the player: seconds as doubles, and whether it is playing. */
 export interface VideoInfo {
@@ -27,6 +32,8 @@ export interface VideoController {
   /** Asks for a fresh reading; it arrives as one info event. */
   refreshInfo(): void;
   readonly status: VideoStatus;
+  /** Whether the media runs (or waits for data to run), whatever the status says. */
+  readonly playing: boolean;
   readonly speed: number;
   onStatus(listener: (event: VideoStatusEvent) => void): Subscription;
   onInfo(listener: (info: VideoInfo) => void): Subscription;

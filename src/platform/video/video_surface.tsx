@@ -4,7 +4,7 @@ import { VideoView } from 'expo-video';
 import { ExpoVideoController } from './expo_controller';
 import type { VideoController } from './types';
 
-/** The picture of a controller's player; the same expo-video view on phones and the web. */
+/** The picture of a controller's player on phones: expo-video's view. */
 export function VideoSurface({
   controller,
   height,
@@ -15,8 +15,8 @@ export function VideoSurface({
   if (!(controller instanceof ExpoVideoController)) return null;
   return (
     <VideoView
-      // The web typings widen the player type; the object is expo-video's own player.
-      player={controller.player as ComponentProps<typeof VideoView>['player']}
+      // The controller types its player by what it uses; the object is expo-video's own player.
+      player={controller.player as unknown as ComponentProps<typeof VideoView>['player']}
       style={{ width: '100%', height }}
       nativeControls={false}
       contentFit="contain"
