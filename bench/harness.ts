@@ -21,14 +21,19 @@ export function stats(values: readonly number[]): Stats {
 export interface Row {
   benchmark: string;
   unit: string;
-  ours: Stats | number;
+  /** Left out for a row that was skipped. */
+  ours?: Stats | number;
   baseline?: Stats | number;
   ratio?: number;
   target: string;
   met?: boolean;
 }
 
-export const minimumRounds = 20;
+/**
+ * At least 20 samples of each side. BENCH_ROUNDS lowers it while a benchmark is being built or
+ * debugged on a busy machine; such figures are for finding faults, not for the table.
+ */
+export const minimumRounds = Number(process.env.BENCH_ROUNDS) || 20;
 
 export interface TimedOptions<K extends string> {
   /** The functions compared; every one is timed in every round. */

@@ -105,7 +105,11 @@ function prepareBlankApp(): string {
   return app;
 }
 
-function exportWeb(cwd: string, outDir: string) {
+/** BENCH_REUSE_BUILDS=1 keeps exports of an earlier run (while working on a benchmark). */
+const reuseBuilds = process.env.BENCH_REUSE_BUILDS === '1';
+
+export function exportWeb(cwd: string, outDir: string) {
+  if (reuseBuilds && existsSync(join(outDir, 'index.html'))) return;
   rmSync(outDir, { recursive: true, force: true });
   // Source maps show what takes the space; the comment they add is left out of the sizes.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
@@ -124,11 +128,13 @@ export function webBuilds(): WebBuilds {
   exportWeb(blankApp, blank);
 
   const listApp = join(blankRoot, 'list-app');
-  rmSync(listApp, { recursive: true, force: true });
-  cpSync(blankApp, listApp, { recursive: true, verbatimSymlinks: true });
-  cpSync(join(__dirname, 'list_baseline_app.tsx'), join(listApp, 'App.tsx'));
   const listBaseline = join(buildRoot, 'list-baseline');
-  exportWeb(listApp, listBaseline);
+  if (!(reuseBuilds && existsSync(join(listBaseline, 'index.html')))) {
+    rmSync(listApp, { recursive: true, force: true });
+    cpSync(blankApp, listApp, { recursive: true, verbatimSymlinks: true });
+    cpSync(join(__dirname, 'list_baseline_app.tsx'), join(listApp, 'App.tsx'));
+    exportWeb(listApp, listBaseline);
+  }
   builds = { ours, blank, listBaseline };
   return builds;
 }
