@@ -43,7 +43,8 @@ function watchTurnaround() {
     'pointerdown',
     (event) => {
       const target = event.target as Element | null;
-      if (mark.tapped !== undefined || !target?.closest('[data-testid="train-record-stop"]')) return;
+      if (mark.tapped !== undefined || !target?.closest('[data-testid="train-record-stop"]'))
+        return;
       mark.tapped = performance.now();
       const before = colours();
       const frame = (now: number) => {

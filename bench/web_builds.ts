@@ -152,3 +152,48 @@ export function javaScriptFiles(root: string): string[] {
   walk(root);
   return found.sort();
 }
+
+/** Copies of the project made for a bench page: what Metro needs to build the app's code. */
+const projectEntries = [
+  'src',
+  'assets',
+  'public',
+  'plugins',
+  'app.json',
+  'metro.config.js',
+  'tsconfig.json',
+  'tsconfig.base.json',
+];
+
+let lyricPage: string | undefined;
+
+/**
+ * The subtitle page of B9 (bench/lyric_app): a copy of the project whose entry is that page,
+ * so it is built from the app's own src/ by the app's own Metro set-up.
+ */
+export function lyricBuild(): string {
+  if (lyricPage) return lyricPage;
+  const app = join(buildRoot, 'lyric-app');
+  const out = join(buildRoot, 'lyric');
+  if (!(reuseBuilds && existsSync(join(out, 'index.html')))) {
+    rmSync(app, { recursive: true, force: true });
+    mkdirSync(join(app, 'bench'), { recursive: true });
+    for (const entry of projectEntries) {
+      if (existsSync(join(projectRoot, entry))) {
+        cpSync(join(projectRoot, entry), join(app, entry), { recursive: true });
+      }
+    }
+    for (const folder of ['lyric_app', 'lyric_baseline']) {
+      cpSync(join(__dirname, folder), join(app, 'bench', folder), { recursive: true });
+    }
+    const manifest = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+      main: string;
+    };
+    manifest.main = 'bench/lyric_app/index.tsx';
+    writeFileSync(join(app, 'package.json'), JSON.stringify(manifest, null, 2) + '\n');
+    symlinkSync(join(projectRoot, 'node_modules'), join(app, 'node_modules'), 'dir');
+    exportWeb(app, out);
+  }
+  lyricPage = out;
+  return out;
+}
