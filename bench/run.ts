@@ -10,6 +10,7 @@ import { benchPaint } from './b4_paint';
 import { benchList } from './b5_list';
 import { benchStores } from './b7_stores';
 import { benchRecording } from './b8_recording';
+import { benchSubtitles } from './b9_subtitles';
 import { benchPractice } from './b10_practice';
 import { benchService } from './b11_service';
 import { benchReview } from './b12_review';
@@ -23,6 +24,7 @@ const benchmarks: Record<string, () => Promise<Row[]>> = {
   b5: benchList,
   b7: benchStores,
   b8: benchRecording,
+  b9: benchSubtitles,
   b10: benchPractice,
   b11: benchService,
   b12: benchReview,

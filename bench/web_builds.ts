@@ -173,7 +173,8 @@ let lyricPage: string | undefined;
  */
 export function lyricBuild(): string {
   if (lyricPage) return lyricPage;
-  const app = join(buildRoot, 'lyric-app');
+  // Not beside the output: Expo takes a folder whose name starts with the output's as its parent.
+  const app = join(buildRoot, 'apps', 'lyric');
   const out = join(buildRoot, 'lyric');
   if (!(reuseBuilds && existsSync(join(out, 'index.html')))) {
     rmSync(app, { recursive: true, force: true });
