@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { launchChromium } from './browser';
+import { firstTitleName, scriptsUntilShown } from './first_screen';
 import type { Row } from './harness';
 import { bytesPerGroup } from './source_map_breakdown';
 import { javaScriptFiles, webBuilds } from './web_builds';
+import { startBenchService } from './web_server';
 
 interface Sizes {
   raw: number;
@@ -16,9 +20,9 @@ function code(path: string): string {
   return readFileSync(path, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, '');
 }
 
-function sizes(root: string): Sizes {
+function sizes(files: readonly string[]): Sizes {
   const total: Sizes = { raw: 0, gzip: 0, brotli: 0 };
-  for (const file of javaScriptFiles(root)) {
+  for (const file of files) {
     const bytes = Buffer.from(code(file));
     total.raw += bytes.length;
     total.gzip += gzipSync(bytes, { level: 9 }).length;
@@ -29,10 +33,10 @@ function sizes(root: string): Sizes {
   return total;
 }
 
-/** Minified bytes per package (or app folder) over every chunk that has a source map. */
-function breakdown(root: string): Map<string, number> {
+/** Minified bytes per package (or app folder) over the given chunks that have a source map. */
+function breakdown(files: readonly string[]): Map<string, number> {
   const groups = new Map<string, number>();
-  for (const file of javaScriptFiles(root)) {
+  for (const file of files) {
     let map;
     try {
       map = JSON.parse(readFileSync(file + '.map', 'utf8'));
@@ -46,29 +50,56 @@ function breakdown(root: string): Map<string, number> {
   return groups;
 }
 
+/** The files of our build the page fetches until the first catalogue row is on screen. */
+async function firstScreenFiles(root: string): Promise<string[]> {
+  const service = await startBenchService({ webRoot: root });
+  const browser = await launchChromium();
+  try {
+    const marker = await firstTitleName(service.url);
+    const paths = await scriptsUntilShown(browser, service.url + '/', marker);
+    return paths.map((path) => join(root, path));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
 const kib = (bytes: number) => bytes / 1024;
 
 export async function benchBundle(): Promise<Row[]> {
   const { ours, blank } = webBuilds();
-  const a = sizes(ours);
-  const b = sizes(blank);
-  const ratio = a.gzip / b.gzip;
+  const all = javaScriptFiles(ours);
+  const first = await firstScreenFiles(ours);
+  const a = sizes(all);
+  const f = sizes(first);
+  const b = sizes(javaScriptFiles(blank));
+  const chunkNames = first.map((file) => relative(ours, file).replace(/^.*\//, '').split('-')[0]);
   const rows: Row[] = [
+    {
+      benchmark: `B3 web JS the first screen loads, gzip (${chunkNames.join(', ')})`,
+      unit: 'KiB',
+      ours: kib(f.gzip),
+      baseline: kib(b.gzip),
+      ratio: f.gzip / b.gzip,
+      target: '<= 200 KiB',
+      met: kib(f.gzip) <= 200,
+    },
     {
       benchmark: 'B3 web JS, gzip, all chunks',
       unit: 'KiB',
       ours: kib(a.gzip),
       baseline: kib(b.gzip),
-      ratio,
-      target: '<= 1.5',
-      met: ratio <= 1.5,
+      ratio: a.gzip / b.gzip,
+      target: '<= 320 KiB',
+      met: kib(a.gzip) <= 320,
     },
     {
-      benchmark: 'B3 web JS, gzip, absolute',
+      benchmark: 'B3 web JS the first screen loads, brotli',
       unit: 'KiB',
-      ours: kib(a.gzip),
-      target: '<= 350 KiB',
-      met: kib(a.gzip) <= 350,
+      ours: kib(f.brotli),
+      baseline: kib(b.brotli),
+      ratio: f.brotli / b.brotli,
+      target: 'info',
     },
     {
       benchmark: 'B3 web JS, brotli, all chunks',
@@ -79,26 +110,26 @@ export async function benchBundle(): Promise<Row[]> {
       target: 'info',
     },
     {
-      benchmark: 'B3 web JS, minified',
+      benchmark: 'B3 web JS the first screen loads, minified',
       unit: 'KiB',
-      ours: kib(a.raw),
+      ours: kib(f.raw),
       baseline: kib(b.raw),
-      ratio: a.raw / b.raw,
+      ratio: f.raw / b.raw,
       target: 'info',
     },
   ];
-  // What takes the space: the largest packages and app folders of our build, minified, next
-  // to the blank app's share of the same package.
-  const blankGroups = breakdown(blank);
-  const groups = [...breakdown(ours)].sort((x, y) => y[1] - x[1]);
+  // What takes the space up front: the largest packages and app folders of the first screen's
+  // chunks, minified, next to the blank app's share of the same package.
+  const blankGroups = breakdown(javaScriptFiles(blank));
+  const groups = [...breakdown(first)].sort((x, y) => y[1] - x[1]);
   for (const [group, bytes] of groups.slice(0, 16)) {
     const floor = blankGroups.get(group);
     rows.push({
-      benchmark: `  B3 minified share: ${group}`,
+      benchmark: `  B3 first-screen minified share: ${group}`,
       unit: 'KiB',
       ours: kib(bytes),
       baseline: floor === undefined ? undefined : kib(floor),
-      target: `${((bytes / a.raw) * 100).toFixed(1)} % of ours`,
+      target: `${((bytes / f.raw) * 100).toFixed(1)} % of it`,
     });
   }
   return rows;

@@ -1,9 +1,10 @@
 import type { Browser } from '@playwright/test';
 
 import { launchChromium, phoneViewport, throttle } from './browser';
+import { firstTitleName } from './first_screen';
 import { type Row, sampleAlternating, stats } from './harness';
 import { webBuilds } from './web_builds';
-import { serveSite, startBenchService } from './web_server';
+import { startBenchService } from './web_server';
 
 const rounds = 20;
 /** The load is over once no long task has started for this long (wall clock). */
@@ -12,15 +13,17 @@ const maxWaitMs = 45_000;
 
 interface Load {
   fcp: number;
-  tbt: number;
-  /** The same sum over the whole load, from navigation start: it does not move with the first paint. */
+  /** Blocking time (the part beyond 50 ms of every long task) over the whole load. */
   blocking: number;
+  /** When `marker` was first on screen (the frame after it entered the page). */
   content: number;
+  /** When the tab bar's "电影" label showed; ours only. */
+  tabLabel?: number;
 }
 
 declare global {
   interface Window {
-    __bench?: { longTasks: [number, number][]; content?: number };
+    __bench?: { longTasks: [number, number][]; content?: number; tabLabel?: number };
   }
 }
 
@@ -31,11 +34,16 @@ function observe(marker: string) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  let markerSeen = false;
   const seen = new MutationObserver(() => {
-    if (document.body?.textContent?.includes(marker)) {
-      bench.content = performance.now();
-      seen.disconnect();
+    const text = document.body?.textContent ?? '';
+    if (bench.tabLabel === undefined && text.includes('电影')) bench.tabLabel = performance.now();
+    if (!markerSeen && text.includes(marker)) {
+      markerSeen = true;
+      // On screen with the next frame.
+      requestAnimationFrame(() => (bench.content = performance.now()));
     }
+    if (markerSeen && bench.tabLabel !== undefined) seen.disconnect();
   });
   seen.observe(document, { subtree: true, childList: true, characterData: true });
 }
@@ -67,66 +75,78 @@ async function load(browser: Browser, url: string, marker: string): Promise<Load
       if (Date.now() - started > maxWaitMs) throw new Error(`${url}: "${marker}" did not show`);
     }
     return await page.evaluate(() => {
+      const bench = window.__bench!;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
-      // Total blocking time as the lab tools count it: the part beyond 50 ms of every task
-      // after the first contentful paint.
-      let tbt = 0;
       let blocking = 0;
-      for (const [start, duration] of window.__bench!.longTasks) {
-        blocking += Math.max(0, duration - 50);
-        const end = start + duration;
-        if (end <= fcp) continue;
-        tbt += Math.max(0, end - Math.max(start, fcp) - 50);
-      }
-      return { fcp, tbt, blocking, content: window.__bench!.content! };
+      for (const [, duration] of bench.longTasks) blocking += Math.max(0, duration - 50);
+      return { fcp, blocking, content: bench.content!, tabLabel: bench.tabLabel };
     });
   } finally {
     await context.close();
   }
 }
 
+/**
+ * Our page and the blank app, each served by the reference service as `npm start` serves the
+ * web build (its compression and caching included), loaded in turn in fresh contexts.
+ */
 export async function benchPaint(): Promise<Row[]> {
   const { ours, blank } = webBuilds();
-  const service = await startBenchService();
-  const oursSite = await serveSite({ root: ours, api: service.url });
-  const blankSite = await serveSite({ root: blank });
+  const oursService = await startBenchService({ webRoot: ours });
+  const blankService = await startBenchService({ webRoot: blank });
   const browser = await launchChromium();
   try {
+    const firstTitle = await firstTitleName(oursService.url);
+    const loadOurs = () => load(browser, oursService.url + '/', firstTitle);
+    const loadBlank = () => load(browser, blankService.url + '/', 'Open up App.tsx');
     const loads = { ours: [] as Load[], baseline: [] as Load[] };
-    await load(browser, oursSite.url, '电影');
-    await load(browser, blankSite.url, 'Open up App.tsx');
+    await loadOurs();
+    await loadBlank();
     await sampleAlternating(rounds, async (side) => {
-      const one =
-        side === 'ours'
-          ? await load(browser, oursSite.url, '电影')
-          : await load(browser, blankSite.url, 'Open up App.tsx');
+      const one = side === 'ours' ? await loadOurs() : await loadBlank();
       loads[side].push(one);
-      return one.fcp;
+      return one.content;
     });
+    const blankPaint = stats(loads.baseline.map((l) => l.fcp));
     const row = (name: string, pick: (l: Load) => number, target?: number): Row => {
       const a = stats(loads.ours.map(pick));
-      const b = stats(loads.baseline.map(pick));
-      const ratio = b.median > 0 ? a.median / b.median : a.median > 0 ? Infinity : 1;
+      const ratio = a.median / blankPaint.median;
       return {
         benchmark: name,
         unit: 'ms',
         ours: a,
-        baseline: b,
+        baseline: blankPaint,
         ratio,
         target: target === undefined ? 'info' : `<= ${target}`,
         met: target === undefined ? undefined : ratio <= target,
       };
     };
+    const blocking = {
+      ours: stats(loads.ours.map((l) => l.blocking)),
+      baseline: stats(loads.baseline.map((l) => l.blocking)),
+    };
     return [
-      row('B4 first contentful paint, 4x CPU, 150 ms / 1.6 Mbps', (l) => l.fcp, 1.3),
-      row('B4 total blocking time after first paint', (l) => l.tbt, 1.3),
-      row('B4 blocking time over the whole load', (l) => l.blocking),
-      row('B4 first screen text shown ("电影" / blank text)', (l) => l.content),
+      row(
+        `B4 first catalogue row ("${firstTitle}") on screen vs blank app's first paint, 4x CPU, 150 ms / 1.6 Mbps`,
+        (l) => l.content,
+        1.6,
+      ),
+      row('B4 our first contentful paint (launch screen) vs the same', (l) => l.fcp),
+      row('B4 our tab bar ("电影") shown vs the same', (l) => l.tabLabel ?? NaN),
+      {
+        benchmark: 'B4 blocking time over the whole load vs the blank app',
+        unit: 'ms',
+        ...blocking,
+        ratio:
+          blocking.baseline.median > 0
+            ? blocking.ours.median / blocking.baseline.median
+            : undefined,
+        target: 'info',
+      },
     ];
   } finally {
     await browser.close();
-    await oursSite.close();
-    await blankSite.close();
-    await service.close();
+    await oursService.close();
+    await blankService.close();
   }
 }

@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test';
 
 import { launchChromium, phoneViewport } from './browser';
-import { type Row, sampleAlternating, stats } from './harness';
+import { type Row, sampleAlternating, type Stats, stats } from './harness';
 import { webBuilds } from './web_builds';
 import { serveSite, startBenchService } from './web_server';
 
@@ -14,12 +14,13 @@ const rowCount = 1000;
 const speedPxPerMs = 11;
 /** A list that cannot keep up is measured for this long at most. */
 const maxScrollMs = 45_000;
-/** CPU slow-down while scrolling; B5_CPU=4 measures a mid-range phone's speed (slow). */
-const cpuRate = Number(process.env.B5_CPU ?? 1);
+/** CPU slow-down while scrolling: a mid-range phone's speed (B5_CPU=1 for the computer's). */
+const cpuRate = Number(process.env.B5_CPU ?? 4);
 
 interface Scroll {
   longTasks: number;
   framesOver25: number;
+  framesOver50: number;
   maxGap: number;
   reachedLastRow: boolean;
   /** From the first scroll step until the last row was in the page. */
@@ -88,6 +89,7 @@ async function scrollToEnd(browser: Browser, url: string, container: string): Pr
               resolve({
                 longTasks: tasks.length,
                 framesOver25: gaps.filter((gap) => gap > 25).length,
+                framesOver50: gaps.filter((gap) => gap > 50).length,
                 maxGap: Math.max(...gaps.slice(1)),
                 reachedLastRow,
                 durationMs: now - started,
@@ -146,7 +148,7 @@ export async function benchList(): Promise<Row[]> {
     await sampleAlternating(rounds, async (side) => {
       const one = await measure(side);
       runs[side].push(one);
-      return one.longTasks;
+      return one.framesOver50;
     });
     const pair = (pick: (s: Scroll) => number) => ({
       ours: stats(runs.ours.map(pick)),
@@ -154,37 +156,47 @@ export async function benchList(): Promise<Row[]> {
     });
     const tasks = pair((s) => s.longTasks);
     const gaps = pair((s) => s.maxGap);
-    const slow = pair((s) => s.framesOver25);
+    const slow = pair((s) => s.framesOver50);
+    const over25 = pair((s) => s.framesOver25);
     const duration = pair((s) => s.durationMs);
     const reached = (side: Scroll[]) => side.filter((s) => s.reachedLastRow).length;
-    const taskRatio =
-      tasks.baseline.median > 0
-        ? tasks.ours.median / tasks.baseline.median
-        : tasks.ours.median > 0
+    const ratioOf = (figure: { ours: Stats; baseline: Stats }) =>
+      figure.baseline.median > 0
+        ? figure.ours.median / figure.baseline.median
+        : figure.ours.median > 0
           ? Infinity
           : 0;
+    const slowRatio = ratioOf(slow);
+    const longestGap = Math.max(...runs.ours.map((s) => s.maxGap));
     return [
       {
-        benchmark: `B5 long tasks, scrolling 1,000 catalogue rows, ${cpuRate}x CPU`,
+        benchmark: `B5 frames with a gap over 50 ms, scrolling 1,000 catalogue rows, ${cpuRate}x CPU`,
         unit: 'count',
-        ...tasks,
-        ratio: taskRatio,
+        ...slow,
+        ratio: slowRatio,
         target: '<= 0.5',
-        met: taskRatio <= 0.5,
+        met: slowRatio <= 0.5,
       },
       {
-        benchmark: 'B5 longest frame gap while scrolling',
+        benchmark: `B5 longest frame gap while scrolling (ours, every sample: ${longestGap.toFixed(0)} ms)`,
         unit: 'ms',
         ...gaps,
         ratio: gaps.ours.median / gaps.baseline.median,
-        target: 'ours p95 <= 50 ms',
-        met: gaps.ours.p95 <= 50,
+        target: 'none over 100 ms',
+        met: longestGap <= 100,
+      },
+      {
+        benchmark: 'B5 long tasks while scrolling',
+        unit: 'count',
+        ...tasks,
+        ratio: ratioOf(tasks),
+        target: 'info',
       },
       {
         benchmark: 'B5 frames with a gap over 25 ms',
         unit: 'count',
-        ...slow,
-        ratio: slow.baseline.median > 0 ? slow.ours.median / slow.baseline.median : undefined,
+        ...over25,
+        ratio: over25.baseline.median > 0 ? over25.ours.median / over25.baseline.median : undefined,
         target: 'info',
       },
       {

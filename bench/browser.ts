@@ -2,9 +2,9 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 
 import { chromiumArgs, chromiumPath } from '../playwright.config';
 
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   // The browser and flags of the browser tests.
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
 }
 
 /** A mid-range phone on a slow mobile network: CPU four times slower, 150 ms, 1.6 Mbps. */

@@ -21,14 +21,24 @@ export function stats(values: readonly number[]): Stats {
 export interface Row {
   benchmark: string;
   unit: string;
-  ours: Stats | number;
+  /** Left out for a row that was skipped. */
+  ours?: Stats | number;
   baseline?: Stats | number;
   ratio?: number;
   target: string;
   met?: boolean;
 }
 
-export const minimumRounds = 20;
+/**
+ * At least 20 samples of each side. BENCH_ROUNDS lowers it while a benchmark is being built or
+ * debugged on a busy machine; such figures are for finding faults, not for the table.
+ */
+export const minimumRounds = Number(process.env.BENCH_ROUNDS) || 20;
+
+/** The rounds a benchmark runs: what it asks for, at least 20, or BENCH_ROUNDS when set. */
+export function roundsFor(asked: number): number {
+  return process.env.BENCH_ROUNDS ? minimumRounds : Math.max(minimumRounds, asked);
+}
 
 export interface TimedOptions<K extends string> {
   /** The functions compared; every one is timed in every round. */
@@ -49,7 +59,7 @@ export interface TimedOptions<K extends string> {
 export async function timeAlternating<K extends string>(
   options: TimedOptions<K>,
 ): Promise<Record<K, Stats>> {
-  const rounds = Math.max(minimumRounds, options.rounds ?? minimumRounds);
+  const rounds = roundsFor(options.rounds ?? minimumRounds);
   const bench = new Bench({
     iterations: options.iterations,
     time: 0,
@@ -88,7 +98,7 @@ export async function sampleAlternating(
   measure: (side: 'ours' | 'baseline', round: number) => Promise<number>,
 ): Promise<{ ours: number[]; baseline: number[] }> {
   const out = { ours: [] as number[], baseline: [] as number[] };
-  const total = Math.max(minimumRounds, rounds);
+  const total = roundsFor(rounds);
   for (let round = 0; round < total; round++) {
     process.stderr.write(`  round ${round + 1}/${total}\r`);
     for (const side of round % 2 === 0

@@ -10,7 +10,11 @@ import { benchPaint } from './b4_paint';
 import { benchList } from './b5_list';
 import { benchStores } from './b7_stores';
 import { benchRecording } from './b8_recording';
-import { formatTable, type Row } from './harness';
+import { benchSubtitles } from './b9_subtitles';
+import { benchPractice } from './b10_practice';
+import { benchService } from './b11_service';
+import { benchReview } from './b12_review';
+import { formatTable, minimumRounds, type Row } from './harness';
 
 const benchmarks: Record<string, () => Promise<Row[]>> = {
   b1: benchSearch,
@@ -20,6 +24,10 @@ const benchmarks: Record<string, () => Promise<Row[]>> = {
   b5: benchList,
   b7: benchStores,
   b8: benchRecording,
+  b9: benchSubtitles,
+  b10: benchPractice,
+  b11: benchService,
+  b12: benchReview,
 };
 
 async function main() {
@@ -27,6 +35,9 @@ async function main() {
   setLogSink(() => undefined);
   const wanted = process.argv.slice(2).map((name) => name.toLowerCase());
   const rows: Row[] = [];
+  if (minimumRounds < 20) {
+    process.stderr.write(`BENCH_ROUNDS=${minimumRounds}: too few samples for the table\n`);
+  }
   for (const [name, run] of Object.entries(benchmarks)) {
     if (wanted.length > 0 && !wanted.includes(name)) continue;
     const started = performance.now();

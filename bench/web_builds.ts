@@ -105,7 +105,11 @@ function prepareBlankApp(): string {
   return app;
 }
 
-function exportWeb(cwd: string, outDir: string) {
+/** BENCH_REUSE_BUILDS=1 keeps exports of an earlier run (while working on a benchmark). */
+const reuseBuilds = process.env.BENCH_REUSE_BUILDS === '1';
+
+export function exportWeb(cwd: string, outDir: string) {
+  if (reuseBuilds && existsSync(join(outDir, 'index.html'))) return;
   rmSync(outDir, { recursive: true, force: true });
   // Source maps show what takes the space; the comment they add is left out of the sizes.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
@@ -124,11 +128,13 @@ export function webBuilds(): WebBuilds {
   exportWeb(blankApp, blank);
 
   const listApp = join(blankRoot, 'list-app');
-  rmSync(listApp, { recursive: true, force: true });
-  cpSync(blankApp, listApp, { recursive: true, verbatimSymlinks: true });
-  cpSync(join(__dirname, 'list_baseline_app.tsx'), join(listApp, 'App.tsx'));
   const listBaseline = join(buildRoot, 'list-baseline');
-  exportWeb(listApp, listBaseline);
+  if (!(reuseBuilds && existsSync(join(listBaseline, 'index.html')))) {
+    rmSync(listApp, { recursive: true, force: true });
+    cpSync(blankApp, listApp, { recursive: true, verbatimSymlinks: true });
+    cpSync(join(__dirname, 'list_baseline_app.tsx'), join(listApp, 'App.tsx'));
+    exportWeb(listApp, listBaseline);
+  }
   builds = { ours, blank, listBaseline };
   return builds;
 }
@@ -145,4 +151,50 @@ export function javaScriptFiles(root: string): string[] {
   };
   walk(root);
   return found.sort();
+}
+
+/** Copies of the project made for a bench page: what Metro needs to build the app's code. */
+const projectEntries = [
+  'src',
+  'assets',
+  'public',
+  'plugins',
+  'app.json',
+  'metro.config.js',
+  'tsconfig.json',
+  'tsconfig.base.json',
+];
+
+let lyricPage: string | undefined;
+
+/**
+ * The subtitle page of B9 (bench/lyric_app): a copy of the project whose entry is that page,
+ * so it is built from the app's own src/ by the app's own Metro set-up.
+ */
+export function lyricBuild(): string {
+  if (lyricPage) return lyricPage;
+  // Not beside the output: Expo takes a folder whose name starts with the output's as its parent.
+  const app = join(buildRoot, 'apps', 'lyric');
+  const out = join(buildRoot, 'lyric');
+  if (!(reuseBuilds && existsSync(join(out, 'index.html')))) {
+    rmSync(app, { recursive: true, force: true });
+    mkdirSync(join(app, 'bench'), { recursive: true });
+    for (const entry of projectEntries) {
+      if (existsSync(join(projectRoot, entry))) {
+        cpSync(join(projectRoot, entry), join(app, entry), { recursive: true });
+      }
+    }
+    for (const folder of ['lyric_app', 'lyric_baseline']) {
+      cpSync(join(__dirname, folder), join(app, 'bench', folder), { recursive: true });
+    }
+    const manifest = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+      main: string;
+    };
+    manifest.main = 'bench/lyric_app/index.tsx';
+    writeFileSync(join(app, 'package.json'), JSON.stringify(manifest, null, 2) + '\n');
+    symlinkSync(join(projectRoot, 'node_modules'), join(app, 'node_modules'), 'dir');
+    exportWeb(app, out);
+  }
+  lyricPage = out;
+  return out;
 }

@@ -118,10 +118,19 @@ export async function serveSite(options: SiteOptions): Promise<Site> {
   };
 }
 
+export interface BenchServiceOptions {
+  /** A web build the service serves at "/", as `npm start` serves dist/. */
+  webRoot?: string;
+  /** Runs on the fresh data folder before the service opens it (rows to seed). */
+  prepare?: (dataDir: string) => void;
+}
+
 /** The reference service on a port of its own over a fresh data folder, gone again on close. */
-export async function startBenchService(): Promise<Site> {
+export async function startBenchService(options: BenchServiceOptions = {}): Promise<Site> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-service-'));
-  const service = await startServer({ port: 0, dataDir, log: silentLog });
+  options.prepare?.(dataDir);
+  const webRoot = options.webRoot ? { webRoot: options.webRoot } : {};
+  const service = await startServer({ port: 0, dataDir, log: silentLog, ...webRoot });
   return {
     url: service.url,
     close: async () => {
