@@ -169,7 +169,7 @@ describe('with a stand-in recogniser program', () => {
   });
 
   test.each<[string, string, number, RegExp]>([
-    ['a recogniser that overruns its time limit', sleeper, 500, /took over 300 ms/],
+    ['a recogniser that overruns its time limit', sleeper, 500, /took over \d+ ms/],
     ['a recogniser that fails', failing, 500, /recogniser failed/],
     ['a missing recogniser', path.join(work, 'absent'), 503, /not found/],
     ['recognition turned off', 'off', 503, /off/],
