@@ -234,7 +234,8 @@ describe('limits', () => {
 
   test('the owner who just passed the check logs in although others used up the limits', async () => {
     const phone = '13900000042';
-    for (let i = 0; i < 6; i++) await limited.from('127.0.0.10').get(`/v5/login?userid=${phone}&token=`);
+    for (let i = 0; i < 6; i++)
+      await limited.from('127.0.0.10').get(`/v5/login?userid=${phone}&token=`);
     await limited.postJson('/sms/send', { phone });
     const code = (await limited.get(`/sms/test/last-code?phone=${phone}`)).json().code;
     expect((await limited.postJson('/sms/verify', { phone, code })).status).toBe(200);
@@ -250,7 +251,10 @@ describe('limits', () => {
       const wrong = code === '0000' ? '0001' : '0000';
       for (let attempt = 0; attempt < 5; attempt++) {
         const client = t.from(`127.0.1.${attempt + 1}`);
-        statuses.push((await client.postJson('/sms/verify', { phone, code: wrong })).json().code);
+        statuses.push(
+          (await client.postJson('/sms/verify', { phone, code: wrong })).json<{ code: string }>()
+            .code,
+        );
       }
       t.clock.now += 2 * minute;
     }

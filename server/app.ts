@@ -64,7 +64,10 @@ async function buildApp(
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     connectionTimeout: idleSocketMs,
-    http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: timeoutCheckMs },
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: timeoutCheckMs,
+    },
     // Shutdown does not wait for clients that never finish their request.
     forceCloseConnections: true,
   });
@@ -146,7 +149,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
     const url = `http://${host}:${port}`;
     Object.assign(live, { port, publicOrigin: settings.publicOrigin || url });
-    const stopPruning = startPruning(db, now, (err) => log.error('pruning expired rows failed:', err));
+    const stopPruning = startPruning(db, now, (err) =>
+      log.error('pruning expired rows failed:', err),
+    );
     return {
       url,
       settings: live,

@@ -50,7 +50,7 @@ export function runTimeoutMs(baseMs: number, sampleBytes: number): number {
 /** At most `size` holders at once; others wait in order, each for at most its own wait. */
 class Slots {
   private used = 0;
-  private readonly waiting: Array<() => void> = [];
+  private readonly waiting: (() => void)[] = [];
 
   constructor(private readonly size: number) {}
 

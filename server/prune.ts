@@ -9,18 +9,21 @@ export const sessionIdleLimitMs = 90 * dayMs;
 export const pruneIntervalMs = 10 * 60 * 1000;
 
 /**
- * Removes what can no longer be used: expired speech tokens, idle sessions and the SMS records
- * older than the windows they are counted in. Each delete runs on an index of its time column.
+ * What can no longer be used: expired speech tokens, idle sessions and the SMS records older
+ * than the windows they are counted in; each with the bound its time column is compared to.
+ * Every delete runs on an index of that column.
  */
+export const pruneStatements: readonly (readonly [string, (now: number) => number])[] = [
+  ['DELETE FROM speech_tokens WHERE expire_time <= ?', (now) => Math.floor(now / 1000)],
+  ['DELETE FROM sessions WHERE last_seen_at <= ?', (now) => now - sessionIdleLimitMs],
+  ['DELETE FROM sms_sends WHERE sent_at <= ?', (now) => now - smsRules.sendWindowMs],
+  ['DELETE FROM sms_passes WHERE verified_at < ?', (now) => now - smsRules.verificationValidMs],
+  ['DELETE FROM sms_wrong_codes WHERE at <= ?', (now) => now - smsRules.wrongCodeWindowMs],
+];
+
 export function pruneExpired(db: Db, now: number): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM speech_tokens WHERE expire_time <= ?').run(Math.floor(now / 1000));
-    db.prepare('DELETE FROM sessions WHERE last_seen_at <= ?').run(now - sessionIdleLimitMs);
-    db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - smsRules.sendWindowMs);
-    db.prepare('DELETE FROM sms_passes WHERE verified_at < ?').run(
-      now - smsRules.verificationValidMs,
-    );
-    db.prepare('DELETE FROM sms_wrong_codes WHERE at <= ?').run(now - smsRules.wrongCodeWindowMs);
+    for (const [sql, bound] of pruneStatements) db.prepare(sql).run(bound(now));
   })();
 }
 

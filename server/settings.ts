@@ -55,8 +55,14 @@ function flag(value: string | undefined): boolean {
 function origin(value: string | undefined): string {
   if (value === undefined || value === '') return '';
   const url = new URL(value);
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search) {
-    throw new Error(`PUBLIC_ORIGIN must be a scheme and host such as https://example.com, got "${value}"`);
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search
+  ) {
+    throw new Error(
+      `PUBLIC_ORIGIN must be a scheme and host such as https://example.com, got "${value}"`,
+    );
   }
   return url.origin;
 }
@@ -95,7 +101,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     requestTimeoutMs: integer('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30000),
     headersTimeoutMs: integer('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10000),
     keepAliveTimeoutMs: integer('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 5000),
-    maxConnectionsPerClient: integer('MAX_CONNECTIONS_PER_CLIENT', env.MAX_CONNECTIONS_PER_CLIENT, 64),
+    maxConnectionsPerClient: integer(
+      'MAX_CONNECTIONS_PER_CLIENT',
+      env.MAX_CONNECTIONS_PER_CLIENT,
+      64,
+    ),
     rateLimitScale: integer('RATE_LIMIT_SCALE', env.RATE_LIMIT_SCALE, 1),
   };
 }

@@ -44,15 +44,19 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext, sms: Sm
   });
 
   // Feedback is stored exactly as typed and never interpreted.
-  app.get('/advice', { config: limits.route('advice'), exposeHeadRoute: false }, async (request) => {
-    const query = asQuery(request.query);
-    const userid = phoneParam(query, 'userid', { allowEmpty: true });
-    const advise = requiredText(query, 'advise', 100);
-    const email = requiredText(query, 'email', 100);
-    if (advise === '') throw badRequest('"advise" is empty');
-    if (!emailPattern.test(email)) throw badRequest('"email" is not an e-mail address');
-    addAdvice.run(userid, advise, email, ctx.now());
-    return { ok: true };
-  });
+  app.get(
+    '/advice',
+    { config: limits.route('advice'), exposeHeadRoute: false },
+    async (request) => {
+      const query = asQuery(request.query);
+      const userid = phoneParam(query, 'userid', { allowEmpty: true });
+      const advise = requiredText(query, 'advise', 100);
+      const email = requiredText(query, 'email', 100);
+      if (advise === '') throw badRequest('"advise" is empty');
+      if (!emailPattern.test(email)) throw badRequest('"email" is not an e-mail address');
+      addAdvice.run(userid, advise, email, ctx.now());
+      return { ok: true };
+    },
+  );
   refuseHead(app, '/advice');
 }
