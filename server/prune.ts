@@ -27,7 +27,7 @@ export function pruneExpired(db: Db, now: number): void {
   })();
 }
 
-/** Prunes now and then every interval until stopped; the timer does not keep the process up. */
+/** Prunes now and then every interval until stopped (the service stops it when it closes). */
 export function startPruning(db: Db, now: () => number, log: (err: unknown) => void) {
   const run = () => {
     try {
@@ -38,6 +38,5 @@ export function startPruning(db: Db, now: () => number, log: (err: unknown) => v
   };
   run();
   const timer = setInterval(run, pruneIntervalMs);
-  timer.unref();
   return () => clearInterval(timer);
 }
