@@ -78,6 +78,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   if (smsMode !== 'console' && smsMode !== 'off') {
     throw new Error(`SMS_MODE must be "console" or "off", got "${smsMode}"`);
   }
+  const requestTimeoutMs = integer('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30000);
+  const headersTimeoutMs = integer('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10000);
+  if (requestTimeoutMs > 0 && headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
   return {
     host: env.HOST || '127.0.0.1',
     port: integer('PORT', env.PORT, 8080),
@@ -98,8 +103,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     apkVersion: integer('APK_VERSION', env.APK_VERSION, 1),
     apkForceUpdate: flag(env.APK_FORCE_UPDATE),
     apkMessage: env.APK_MESSAGE || '修复了一些问题，提升了播放的稳定性。',
-    requestTimeoutMs: integer('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30000),
-    headersTimeoutMs: integer('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10000),
+    requestTimeoutMs,
+    headersTimeoutMs,
     keepAliveTimeoutMs: integer('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 5000),
     maxConnectionsPerClient: integer(
       'MAX_CONNECTIONS_PER_CLIENT',
