@@ -1,12 +1,14 @@
-import { startTestServer, type TestServer } from './test_server';
+import { startTestServer, type TestClient, type TestServer } from './test_server';
 
 let t: TestServer;
 beforeAll(async () => {
-  t = await startTestServer();
+  // These tests send many codes in a minute of wall-clock time; the limits get their own tests.
+  t = await startTestServer({ rateLimitScale: 100 });
 });
 afterAll(() => t.stop());
 
 const minute = 60 * 1000;
+const day = 24 * 60 * minute;
 
 async function sendCode(phone: string) {
   return t.postJson('/sms/send', { phone, zone: '86' });
@@ -50,12 +52,24 @@ describe('login', () => {
     expect(stored[0].token_hash).not.toContain(token);
   });
 
-  test('a verification older than ten minutes opens no session', async () => {
+  test('a verification older than two minutes opens no session', async () => {
     const late = '13900000013';
     await sendCode(late);
     await verify(late, await lastCode(late));
-    t.clock.now += 10 * minute + 1000;
+    t.clock.now += 2 * minute + 1000;
     expect(await login(late, '')).toEqual({ statusCode: 401 });
+  });
+
+  test('a session unused for 90 days has expired; one used within them lives on', async () => {
+    const phone = '13900000014';
+    t.clock.now += 2 * minute;
+    await sendCode(phone);
+    await verify(phone, await lastCode(phone));
+    const token = (await login(phone, '')).token as string;
+    t.clock.now += 89 * day;
+    expect(await login(phone, token)).toMatchObject({ statusCode: 200, token });
+    t.clock.now += 90 * day + 1000;
+    expect(await login(phone, token)).toEqual({ statusCode: 401 });
   });
 
   test('a demo user keeps the VIP date', async () => {
@@ -149,6 +163,107 @@ describe('SMS verification', () => {
     } finally {
       await plain.stop();
     }
+  });
+});
+
+describe('a passed check belongs to the client that passed it', () => {
+  const owner = '127.0.0.1';
+  const other = '127.0.0.2';
+  const loginFrom = async (client: TestClient, phone: string) =>
+    (await client.get(`/v5/login?userid=${phone}&token=`)).json();
+
+  test('another client logging in right after the owner verified gets 401; the owner gets the session', async () => {
+    const phone = '13900000030';
+    await t.from(owner).postJson('/sms/send', { phone });
+    const code = await lastCode(phone);
+    expect((await t.from(owner).postJson('/sms/verify', { phone, code })).status).toBe(200);
+    expect(await loginFrom(t.from(other), phone)).toEqual({ statusCode: 401 });
+    expect(await loginFrom(t.from(owner), phone)).toMatchObject({ statusCode: 200 });
+  });
+
+  test('a client polling the login of a phone never gets the session its owner verified for', async () => {
+    const phone = '13900000031';
+    let racesWon = 0;
+    for (let round = 0; round < 5; round++) {
+      t.clock.now += 2 * minute;
+      await t.from(owner).postJson('/sms/send', { phone });
+      const code = await lastCode(phone);
+      // The other client polls as fast as it can while the owner verifies and logs in.
+      let verified = false;
+      const poller = (async () => {
+        for (let polls = 0; polls < 40 && !verified; polls++) {
+          if ((await loginFrom(t.from(other), phone)).statusCode === 200) racesWon += 1;
+        }
+      })();
+      expect((await t.from(owner).postJson('/sms/verify', { phone, code })).status).toBe(200);
+      const session = await loginFrom(t.from(owner), phone);
+      verified = true;
+      await poller;
+      if ((await loginFrom(t.from(other), phone)).statusCode === 200) racesWon += 1;
+      expect(session).toMatchObject({ statusCode: 200, userName: phone });
+    }
+    expect(racesWon).toBe(0);
+  });
+});
+
+describe('limits', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer();
+  });
+  afterAll(() => limited.stop());
+
+  test('logins that open no session are limited per phone, and per client over all phones', async () => {
+    const phone = '13900000041';
+    const clients = ['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7'];
+    for (const client of clients) {
+      const res = await limited.from(client).get(`/v5/login?userid=${phone}&token=`);
+      expect(res.json()).toEqual({ statusCode: 401 });
+    }
+    const sixth = await limited.from('127.0.0.8').get(`/v5/login?userid=${phone}&token=`);
+    expect([sixth.status, sixth.json().code]).toEqual([429, 'too_many_requests']);
+    expect(Number(sixth.json().retryAfter)).toBeGreaterThan(0);
+
+    const roamer = limited.from('127.0.0.9');
+    const answers = [];
+    for (let i = 0; i < 11; i++) {
+      answers.push((await roamer.get(`/v5/login?userid=139000001${10 + i}&token=x`)).status);
+    }
+    expect(answers).toEqual([...Array(10).fill(200), 429]);
+  });
+
+  test('the owner who just passed the check logs in although others used up the limits', async () => {
+    const phone = '13900000042';
+    for (let i = 0; i < 6; i++)
+      await limited.from('127.0.0.10').get(`/v5/login?userid=${phone}&token=`);
+    await limited.postJson('/sms/send', { phone });
+    const code = (await limited.get(`/sms/test/last-code?phone=${phone}`)).json().code;
+    expect((await limited.postJson('/sms/verify', { phone, code })).status).toBe(200);
+    expect((await limited.get(`/v5/login?userid=${phone}&token=`)).json().statusCode).toBe(200);
+  });
+
+  test('a phone takes at most 20 wrong codes a day, whatever codes and clients they come from', async () => {
+    const phone = '13900000043';
+    const statuses: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await t.postJson('/sms/send', { phone });
+      const code = await lastCode(phone);
+      const wrong = code === '0000' ? '0001' : '0000';
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const client = t.from(`127.0.1.${attempt + 1}`);
+        statuses.push(
+          (await client.postJson('/sms/verify', { phone, code: wrong })).json<{ code: string }>()
+            .code,
+        );
+      }
+      t.clock.now += 2 * minute;
+    }
+    expect(statuses.filter((code) => code === 'daily_limit')).toHaveLength(5);
+    const right = await verify(phone, await lastCode(phone));
+    expect([right.status, right.json().code]).toEqual([429, 'daily_limit']);
+    t.clock.now += day;
+    await sendCode(phone);
+    expect((await verify(phone, await lastCode(phone))).status).toBe(200);
   });
 });
 

@@ -4,6 +4,7 @@ import { pocketsphinxRecognizer, type Recognizer } from './asr';
 import type { ServiceContext } from './context';
 import { openDb } from './db';
 import { badRequest, errorBody, HttpError } from './errors';
+import { capConnectionsPerClient, createLimits, registerRateLimits } from './limits';
 import { consoleLog, redactUrl, type ServerLog } from './log';
 import { accountRoutes } from './routes/account';
 import { appFileRoutes } from './routes/app_files';
@@ -14,6 +15,7 @@ import { smsRoutes } from './routes/sms';
 import { speechRoutes } from './routes/speech';
 import { translationRoutes } from './routes/translation';
 import { webRoutes } from './routes/web';
+import { startPruning } from './prune';
 import { seed } from './seed';
 import { demoDir, type Settings, settingsFromEnv } from './settings';
 import { SmsService } from './sms';
@@ -46,8 +48,32 @@ function withoutUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-async function buildApp(ctx: ServiceContext, recognizer: Recognizer): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+/** Silence on a socket for this long closes it; longer than the slowest recognition. */
+const idleSocketMs = 3 * 60 * 1000;
+/** How often the server looks for requests past their time-outs. */
+const timeoutCheckMs = 1000;
+
+async function buildApp(
+  base: Omit<ServiceContext, 'limits'>,
+  recognizer: Recognizer,
+): Promise<FastifyInstance> {
+  const { settings } = base;
+  const app = Fastify({
+    logger: false,
+    // A body or header that never finishes, or a kept-alive socket left idle, is closed.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionTimeout: idleSocketMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: timeoutCheckMs,
+    },
+    // Shutdown does not wait for clients that never finish their request.
+    forceCloseConnections: true,
+  });
+  capConnectionsPerClient(app.server, settings.maxConnectionsPerClient);
+  await registerRateLimits(app);
+  const ctx: ServiceContext = { ...base, limits: createLimits(app, settings) };
 
   // Clients post JSON, or nothing at all (the favourite report); an empty body is no error.
   app.removeContentTypeParser('application/json');
@@ -79,6 +105,9 @@ async function buildApp(ctx: ServiceContext, recognizer: Recognizer): Promise<Fa
         .send({ ...errorBody(error.statusCode, error.code, error.message), ...error.extra });
     }
     const status = error.statusCode ?? 500;
+    if (status === 413) {
+      return reply.status(413).send(errorBody(413, 'body_too_large', 'the body is too large'));
+    }
     if (status < 500) {
       return reply.status(status).send(errorBody(status, 'bad_request', error.message));
     }
@@ -110,16 +139,25 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   try {
     seed(db, demoDir, settings.mediaDir, now());
     const recognizer = pocketsphinxRecognizer(settings, log);
-    const app = await buildApp({ db, settings, log, now }, recognizer);
+    // The public origin names this service in the addresses it hands out; it is known once
+    // the port is, so routes read it from the settings object filled in below.
+    const live: Settings = { ...settings };
+    const app = await buildApp({ db, settings: live, log, now }, recognizer);
     await app.listen({ host: settings.host, port: settings.port });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : settings.port;
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    const url = `http://${host}:${port}`;
+    Object.assign(live, { port, publicOrigin: settings.publicOrigin || url });
+    const stopPruning = startPruning(db, now, (err) =>
+      log.error('pruning expired rows failed:', err),
+    );
     return {
-      url: `http://${host}:${port}`,
-      settings: { ...settings, port },
+      url,
+      settings: live,
       speechRecognition: recognizer.description,
       close: async () => {
+        stopPruning();
         await app.close();
         db.close();
       },

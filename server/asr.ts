@@ -21,14 +21,64 @@ export interface Recognizer {
   readonly available: boolean;
   /** One line for the start-up message: which program runs, or why recognition is off. */
   readonly description: string;
-  /** Text of 16 kHz mono 16-bit little-endian samples, as the recogniser heard it. */
+  /**
+   * Text of 16 kHz mono 16-bit little-endian samples, as the recogniser heard it. When every
+   * recogniser is busy it waits for one, for a short while, before failing as busy.
+   */
   recognize(samples: Buffer): Promise<string>;
 }
 
 export interface RecognizerSettings {
   /** Program name (looked up in PATH) or path; "off" turns recognition off. */
   asrCommand: string;
+  /** The time-out of a run, on top of the audio's own length. */
   asrTimeoutMs: number;
+  asrQueueWaitMs: number;
+}
+
+const sampleBytesPerSecond = 16000 * 2;
+
+/**
+ * How long one run may take: the base time-out plus the audio's length, since the recogniser
+ * works through the audio at a steady share of real time (about 0.45 here, so a minute of
+ * audio takes some 30 s).
+ */
+export function runTimeoutMs(baseMs: number, sampleBytes: number): number {
+  return baseMs + Math.ceil((sampleBytes / sampleBytesPerSecond) * 1000);
+}
+
+/** At most `size` holders at once; others wait in order, each for at most its own wait. */
+class Slots {
+  private used = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly size: number) {}
+
+  /** Resolves true once a slot is held, false when none came free within `waitMs`. */
+  acquire(waitMs: number): Promise<boolean> {
+    if (this.used < this.size) {
+      this.used += 1;
+      return Promise.resolve(true);
+    }
+    return new Promise((resolve) => {
+      const grant = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        this.waiting.splice(this.waiting.indexOf(grant), 1);
+        resolve(false);
+      }, waitMs);
+      this.waiting.push(grant);
+    });
+  }
+
+  release(): void {
+    const next = this.waiting.shift();
+    // The slot passes straight to the next waiter, so a newcomer cannot jump the queue.
+    if (next) next();
+    else this.used -= 1;
+  }
 }
 
 /** Each run loads the acoustic model (about 1 s of CPU); more at once would only queue up. */
@@ -61,9 +111,9 @@ export function findProgram(command: string, searchPath = process.env.PATH ?? ''
  * samples spare it uploads whose header carries more chunks.
  */
 export function pocketsphinxRecognizer(settings: RecognizerSettings, log: ServerLog): Recognizer {
-  const { asrCommand, asrTimeoutMs } = settings;
+  const { asrCommand, asrTimeoutMs, asrQueueWaitMs } = settings;
   const program = asrCommand === 'off' ? null : findProgram(asrCommand);
-  let running = 0;
+  const slots = new Slots(maxConcurrentRuns);
 
   const description =
     asrCommand === 'off'
@@ -72,14 +122,14 @@ export function pocketsphinxRecognizer(settings: RecognizerSettings, log: Server
         ? `speech recognition on (${program})`
         : `speech recognition is off: ${asrCommand} not found (${installHint})`;
 
-  async function run(file: string, logFile: string): Promise<string> {
+  async function run(file: string, logFile: string, timeoutMs: number): Promise<string> {
     const args = ['-infile', file, '-samprate', '16000', '-logfn', logFile];
     return new Promise((resolve, reject) => {
       execFile(
         program!,
         args,
         {
-          timeout: asrTimeoutMs,
+          timeout: timeoutMs,
           killSignal: 'SIGKILL',
           maxBuffer: 64 * 1024,
           // No inherited environment: the recogniser needs none of the service's settings.
@@ -88,7 +138,7 @@ export function pocketsphinxRecognizer(settings: RecognizerSettings, log: Server
         (error, stdout) => {
           if (!error) return resolve(stdout);
           if (error.killed || error.signal) {
-            reject(new RecognizerError('timeout', `the recogniser took over ${asrTimeoutMs} ms`));
+            reject(new RecognizerError('timeout', `the recogniser took over ${timeoutMs} ms`));
             return;
           }
           readFile(logFile, 'utf8')
@@ -108,16 +158,16 @@ export function pocketsphinxRecognizer(settings: RecognizerSettings, log: Server
     description,
     async recognize(samples) {
       if (!program) throw new RecognizerError('unavailable', description);
-      if (running >= maxConcurrentRuns) {
+      if (!(await slots.acquire(asrQueueWaitMs))) {
         throw new RecognizerError('busy', 'the recogniser is busy; try again shortly');
       }
-      running += 1;
       let dir: string | undefined;
       try {
         dir = await mkdtemp(path.join(os.tmpdir(), 'tunvoca-asr-'));
         const file = path.join(dir, 'audio.raw');
         await writeFile(file, samples, { mode: 0o600 });
-        const stdout = await run(file, path.join(dir, 'recognizer.log'));
+        const timeoutMs = runTimeoutMs(asrTimeoutMs, samples.length);
+        const stdout = await run(file, path.join(dir, 'recognizer.log'), timeoutMs);
         // One line per utterance the recogniser found in the audio.
         return stdout
           .split('\n')
@@ -125,7 +175,7 @@ export function pocketsphinxRecognizer(settings: RecognizerSettings, log: Server
           .filter((line) => line !== '')
           .join(' ');
       } finally {
-        running -= 1;
+        slots.release();
         if (dir) await rm(dir, { recursive: true, force: true });
       }
     },

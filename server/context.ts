@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import type { Db } from './db';
+import type { Limits } from './limits';
 import type { ServerLog } from './log';
 import type { Settings } from './settings';
 
@@ -11,6 +12,8 @@ export interface ServiceContext {
   log: ServerLog;
   /** Milliseconds since the epoch; replaceable so tests can move time. */
   now: () => number;
+  /** Per-client request limits of the routes that store or send something. */
+  limits: Limits;
 }
 
 /** The file of a media row; rows hold paths below the media folder, written by the seed. */

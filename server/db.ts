@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -56,6 +56,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   last_seen_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_last_seen ON sessions (last_seen_at);
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT PRIMARY KEY,
   code TEXT NOT NULL,
@@ -65,15 +66,25 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE TABLE IF NOT EXISTS sms_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS sms_sends_phone ON sms_sends (phone, sent_at);
-CREATE TABLE IF NOT EXISTS sms_verifications (
-  phone TEXT PRIMARY KEY,
-  verified_at INTEGER NOT NULL
+CREATE INDEX IF NOT EXISTS sms_sends_sent_at ON sms_sends (sent_at);
+-- A passed check belongs to the phone and to the client address that passed it.
+DROP TABLE IF EXISTS sms_verifications;
+CREATE TABLE IF NOT EXISTS sms_passes (
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
+  verified_at INTEGER NOT NULL,
+  PRIMARY KEY (phone, client)
 );
+CREATE INDEX IF NOT EXISTS sms_passes_verified_at ON sms_passes (verified_at);
+CREATE TABLE IF NOT EXISTS sms_wrong_codes (phone TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sms_wrong_codes_phone ON sms_wrong_codes (phone, at);
+CREATE INDEX IF NOT EXISTS sms_wrong_codes_at ON sms_wrong_codes (at);
 CREATE TABLE IF NOT EXISTS speech_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id TEXT NOT NULL,
   expire_time INTEGER NOT NULL -- seconds since the epoch
 );
+CREATE INDEX IF NOT EXISTS speech_tokens_expire_time ON speech_tokens (expire_time);
 
 CREATE TABLE IF NOT EXISTS searches (
   id INTEGER PRIMARY KEY,
@@ -95,9 +106,19 @@ CREATE TABLE IF NOT EXISTS favorites (
 
 export const databaseFile = 'tunvoca.db';
 
+/**
+ * Opens the database; the folder is the service's alone (0700) and the files, which hold phone
+ * numbers and token hashes, are readable by the service only (0600). SQLite gives the WAL and
+ * shared-memory files the database file's mode, so that is set before WAL starts.
+ */
 export function openDb(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, databaseFile));
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  const file = path.join(dataDir, databaseFile);
+  const db = new Database(file);
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(name)) chmodSync(name, 0o600);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');

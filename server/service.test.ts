@@ -1,13 +1,20 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { devDefaults } from '../src/config/dev_defaults';
+import { databaseFile } from './db';
 import { courseDay } from './routes/course';
 import { speechTokenIsValid } from './speech_tokens';
 import Database from 'better-sqlite3';
-import { defaultSign, signedClipPath, startTestServer, type TestServer } from './test_server';
+import {
+  defaultSign,
+  request,
+  signedClipPath,
+  startTestServer,
+  type TestServer,
+} from './test_server';
 
 const webRoot = mkdtempSync(path.join(os.tmpdir(), 'tunvoca-web-'));
 mkdirSync(path.join(webRoot, 'assets'));
@@ -146,6 +153,45 @@ test('request log lines keep no signature, session token or full phone number', 
   expect(log).not.toContain('secrettoken123');
   expect(log).not.toContain('13912345678');
   expect(log).toContain('/v5/login?userid=*******5678&token=***');
+});
+
+test.each([
+  ['/v13/tell-us?mvname=headsearch', 'searches'],
+  ['/advice?userid=&advise=headnote&email=a%40b.cn', 'advice'],
+  ['/v5/login?userid=13900000051&token=', 'sessions'],
+  ['/v12/speechtoken?salt={salt}&sign={sign}', 'speech_tokens'],
+])('HEAD %s is refused and stores nothing', async (address, table) => {
+  const salt = String(t.clock.now);
+  const url = address.replace('{salt}', salt).replace('{sign}', defaultSign(salt));
+  const rows = () => t.query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)[0].n;
+  const before = rows();
+  const res = await request(t.url + url, 'HEAD');
+  expect([res.status, res.headers.allow]).toEqual([405, 'GET']);
+  expect(rows()).toBe(before);
+  expect((await request(t.url + '/v12/mvs', 'HEAD')).status).toBe(200);
+});
+
+test('a body over the limit is answered 413 with its own code', async () => {
+  const res = await t.post('/sms/send', JSON.stringify({ phone: 'x'.repeat(2 * 1024 * 1024) }), {
+    'Content-Type': 'application/json',
+  });
+  expect([res.status, res.json()]).toEqual([
+    413,
+    {
+      statusCode: 413,
+      error: 'Payload Too Large',
+      code: 'body_too_large',
+      message: expect.any(String),
+    },
+  ]);
+});
+
+test('the data folder and the database are the service’s own (0700 and 0600)', () => {
+  const dataDir = path.dirname(t.server.settings.dataDir + '/x');
+  expect(statSync(dataDir).mode & 0o777).toBe(0o700);
+  for (const file of [databaseFile, `${databaseFile}-wal`, `${databaseFile}-shm`]) {
+    expect(statSync(path.join(dataDir, file)).mode & 0o777).toBe(0o600);
+  }
 });
 
 test('a restart keeps users and sessions and does not seed twice', async () => {

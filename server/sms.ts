@@ -9,13 +9,15 @@ export const smsRules = {
   /** The app's send button counts down 60 seconds; sending sooner is refused. */
   resendIntervalMs: 60 * 1000,
   maxSendsPerHour: 5,
+  sendWindowMs: 60 * 60 * 1000,
   /** Wrong guesses allowed per code; then the code is spent and a new one must be sent. */
   maxFailedAttempts: 5,
-  /** How long a passed verification lets the phone open a new session. */
-  verificationValidMs: 10 * 60 * 1000,
+  /** Wrong guesses allowed per phone in a day, over all its codes. */
+  maxWrongCodesPerDay: 20,
+  wrongCodeWindowMs: 24 * 60 * 60 * 1000,
+  /** How long a passed verification lets the same client open a new session. */
+  verificationValidMs: 2 * 60 * 1000,
 };
-
-const hourMs = 60 * 60 * 1000;
 
 interface CodeRow {
   code: string;
@@ -34,7 +36,7 @@ export class SmsService {
       .prepare(
         'SELECT MAX(sent_at) AS at, COUNT(*) AS n FROM sms_sends WHERE phone = ? AND sent_at > ?',
       )
-      .get(phone, now - hourMs) as { at: number | null; n: number };
+      .get(phone, now - smsRules.sendWindowMs) as { at: number | null; n: number };
     if (last.at !== null && now - last.at < smsRules.resendIntervalMs) {
       const retryAfter = Math.ceil((smsRules.resendIntervalMs - (now - last.at)) / 1000);
       throw new HttpError(429, 'too_soon', 'a code was sent moments ago', { retryAfter });
@@ -46,7 +48,6 @@ export class SmsService {
     }
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     db.transaction(() => {
-      db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - hourMs);
       db.prepare('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)').run(phone, now);
       db.prepare(
         `INSERT INTO sms_codes (phone, code, sent_at, failed_attempts, used) VALUES (?, ?, ?, 0, 0)
@@ -57,9 +58,20 @@ export class SmsService {
     return code;
   }
 
-  /** Checks a code; a correct one is spent and lets the phone open one session. */
-  verify(phone: string, code: string, now: number): void {
+  /**
+   * Checks a code; a correct one is spent and lets the client that sent it (its address) open
+   * one session for the phone.
+   */
+  verify(phone: string, code: string, client: string, now: number): void {
     const { db } = this;
+    const wrongToday = db
+      .prepare('SELECT COUNT(*) AS n FROM sms_wrong_codes WHERE phone = ? AND at > ?')
+      .get(phone, now - smsRules.wrongCodeWindowMs) as { n: number };
+    if (wrongToday.n >= smsRules.maxWrongCodesPerDay) {
+      throw new HttpError(429, 'daily_limit', 'too many wrong codes for this phone today', {
+        retryAfter: 24 * 60 * 60,
+      });
+    }
     const row = db
       .prepare('SELECT code, sent_at, failed_attempts, used FROM sms_codes WHERE phone = ?')
       .get(phone) as CodeRow | undefined;
@@ -72,7 +84,10 @@ export class SmsService {
     }
     if (code !== row.code) {
       const failed = row.failed_attempts + 1;
-      db.prepare('UPDATE sms_codes SET failed_attempts = ? WHERE phone = ?').run(failed, phone);
+      db.transaction(() => {
+        db.prepare('UPDATE sms_codes SET failed_attempts = ? WHERE phone = ?').run(failed, phone);
+        db.prepare('INSERT INTO sms_wrong_codes (phone, at) VALUES (?, ?)').run(phone, now);
+      })();
       const attemptsLeft = smsRules.maxFailedAttempts - failed;
       if (attemptsLeft === 0) {
         throw new HttpError(429, 'too_many_attempts', 'too many wrong codes; send a new one');
@@ -82,20 +97,20 @@ export class SmsService {
     db.transaction(() => {
       db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ?').run(phone);
       db.prepare(
-        `INSERT INTO sms_verifications (phone, verified_at) VALUES (?, ?)
-         ON CONFLICT (phone) DO UPDATE SET verified_at = excluded.verified_at`,
-      ).run(phone, now);
+        `INSERT INTO sms_passes (phone, client, verified_at) VALUES (?, ?, ?)
+         ON CONFLICT (phone, client) DO UPDATE SET verified_at = excluded.verified_at`,
+      ).run(phone, client, now);
     })();
   }
 
   /**
-   * Spends a verification passed within the last ten minutes; true when there was one. One
-   * verification opens one session.
+   * Spends a verification this client passed for the phone within the last two minutes; true
+   * when there was one. One verification opens one session, for the client that passed it only.
    */
-  takeVerification(phone: string, now: number): boolean {
+  takeVerification(phone: string, client: string, now: number): boolean {
     const result = this.db
-      .prepare('DELETE FROM sms_verifications WHERE phone = ? AND verified_at >= ?')
-      .run(phone, now - smsRules.verificationValidMs);
+      .prepare('DELETE FROM sms_passes WHERE phone = ? AND client = ? AND verified_at >= ?')
+      .run(phone, client, now - smsRules.verificationValidMs);
     return result.changes > 0;
   }
 

@@ -50,20 +50,32 @@ function recognise(
   return t.post(`/stream/v1/asr?${new URLSearchParams(query)}`, body, headers);
 }
 
+/** The fixture's sentence said over and over, with half a second between, for `seconds`. */
+function repeatedSentence(seconds: number): Buffer {
+  const once = Buffer.concat([fixtureSamples, Buffer.alloc(16000)]);
+  const times = Math.ceil((seconds * 32000) / once.length);
+  return wavFile(Buffer.concat(Array(times).fill(once)).subarray(0, seconds * 32000));
+}
+
+function needPocketsphinx() {
+  if (!findProgram('pocketsphinx_continuous')) {
+    throw new Error(
+      'pocketsphinx_continuous is not installed, so recognition cannot be tested: ' +
+        'apt-get install pocketsphinx pocketsphinx-en-us',
+    );
+  }
+}
+
 describe('with pocketsphinx', () => {
   let t: TestServer;
   beforeAll(async () => {
-    t = await startTestServer();
+    // Every case takes a fresh token: more than one client would ask for in a minute.
+    t = await startTestServer({ rateLimitScale: 10 });
   });
   afterAll(() => t.stop());
 
   test('a flite voice reading a demo sentence is recognised word for word', async () => {
-    if (!findProgram('pocketsphinx_continuous')) {
-      throw new Error(
-        'pocketsphinx_continuous is not installed, so recognition cannot be tested: ' +
-          'apt-get install pocketsphinx pocketsphinx-en-us',
-      );
-    }
+    needPocketsphinx();
     expect(t.server.speechRecognition).toMatch(/^speech recognition on \(.*pocketsphinx/);
     const res = await recognise(t, fixture, await newToken(t));
     expect(res.status).toBe(200);
@@ -78,6 +90,14 @@ describe('with pocketsphinx', () => {
     const right = spokenWords.filter((word) => heard.has(word));
     expect(right.length).toBeGreaterThanOrEqual(spokenWords.length - 2);
   }, 30000);
+
+  test('a recording of a whole minute is recognised, with the default time-out', async () => {
+    needPocketsphinx();
+    const res = await recognise(t, repeatedSentence(60), await newToken(t));
+    const answer = res.json<GatewayAnswer>();
+    expect([res.status, answer.status, answer.message]).toEqual([200, 20000000, 'SUCCESS']);
+    expect(answer.result.split(' station').length - 1).toBeGreaterThanOrEqual(15);
+  }, 120000);
 
   const longSilence = wavFile(Buffer.alloc(66 * 32000));
   const floatFixture = Buffer.from(fixture);
@@ -146,6 +166,7 @@ describe('with a stand-in recogniser program', () => {
       `echo "hello there"\necho\necho "general"`,
   );
   const sleeper = program('sleeper', 'sleep 10');
+  const slow = program('slow', 'sleep 1\necho "hello"');
   const failing = program('failing', 'echo "ERROR: cannot open model" > "$6"\nexit 1');
 
   afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -169,7 +190,7 @@ describe('with a stand-in recogniser program', () => {
   });
 
   test.each<[string, string, number, RegExp]>([
-    ['a recogniser that overruns its time limit', sleeper, 500, /took over 300 ms/],
+    ['a recogniser that overruns its time limit', sleeper, 500, /took over \d+ ms/],
     ['a recogniser that fails', failing, 500, /recogniser failed/],
     ['a missing recogniser', path.join(work, 'absent'), 503, /not found/],
     ['recognition turned off', 'off', 503, /off/],
@@ -182,6 +203,39 @@ describe('with a stand-in recogniser program', () => {
       expect(answer.status).toBe(50000000);
       expect(answer.result).toBe('');
       expect(answer.message).toMatch(message);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  test('a third recognition waits for a free recogniser instead of being refused at once', async () => {
+    const t = await startTestServer({ asrCommand: slow });
+    try {
+      const tokens = await Promise.all([1, 2, 3].map(() => newToken(t)));
+      const answers = await Promise.all(tokens.map((token) => recognise(t, fixture, token)));
+      expect(answers.map((res) => res.json<GatewayAnswer>().status)).toEqual([
+        20000000, 20000000, 20000000,
+      ]);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  test('past the short wait it is refused as busy; so is a second job on the same token', async () => {
+    const t = await startTestServer({ asrCommand: slow, asrQueueWaitMs: 200 });
+    try {
+      const [first, second, third] = await Promise.all([1, 2, 3].map(() => newToken(t)));
+      const running = [first, second].map((token) => recognise(t, fixture, token));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const late = [third, first].map((token) => recognise(t, fixture, token));
+      const answers = await Promise.all([...running, ...late]);
+      expect(answers.map((res) => [res.status, res.json<GatewayAnswer>().status])).toEqual([
+        [200, 20000000],
+        [200, 20000000],
+        [429, 40000005],
+        [429, 40000005],
+      ]);
+      expect(answers[3].json<GatewayAnswer>().message).toMatch(/this token/);
     } finally {
       await t.stop();
     }

@@ -15,7 +15,6 @@ export function issueSpeechToken(db: Db, nowMs: number): SpeechToken {
   const nowSeconds = Math.floor(nowMs / 1000);
   const token = newToken(16);
   const expireTime = nowSeconds + speechTokenLifetimeSeconds;
-  db.prepare('DELETE FROM speech_tokens WHERE expire_time <= ?').run(nowSeconds);
   db.prepare('INSERT INTO speech_tokens (token_hash, user_id, expire_time) VALUES (?, ?, ?)').run(
     tokenHash(token),
     speechTokenUser,

@@ -27,9 +27,10 @@ export function request(
   method: string,
   headers: Record<string, string> = {},
   body?: string | Buffer,
+  localAddress?: string,
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
+    const req = http.request(url, { method, headers, localAddress }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -50,20 +51,26 @@ export function request(
 }
 
 /** A service on a free port with a fresh data folder, a clock the test moves and its log lines. */
-export interface TestServer {
+/** Requests from one client address: any of 127.0.0.0/8 reaches the service over loopback. */
+export interface TestClient {
+  get(pathAndQuery: string, headers?: Record<string, string>): Promise<Answer>;
+  postJson(pathAndQuery: string, body: unknown): Promise<Answer>;
+}
+
+export interface TestServer extends TestClient {
   url: string;
   lines: string[];
   clock: { now: number };
   server: RunningServer;
   /** Reads the service's database directly, to see what was stored. */
   query<T>(sql: string, ...params: unknown[]): T[];
-  get(pathAndQuery: string, headers?: Record<string, string>): Promise<Answer>;
   post(
     pathAndQuery: string,
     body?: string | Buffer,
     headers?: Record<string, string>,
   ): Promise<Answer>;
-  postJson(pathAndQuery: string, body: unknown): Promise<Answer>;
+  /** The same requests sent from another local address, such as 127.0.0.2. */
+  from(localAddress: string): TestClient;
   stop(): Promise<void>;
 }
 
@@ -82,7 +89,21 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     dataDir,
   });
   const url = server.url;
+  const from = (localAddress?: string): TestClient => ({
+    get: (pathAndQuery, headers) =>
+      request(url + pathAndQuery, 'GET', headers, undefined, localAddress),
+    postJson: (pathAndQuery, body) =>
+      request(
+        url + pathAndQuery,
+        'POST',
+        { 'Content-Type': 'application/json' },
+        JSON.stringify(body),
+        localAddress,
+      ),
+  });
   return {
+    ...from(),
+    from,
     url,
     lines,
     clock,
@@ -95,15 +116,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
         db.close();
       }
     },
-    get: (pathAndQuery, headers) => request(url + pathAndQuery, 'GET', headers),
     post: (pathAndQuery, body, headers) => request(url + pathAndQuery, 'POST', headers, body),
-    postJson: (pathAndQuery, body) =>
-      request(
-        url + pathAndQuery,
-        'POST',
-        { 'Content-Type': 'application/json' },
-        JSON.stringify(body),
-      ),
     async stop() {
       await server.close();
       if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });

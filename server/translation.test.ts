@@ -71,6 +71,25 @@ test.each<[string, (sign: string, salt: string) => Promise<TransAnswer>, string]
   expect(answer).not.toHaveProperty('trans_result');
 });
 
+test('the pronunciation lies at the configured public origin, whatever Host the request names', async () => {
+  const deployed = await startTestServer({ publicOrigin: 'https://words.example.cn' });
+  try {
+    const salt = String(deployed.clock.now);
+    const sign = (
+      await deployed.get(`/v12/transsign?query=station&salt=${salt}&sign=${defaultSign(salt)}`)
+    ).json<{ sign: string }>().sign;
+    const query = `q=station&from=en&to=zh&appid=${devDefaults.transAppId}&salt=${salt}&sign=${sign}`;
+    const answer = await deployed.post(`/api/trans/vip/translate?${query}`, undefined, {
+      Host: 'attacker.example:666',
+    });
+    expect(answer.json<TransAnswer>().trans_result![0].src_tts).toBe(
+      'https://words.example.cn/api/trans/tts/station.mp3',
+    );
+  } finally {
+    await deployed.stop();
+  }
+});
+
 test('a word outside the dictionary gets an error answer without trans_result', async () => {
   const salt = String(t.clock.now);
   const answer = await translate('zebra', salt, await transSign('zebra', salt));

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { mediaFile, type ServiceContext } from '../context';
-import { badRequest, notFound } from '../errors';
+import { badRequest, notFound, refuseHead } from '../errors';
 import { sendFile } from '../files';
 import { asQuery, intParam, pinyinNamePattern, requiredText } from '../params';
 import { type MediaKind, type TitleRow, titleListJson } from '../titles';
@@ -52,12 +52,14 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/v17/tvs', async (_request, reply) => sendTitles(reply, all.all('tv') as TitleRow[]));
 
   // What users searched for, so the catalogue can grow where people look. Kept as typed.
-  app.get('/v13/tell-us', async (request) => {
+  const tellUsOptions = { config: ctx.limits.route('tellUs'), exposeHeadRoute: false };
+  app.get('/v13/tell-us', tellUsOptions, async (request) => {
     const text = requiredText(asQuery(request.query), 'mvname', 100);
     if (text.trim() === '') throw badRequest('"mvname" is empty');
     addSearch.run(text, ctx.now());
     return { ok: true };
   });
+  refuseHead(app, '/v13/tell-us');
 
   app.get<{ Params: { pinyinName: string } }>('/img/:pinyinName', async (request, reply) => {
     const { pinyinName } = request.params;

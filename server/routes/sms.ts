@@ -34,20 +34,20 @@ function phoneOf(body: SmsBody): string {
  * texted. Its contract is written down in server/README.md.
  */
 export function smsRoutes(app: FastifyInstance, ctx: ServiceContext, sms: SmsService): void {
-  app.post('/sms/send', async (request) => {
+  app.post('/sms/send', { config: ctx.limits.route('smsSend') }, async (request) => {
     const phone = phoneOf(bodyOf(request.body));
     const code = sms.send(phone, ctx.now());
     ctx.log.info(`SMS code for ${maskPhone(phone)}: ${code} (valid 5 minutes)`);
     return { ok: true, expiresIn: smsRules.codeLifetimeMs / 1000 };
   });
 
-  app.post('/sms/verify', async (request) => {
+  app.post('/sms/verify', { config: ctx.limits.route('smsVerify') }, async (request) => {
     const body = bodyOf(request.body);
     const phone = phoneOf(body);
     if (typeof body.code !== 'string' || !/^\d{4}$/.test(body.code)) {
       throw badRequest('"code" must be 4 digits');
     }
-    sms.verify(phone, body.code, ctx.now());
+    sms.verify(phone, body.code, request.ip, ctx.now());
     return { ok: true };
   });
 

@@ -4,7 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { type Recognizer, RecognizerError } from '../asr';
 import type { ServiceContext } from '../context';
-import { HttpError } from '../errors';
+import { HttpError, refuseHead } from '../errors';
 import { asQuery, optionalText, type Query } from '../params';
 import { defaultNameSaltMaxAgeMs, verifySignature } from '../signing';
 import { issueSpeechToken, speechTokenIsValid } from '../speech_tokens';
@@ -76,7 +76,8 @@ function checkQuery(query: Query, appKey: string): void {
  * for the gateway's one-sentence recognition: the learner's WAV in, the recogniser's text out.
  */
 export function speechRoutes(app: FastifyInstance, ctx: ServiceContext, recognizer: Recognizer) {
-  app.get('/v12/speechtoken', async (request) => {
+  const tokenOptions = { config: ctx.limits.route('speechToken'), exposeHeadRoute: false };
+  app.get('/v12/speechtoken', tokenOptions, async (request) => {
     verifySignature(asQuery(request.query), {
       name: ctx.settings.signName,
       section: '1',
@@ -86,6 +87,7 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext, recogniz
     });
     return { Token: issueSpeechToken(ctx.db, ctx.now()) };
   });
+  refuseHead(app, '/v12/speechtoken');
 
   // Own scope: the body is the raw audio whatever its declared type, and refusals take the
   // gateway's answer shape rather than the service's.
@@ -124,6 +126,9 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext, recogniz
       checkQuery(asQuery(request.query), ctx.settings.asrAppKey);
     };
 
+    // One job per token at a time: a client cannot fill the recogniser queue on its own.
+    const tokensAtWork = new Set<string>();
+
     gateway.post(
       '/stream/v1/asr',
       { bodyLimit: maxWavBytes, onRequest: checkAccess },
@@ -142,6 +147,11 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext, recogniz
             err.problem === 'sample_rate' ? asrStatus.unsupportedSampleRate : asrStatus.badAudio;
           throw new GatewayError(400, status, err.message);
         }
+        const token = request.headers['x-nls-token'] as string;
+        if (tokensAtWork.has(token)) {
+          throw new GatewayError(429, asrStatus.busy, 'a recognition for this token is running');
+        }
+        tokensAtWork.add(token);
         const started = Date.now();
         let text: string;
         try {
@@ -151,6 +161,8 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext, recogniz
           if (err.failure === 'busy') throw new GatewayError(429, asrStatus.busy, err.message);
           const httpStatus = err.failure === 'unavailable' ? 503 : 500;
           throw new GatewayError(httpStatus, asrStatus.serverError, err.message);
+        } finally {
+          tokensAtWork.delete(token);
         }
         const words = text === '' ? 0 : text.split(' ').length;
         ctx.log.info(

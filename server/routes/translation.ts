@@ -155,9 +155,9 @@ export function translationRoutes(app: FastifyInstance, ctx: ServiceContext): vo
         if (dst === undefined) {
           throw new TransError(transError.unknownWord, `the dictionary has no entry for "${q}"`);
         }
-        // The pronunciation lies on this service, under the name the client reached it by.
-        if (!/^[A-Za-z0-9.:[\]-]{1,255}$/.test(request.host)) throw badRequest('bad "Host"');
-        const origin = `${request.protocol}://${request.host}`;
+        // The pronunciation lies on this service, at its configured public origin: never at a
+        // name the request chose, which a forged Host would turn into an address of its own.
+        const origin = ctx.settings.publicOrigin;
         return {
           from: 'en',
           to: 'zh',
