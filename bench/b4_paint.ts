@@ -87,8 +87,8 @@ async function load(browser: Browser, url: string, marker: string): Promise<Load
 
 export async function benchPaint(): Promise<Row[]> {
   const { ours, blank } = webBuilds();
-  const service = await startBenchService();
-  const oursSite = await serveSite({ root: ours, api: service.url });
+  // Our build comes from the reference service, as users get it (its compression included).
+  const oursSite = await startBenchService(ours);
   const blankSite = await serveSite({ root: blank });
   const browser = await launchChromium();
   try {
@@ -127,6 +127,5 @@ export async function benchPaint(): Promise<Row[]> {
     await browser.close();
     await oursSite.close();
     await blankSite.close();
-    await service.close();
   }
 }

@@ -118,10 +118,13 @@ export async function serveSite(options: SiteOptions): Promise<Site> {
   };
 }
 
-/** The reference service on a port of its own over a fresh data folder, gone again on close. */
-export async function startBenchService(): Promise<Site> {
+/**
+ * The reference service on a port of its own over a fresh data folder, gone again on close;
+ * given a web build, it serves that too, with its own headers and compression.
+ */
+export async function startBenchService(webRoot?: string): Promise<Site> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-service-'));
-  const service = await startServer({ port: 0, dataDir, log: silentLog });
+  const service = await startServer({ port: 0, dataDir, log: silentLog, webRoot });
   return {
     url: service.url,
     close: async () => {

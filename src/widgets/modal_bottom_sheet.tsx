@@ -1,5 +1,6 @@
 import {
   type ReactNode,
+  useCallback,
   useEffect,
   useMemo,
   useReducer,
@@ -7,7 +8,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
-  AccessibilityInfo,
   BackHandler,
   type LayoutChangeEvent,
   PanResponder,
@@ -23,6 +23,8 @@ import {
   type ModalBottomSheetRoute,
   type SheetNavigator,
 } from './modal_bottom_sheet_route';
+import { useEscapeKey } from './escape_key';
+import { useAccessibleNavigation } from './modal_bottom_sheet_motion';
 import { barrierColor, maxSheetHeight, sheetHeight } from './sheet_physics';
 import { ThemeContext } from './theme';
 
@@ -40,6 +42,10 @@ export function ModalBottomSheetHost({ navigator }: { navigator: SheetNavigator 
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.back());
     return () => subscription.remove();
   }, [navigator, open]);
+  useEscapeKey(
+    open,
+    useCallback(() => void navigator.back(), [navigator]),
+  );
 
   if (!open) return null;
   return (
@@ -55,22 +61,6 @@ export function ModalBottomSheetHost({ navigator }: { navigator: SheetNavigator 
   );
 }
 
-function useScreenReader(): boolean {
-  const [enabled, setEnabled] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isScreenReaderEnabled()
-      .then((value) => live && setEnabled(value))
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return enabled;
-}
-
 /** The barrier and the sheet, laid out at the route animation's progress. */
 function ModalBottomSheet({
   route,
@@ -82,8 +72,7 @@ function ModalBottomSheet({
   const [, tick] = useReducer((n: number) => n + 1, 0);
   useEffect(() => route.animation.addListener(tick), [route]);
   const [contentHeight, setContentHeight] = useState(0);
-  // With a screen reader the sheet is simply there: no slide to follow.
-  const progress = useScreenReader() ? 1 : route.animation.value;
+  const progress = useAccessibleNavigation() ? 1 : route.animation.value;
   const cap = maxSheetHeight(availableHeight, route.isScrollControlled);
   const height = sheetHeight(contentHeight, availableHeight, route.isScrollControlled);
   const sheet = (
@@ -169,5 +158,6 @@ function BottomSheet({ route, height }: { route: ModalBottomSheetRoute; height: 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 800 },
   sheetArea: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  surface: { shadowColor: StandardColors.black },
+  // A mouse drag moves the sheet; it must not select the words on it as well.
+  surface: { shadowColor: StandardColors.black, userSelect: 'none' },
 });
