@@ -1,0 +1,142 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { LoginScreen, lastSmsCode } from './support/login_screen';
+
+const shots = 'e2e/artifacts';
+
+async function openPractice(page: Page) {
+  await page.goto('/practice/chenqiao?section=1');
+  await expect(page.getByTestId('train-page')).toBeVisible();
+  await expect(page.getByTestId('train-english')).toHaveText(/Good morning\./, {
+    timeout: 15_000,
+  });
+}
+
+/** The sheet's top edge 100 ms after it appears and once its slide is over. */
+function sheetSlide(page: Page): Promise<{ at100: number; settled: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const sheet = () => document.querySelector('[data-testid="bottom-sheet"]');
+        const top = () => sheet()!.getBoundingClientRect().top;
+        const seen = new MutationObserver(() => {
+          if (!sheet()) return;
+          seen.disconnect();
+          setTimeout(() => {
+            const at100 = top();
+            setTimeout(() => resolve({ at100, settled: top() }), 500);
+          }, 100);
+        });
+        seen.observe(document.body, { subtree: true, childList: true });
+      }),
+  );
+}
+
+test('the word sheet slides open, follows a mouse drag and closes on it, with nothing selected; Esc closes it too', async ({
+  page,
+}) => {
+  await openPractice(page);
+  const slide = sheetSlide(page);
+  await page.getByTestId('train-word-1').click();
+  const { at100, settled } = await slide;
+  const viewportHeight = page.viewportSize()!.height;
+  // Part-way: below where it comes to rest, yet already on the screen.
+  expect(at100).toBeGreaterThan(settled + 10);
+  expect(at100).toBeLessThan(viewportHeight);
+  const sheet = page.getByTestId('bottom-sheet');
+  await expect(page.getByTestId('word-sheet-word')).toHaveText('morning');
+
+  // A short drag moves the sheet with the mouse and springs back when let go above half.
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 30, { steps: 5 });
+  await expect.poll(async () => (await sheet.boundingBox())!.y).toBeGreaterThan(box.y + 15);
+  await page.mouse.up();
+  await expect.poll(async () => (await sheet.boundingBox())!.y).toBeCloseTo(box.y, 0);
+
+  // A long one closes it.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + box.height * 0.7, { steps: 12 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+
+  await page.getByTestId('train-word-1').click();
+  await expect(page.getByTestId('word-sheet-word')).toHaveText('morning');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('train-page')).toBeVisible();
+});
+
+test('Enter in the code box logs in', async ({ page, request }) => {
+  const phone = '13900003011';
+  await page.goto('/');
+  await page.getByTestId('tab-mine').click();
+  await page.getByText('点击登录/注册').click();
+  const login = new LoginScreen(page);
+  await expect(login.root).toBeVisible();
+  await expect(page).toHaveURL('/login');
+  await login.phone.fill(phone);
+  await login.sendCode.click();
+  await login.code.fill(await lastSmsCode(request, phone));
+  await login.code.press('Enter');
+  await expect(page.getByText('验证成功!')).toBeVisible();
+  await expect(login.root).toBeHidden();
+  await expect(page.getByText('英语达人' + phone.slice(7))).toBeVisible();
+});
+
+test('Esc closes a dialog, and only the dialog', async ({ page }) => {
+  await page.goto('/title/mv/chenqiao');
+  await page.getByTestId('section-5').click();
+  const dialog = page.getByTestId('custom-alert-dialog');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('mv-detail-page')).toBeVisible();
+});
+
+test('a hashed script comes compressed and cached for good; the page passes its own security policy', async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const scripts: { url: string; headers: Record<string, string> }[] = [];
+  page.on('response', async (response) => {
+    if (/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(response.url())) {
+      scripts.push({ url: response.url(), headers: await response.allHeaders() });
+    }
+  });
+  const answer = await page.goto('/');
+  expect(answer?.headers()['cache-control']).toBe('no-cache');
+  expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
+
+  // A normal road: a title, a clip that plays (video, SQLite history), practice with a word.
+  await page.getByTestId('title-chenqiao').click();
+  await page.getByTestId('section-0').click();
+  await expect(page.getByTestId('progress-position')).not.toHaveText('00:00', { timeout: 15_000 });
+  await page.getByTestId('practice-button').click();
+  await expect(page.getByTestId('train-english')).toHaveText(/Good morning\./, {
+    timeout: 15_000,
+  });
+  await page.getByTestId('train-word-1').click();
+  await expect(page.getByTestId('word-sheet-mean')).not.toHaveText('');
+  await page.screenshot({ path: `${shots}/web-csp-road.png` });
+  expect(violations).toEqual([]);
+
+  expect(scripts).toHaveLength(1);
+  expect(scripts[0].headers['content-encoding']).toBe('br');
+  expect(scripts[0].headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  const gzip = await page.request.get(scripts[0].url, { headers: { 'Accept-Encoding': 'gzip' } });
+  expect(gzip.headers()['content-encoding']).toBe('gzip');
+});
