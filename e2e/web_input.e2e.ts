@@ -140,3 +140,105 @@ test('a hashed script comes compressed and cached for good; the page passes its 
   const gzip = await page.request.get(scripts[0].url, { headers: { 'Accept-Encoding': 'gzip' } });
   expect(gzip.headers()['content-encoding']).toBe('gzip');
 });
+
+test.describe('the Home list refreshes', () => {
+  test.use({ hasTouch: true });
+
+  /** Counts the catalogue's first-page requests from now on. */
+  function firstPageLoads(page: Page) {
+    const seen = { count: 0 };
+    page.on('request', (request) => {
+      if (/\/v17\/home\/mv\?.*num=0/.test(request.url())) seen.count++;
+    });
+    return seen;
+  }
+
+  test('pulled down with the mouse or a finger, and on a tap on the selected 首页', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const list = page.getByTestId('movie-page-mv');
+    await expect(page.getByTestId('title-chenqiao')).toBeVisible();
+    const loads = firstPageLoads(page);
+    const box = (await page.getByTestId('genre-0').boundingBox())!;
+
+    // Mouse: press on the genre bar at the top of the list and drag down; nothing opens.
+    await page.mouse.move(box.x + 5, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 5, box.y + 200, { steps: 10 });
+    await expect(page.getByTestId('pull-refresh-header')).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByTestId('pull-refresh-header')).toHaveCount(0);
+    await expect.poll(() => loads.count).toBe(1);
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    // A short pull springs back without loading; the press on a title opens nothing.
+    const row = (await page.getByTestId('title-chenqiao').boundingBox())!;
+    await page.mouse.move(row.x + 50, row.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(row.x + 50, row.y + 60, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByTestId('mv-detail-page')).toHaveCount(0);
+
+    // Finger: the same gesture as touch events.
+    await list.evaluate((root) => {
+      const target = root.querySelector('[data-testid="genre-0"]')!;
+      const touch = (y: number) => [new Touch({ identifier: 1, target, clientX: 20, clientY: y })];
+      const fire = (type: string, y: number) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : touch(y),
+            changedTouches: touch(y),
+          }),
+        );
+      fire('touchstart', 100);
+      for (let y = 110; y <= 300; y += 20) fire('touchmove', y);
+      fire('touchend', 300);
+    });
+    await expect.poll(() => loads.count).toBe(2);
+
+    // Tapping 首页 while Home is shown: back to the top, and a fresh first page.
+    const scrollTop = () =>
+      page.getByTestId('title-chenqiao').evaluate((row) => {
+        let node = row.parentElement;
+        while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+        return node?.scrollTop ?? -1;
+      });
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 900);
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    await page.getByTestId('tab-home').click();
+    await expect.poll(() => loads.count).toBe(3);
+    await expect.poll(scrollTop).toBe(0);
+  });
+});
+
+test('a history row deletes from the right-click menu', async ({ page }) => {
+  await page.goto('/play/mv/chenqiao?section=1&count=24');
+  await expect(page.getByTestId('progress-position')).not.toHaveText('00:00', { timeout: 15_000 });
+  await page.goto('/mine/history');
+  const rows = page.locator('[data-testid^="history-row-"]');
+  await expect(rows).toHaveCount(1);
+  await rows.first().click({ button: 'right' });
+  await expect(page.getByText('是否删除晨桥-Section 1?')).toBeVisible();
+  await page.getByRole('button', { name: '删除' }).last().click();
+  await expect(page.getByText('没有记录，赶快学习吧～')).toBeVisible();
+});
+
+test('every control shows the pointer', async ({ page }) => {
+  const notPointing = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="button"], [role="tab"], button, a'))
+        .filter((element) => getComputedStyle(element).cursor !== 'pointer')
+        .map((element) => element.getAttribute('data-testid') ?? element.textContent),
+    );
+  for (const address of ['/', '/title/mv/chenqiao', '/about', '/mine/history']) {
+    await page.goto(address);
+    await page.waitForLoadState('networkidle');
+    expect(await notPointing(), address).toEqual([]);
+  }
+  await page.goto('/');
+  await page.getByTestId('tab-mine').click();
+  expect(await notPointing(), 'mine').toEqual([]);
+});

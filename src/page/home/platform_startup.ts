@@ -17,6 +17,6 @@ export function platformStartup(): MainViewStartup {
     dialogs: DialogStack.instance,
     appStoreUrl: settings.appStoreUrl,
     applicationId: settings.androidApplicationId,
-    webBuild: system.os === 'web' ? browserWebBuild : undefined,
+    webBuild: browserWebBuild,
   });
 }
