@@ -78,3 +78,16 @@ test('a shared link past the login gate opens the title instead, for a user not 
   await expect(page.getByTestId('play-mv-page')).toHaveCount(0);
   await expect(page).toHaveURL('/title/mv/chenqiao');
 });
+
+test('sizes in design units follow a window resize at once', async ({ page }) => {
+  await page.goto('/title/mv/chenqiao');
+  const button = page.getByTestId('introduction-button');
+  // 90 x 45 of the 750 x 1334 design canvas.
+  const size = async () => {
+    const box = (await button.boundingBox())!;
+    return [Math.round(box.width), Math.round(box.height)];
+  };
+  await expect.poll(size).toEqual([Math.round((90 * 390) / 750), Math.round((45 * 844) / 1334)]);
+  await page.setViewportSize({ width: 600, height: 700 });
+  await expect.poll(size).toEqual([Math.round((90 * 600) / 750), Math.round((45 * 700) / 1334)]);
+});

@@ -15,6 +15,8 @@ import type { LinkTarget } from './link_resolvers';
 import type { ParsedLink } from './page_links';
 import { pages } from './pages';
 import { MyColor } from '../constant/my_color';
+import { CommonUtil } from '../utils/common_util';
+import { useMediaData } from '../widgets/use_media_data';
 
 const Stack = createNativeStackNavigator();
 
@@ -52,6 +54,9 @@ function LinkedPage({ link }: { link: ParsedLink }) {
 
 function PushedPage({ name, params }: { name: string; params: PushedParams & LinkedParams }) {
   const Page = pages[name];
+  // A window resize builds the screen again at the new size, design units included (the root
+  // screen does the same for the tabs).
+  CommonUtil.initScreenInfo(useMediaData());
   useEffect(
     () => () => {
       // The screen is gone: hand its result (or nothing) to whoever pushed it.
