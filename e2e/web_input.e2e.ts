@@ -242,3 +242,48 @@ test('every control shows the pointer', async ({ page }) => {
   await page.getByTestId('tab-mine').click();
   expect(await notPointing(), 'mine').toEqual([]);
 });
+
+test('a long keyword stays inside the no-result text and its history row', async ({ page }) => {
+  const keyword = 'supercalifragilisticexpialidocious'.repeat(3);
+  await page.goto('/search');
+  const input = page.getByTestId('search-input');
+  await input.fill(keyword);
+  await input.press('Enter');
+  const noResult = page.getByTestId('no-result').getByText(keyword, { exact: false });
+  await expect(noResult).toBeVisible();
+  const width = page.viewportSize()!.width;
+  const inside = (box: { x: number; width: number } | null) =>
+    !!box && box.x >= 0 && box.x + box.width <= width;
+  expect(inside(await noResult.boundingBox())).toBe(true);
+  await page.goBack();
+  const row = page.getByTestId('history-row').first().getByText(keyword);
+  await expect(row).toBeVisible();
+  expect(inside(await row.boundingBox())).toBe(true);
+  // Cut with an ellipsis: the text is wider than its box.
+  expect(await row.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+});
+
+test('focus shows for the keyboard, but not inside the rounded search box; placeholders are grey', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('title-chenqiao')).toBeVisible();
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThan(0);
+
+  await page.goto('/search');
+  const input = page.getByTestId('search-input');
+  await input.focus();
+  expect(await input.evaluate((e) => parseFloat(getComputedStyle(e).outlineWidth) || 0)).toBe(0);
+
+  await page.goto('/feedback');
+  const placeholder = await page
+    .getByTestId('advice-text')
+    .evaluate((e) => getComputedStyle(e, '::placeholder').color);
+  expect(placeholder).toBe('rgb(158, 158, 158)');
+});
