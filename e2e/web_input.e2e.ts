@@ -287,3 +287,11 @@ test('focus shows for the keyboard, but not inside the rounded search box; place
     .evaluate((e) => getComputedStyle(e, '::placeholder').color);
   expect(placeholder).toBe('rgb(158, 158, 158)');
 });
+
+test('the page has its icon', async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await page.request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/svg+xml');
+});
