@@ -217,7 +217,11 @@ test.describe('the Home list refreshes', () => {
 test('a history row deletes from the right-click menu', async ({ page }) => {
   await page.goto('/play/mv/chenqiao?section=1&count=24');
   await expect(page.getByTestId('progress-position')).not.toHaveText('00:00', { timeout: 15_000 });
-  await page.goto('/mine/history');
+  // Through the app: a reload could cut the history's write short.
+  await page.getByTestId('play-back').click();
+  await page.getByTestId('tab-mine').click();
+  await page.getByText('学习记录').click();
+  await expect(page).toHaveURL('/mine/history');
   const rows = page.locator('[data-testid^="history-row-"]');
   await expect(rows).toHaveCount(1);
   await rows.first().click({ button: 'right' });
