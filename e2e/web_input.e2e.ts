@@ -65,6 +65,25 @@ test('the word sheet slides open, follows a mouse drag and closes on it, with no
   await expect(sheet).toHaveCount(0);
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
 
+  // A quick flick of a few pixels closes it too. The mouse's events come from the page itself
+  // here, as fast as a real flick: on a busy machine the driver's own moves are too slow for one.
+  await page.getByTestId('train-word-1').click();
+  await expect(page.getByTestId('word-sheet-word')).toHaveText('morning');
+  await page.waitForTimeout(300);
+  await sheet.evaluate(
+    (surface, [px, py]) => {
+      const fire = (type: string, dy: number) =>
+        surface.dispatchEvent(
+          new MouseEvent(type, { bubbles: true, clientX: px, clientY: py + dy, buttons: 1 }),
+        );
+      fire('mousedown', 0);
+      for (const dy of [10, 20, 30, 40]) fire('mousemove', dy);
+      fire('mouseup', 40);
+    },
+    [x, y],
+  );
+  await expect(sheet).toHaveCount(0);
+
   await page.getByTestId('train-word-1').click();
   await expect(page.getByTestId('word-sheet-word')).toHaveText('morning');
   await page.keyboard.press('Escape');

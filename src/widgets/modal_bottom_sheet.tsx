@@ -25,7 +25,7 @@ import {
 } from './modal_bottom_sheet_route';
 import { useEscapeKey } from './escape_key';
 import { useAccessibleNavigation } from './modal_bottom_sheet_motion';
-import { barrierColor, maxSheetHeight, sheetHeight } from './sheet_physics';
+import { barrierColor, DragVelocityTracker, maxSheetHeight, sheetHeight } from './sheet_physics';
 import { ThemeContext } from './theme';
 
 /** Draws the sheets of one navigator over whatever lies below it. */
@@ -122,19 +122,25 @@ function BottomSheet({ route, height }: { route: ModalBottomSheetRoute; height: 
   const content: ReactNode = useMemo(() => route.builder(), [route, version]);
 
   useEffect(() => route.setMeasuredHeight(height), [route, height]);
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, gesture) =>
-          Math.abs(gesture.dy) > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-        onPanResponderGrant: () => route.handleDragStart(),
-        onPanResponderMove: (_, gesture) => route.handleDragUpdate(gesture.dy),
-        // The responder measures speed in pixels per millisecond.
-        onPanResponderRelease: (_, gesture) => route.handleDragEnd(gesture.vy * 1000),
-        onPanResponderTerminate: (_, gesture) => route.handleDragEnd(gesture.vy * 1000),
-      }),
-    [route],
-  );
+  const pan = useMemo(() => {
+    const tracker = new DragVelocityTracker();
+    const release = () => route.handleDragEnd(tracker.velocity());
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) =>
+        Math.abs(gesture.dy) > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderGrant: (_, gesture) => {
+        tracker.reset();
+        tracker.add(gesture.dy);
+        route.handleDragStart();
+      },
+      onPanResponderMove: (_, gesture) => {
+        tracker.add(gesture.dy);
+        route.handleDragUpdate(gesture.dy);
+      },
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
+    });
+  }, [route]);
 
   return (
     <View
