@@ -125,6 +125,8 @@ export function webBuilds(): WebBuilds {
   const ours = join(buildRoot, 'ours');
   const blank = join(buildRoot, 'blank');
   exportWeb(projectRoot, ours);
+  // Our bundle step also writes the compressed copies the reference service sends.
+  run('node', ['scripts/web-bundle.mjs', '--precompress-only'], projectRoot, { WEB_ROOT: ours });
   exportWeb(blankApp, blank);
 
   const listApp = join(blankRoot, 'list-app');

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { startServer } from '../server/app.ts';
 import { ensureWebBundle } from './web-bundle.mjs';
 
-ensureWebBundle();
+await ensureWebBundle();
 const dataDir = process.argv.includes('--temp-data')
   ? mkdtempSync(path.join(os.tmpdir(), 'tunvoca-data-'))
   : undefined;

@@ -1,8 +1,12 @@
 // Builds the web bundle into dist/ (or WEB_ROOT) when it is missing or older than the app's
-// sources. WEB_ROOT lets two checkouts' test runs build side by side without sharing a folder.
+// sources, with brotli and gzip copies of its text files for the service to send. WEB_ROOT lets
+// two checkouts' test runs build side by side without sharing a folder.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const root = path.join(import.meta.dirname, '..');
 const outDir = path.resolve(process.env.WEB_ROOT || path.join(root, 'dist'));
@@ -28,11 +32,47 @@ function newestMtime(entry) {
 export function webBundleIsFresh() {
   const marker = path.join(outDir, 'index.html');
   if (!existsSync(marker)) return false;
+  // A build from before the compression step (or one it did not finish) is built again.
+  const scripts = [...readFileSync(marker, 'utf8').matchAll(/src="(\/_expo\/[^"]+\.js)"/g)];
+  if (!scripts.every(([, src]) => existsSync(path.join(outDir, src) + '.br'))) return false;
   const built = statSync(marker).mtimeMs;
   return sourceRoots.every((entry) => newestMtime(path.join(root, entry)) <= built);
 }
 
-export function ensureWebBundle({ force = false } = {}) {
+// Text-like files of the export; pictures are compressed already. The service sends these
+// copies for the hashed names only (the page itself is small and revalidated every time).
+const compressible = new Set(['.js', '.css', '.json', '.map', '.svg', '.wasm', '.ttf', '.otf']);
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** Writes a brotli (.br) and a gzip (.gz) copy of each compressible file, at maximum effort. */
+export async function precompressBuild(dir = outDir) {
+  const files = filesUnder(dir).filter((file) => compressible.has(path.extname(file)));
+  await Promise.all(
+    files.map(async (file) => {
+      const body = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      await Promise.all([writeFile(file + '.br', br), writeFile(file + '.gz', gz)]);
+    }),
+  );
+}
+
+export async function ensureWebBundle({ force = false } = {}) {
   if (!force && webBundleIsFresh()) return;
   console.log(`Building the web bundle into ${path.relative(root, outDir) || outDir} ...`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -40,8 +80,11 @@ export function ensureWebBundle({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  await precompressBuild(outDir);
 }
 
+// --precompress-only: only writes the compressed copies of an existing export (the benchmarks).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  ensureWebBundle({ force: process.argv.includes('--force') });
+  if (process.argv.includes('--precompress-only')) await precompressBuild(outDir);
+  else await ensureWebBundle({ force: process.argv.includes('--force') });
 }

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, Suspense, useEffect } from 'react';
+import { type ReactElement, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -10,13 +10,53 @@ import {
   navigationRef,
   pendingResults,
 } from './app_navigator';
+import { appLinking, type LinkedParams } from './app_linking';
+import type { LinkTarget } from './link_resolvers';
+import type { ParsedLink } from './page_links';
 import { pages } from './pages';
 import { MyColor } from '../constant/my_color';
+import { CommonUtil } from '../utils/common_util';
+import { useMediaData } from '../widgets/use_media_data';
 
 const Stack = createNativeStackNavigator();
 
-function PushedPage({ name, params }: { name: string; params: PushedParams }) {
+const blank = <View style={{ flex: 1, backgroundColor: MyColor.white }} />;
+
+/**
+ * A screen opened from an address (a reload, a shared link): its data is fetched again first;
+ * when that fails or the address names nothing that exists, the user lands on Home.
+ */
+function LinkedPage({ link }: { link: ParsedLink }) {
+  const [target, setTarget] = useState<LinkTarget>();
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const { resolveLink } = await import('./link_resolvers');
+      const found = await resolveLink(link).catch(() => undefined);
+      if (!live) return;
+      if (!found) navigationRef.dispatch(StackActions.popToTop());
+      else if (found.page !== link.page)
+        navigationRef.dispatch(StackActions.replace(found.page, { pageProps: found.props }));
+      else setTarget(found);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [link]);
+  const Page = target && pages[target.page];
+  if (!Page) return blank;
+  return (
+    <Suspense fallback={blank}>
+      <Page {...target.props} />
+    </Suspense>
+  );
+}
+
+function PushedPage({ name, params }: { name: string; params: PushedParams & LinkedParams }) {
   const Page = pages[name];
+  // A window resize builds the screen again at the new size, design units included (the root
+  // screen does the same for the tabs).
+  CommonUtil.initScreenInfo(useMediaData());
   useEffect(
     () => () => {
       // The screen is gone: hand its result (or nothing) to whoever pushed it.
@@ -30,9 +70,10 @@ function PushedPage({ name, params }: { name: string; params: PushedParams }) {
     [params.resultKey],
   );
   if (!Page) return null;
+  if (params.link && !params.pageProps) return <LinkedPage link={params.link} />;
   // A screen's code may still be on its way (first push in the web build): a blank page meanwhile.
   return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: MyColor.white }} />}>
+    <Suspense fallback={blank}>
       <Page {...params.pageProps} />
     </Suspense>
   );
@@ -42,7 +83,11 @@ function PushedPage({ name, params }: { name: string; params: PushedParams }) {
 export function AppNavigation({ root }: { root: ReactElement | null }) {
   return (
     <NavigatorContext.Provider value={appNavigator}>
-      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={appLinking}
+        documentTitle={{ enabled: false }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/">{() => root}</Stack.Screen>
           {Object.keys(pages).map((name) => (

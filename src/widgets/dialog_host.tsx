@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { StandardColors } from '../constant/my_color';
 import { type DialogEntry, DialogStack } from '../utils/dialog';
 import { CustomAlertDialog, DialogRouteContext } from './custom_alert_dialog';
+import { useEscapeKey } from './escape_key';
 import { LoadingDialog } from './loading_dialog';
 
 /** Draws every shown dialog over the whole app, newest on top, each above its own barrier. */
@@ -20,6 +21,10 @@ export function DialogHost({ dialogs = DialogStack.instance }: { dialogs?: Dialo
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => dialogs.back());
     return () => subscription.remove();
   }, [dialogs, open]);
+  useEscapeKey(
+    open,
+    useCallback(() => void dialogs.back(), [dialogs]),
+  );
 
   if (!open) return null;
   return (

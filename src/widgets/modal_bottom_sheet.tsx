@@ -1,5 +1,6 @@
 import {
   type ReactNode,
+  useCallback,
   useEffect,
   useMemo,
   useReducer,
@@ -7,7 +8,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
-  AccessibilityInfo,
   BackHandler,
   type LayoutChangeEvent,
   PanResponder,
@@ -23,7 +23,9 @@ import {
   type ModalBottomSheetRoute,
   type SheetNavigator,
 } from './modal_bottom_sheet_route';
-import { barrierColor, maxSheetHeight, sheetHeight } from './sheet_physics';
+import { useEscapeKey } from './escape_key';
+import { useAccessibleNavigation } from './modal_bottom_sheet_motion';
+import { barrierColor, DragVelocityTracker, maxSheetHeight, sheetHeight } from './sheet_physics';
 import { ThemeContext } from './theme';
 
 /** Draws the sheets of one navigator over whatever lies below it. */
@@ -40,6 +42,10 @@ export function ModalBottomSheetHost({ navigator }: { navigator: SheetNavigator 
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.back());
     return () => subscription.remove();
   }, [navigator, open]);
+  useEscapeKey(
+    open,
+    useCallback(() => void navigator.back(), [navigator]),
+  );
 
   if (!open) return null;
   return (
@@ -55,22 +61,6 @@ export function ModalBottomSheetHost({ navigator }: { navigator: SheetNavigator 
   );
 }
 
-function useScreenReader(): boolean {
-  const [enabled, setEnabled] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isScreenReaderEnabled()
-      .then((value) => live && setEnabled(value))
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return enabled;
-}
-
 /** The barrier and the sheet, laid out at the route animation's progress. */
 function ModalBottomSheet({
   route,
@@ -82,8 +72,7 @@ function ModalBottomSheet({
   const [, tick] = useReducer((n: number) => n + 1, 0);
   useEffect(() => route.animation.addListener(tick), [route]);
   const [contentHeight, setContentHeight] = useState(0);
-  // With a screen reader the sheet is simply there: no slide to follow.
-  const progress = useScreenReader() ? 1 : route.animation.value;
+  const progress = useAccessibleNavigation() ? 1 : route.animation.value;
   const cap = maxSheetHeight(availableHeight, route.isScrollControlled);
   const height = sheetHeight(contentHeight, availableHeight, route.isScrollControlled);
   const sheet = (
@@ -133,19 +122,25 @@ function BottomSheet({ route, height }: { route: ModalBottomSheetRoute; height: 
   const content: ReactNode = useMemo(() => route.builder(), [route, version]);
 
   useEffect(() => route.setMeasuredHeight(height), [route, height]);
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, gesture) =>
-          Math.abs(gesture.dy) > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-        onPanResponderGrant: () => route.handleDragStart(),
-        onPanResponderMove: (_, gesture) => route.handleDragUpdate(gesture.dy),
-        // The responder measures speed in pixels per millisecond.
-        onPanResponderRelease: (_, gesture) => route.handleDragEnd(gesture.vy * 1000),
-        onPanResponderTerminate: (_, gesture) => route.handleDragEnd(gesture.vy * 1000),
-      }),
-    [route],
-  );
+  const pan = useMemo(() => {
+    const tracker = new DragVelocityTracker();
+    const release = () => route.handleDragEnd(tracker.velocity());
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) =>
+        Math.abs(gesture.dy) > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderGrant: (_, gesture) => {
+        tracker.reset();
+        tracker.add(gesture.dy);
+        route.handleDragStart();
+      },
+      onPanResponderMove: (_, gesture) => {
+        tracker.add(gesture.dy);
+        route.handleDragUpdate(gesture.dy);
+      },
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
+    });
+  }, [route]);
 
   return (
     <View
@@ -169,5 +164,6 @@ function BottomSheet({ route, height }: { route: ModalBottomSheetRoute; height: 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 800 },
   sheetArea: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  surface: { shadowColor: StandardColors.black },
+  // A mouse drag moves the sheet; it must not select the words on it as well.
+  surface: { shadowColor: StandardColors.black, userSelect: 'none' },
 });

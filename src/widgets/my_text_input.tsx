@@ -37,6 +37,7 @@ export function MyTextInput({
           value={controller.text}
           onChangeText={(text) => state.onChanged(text)}
           placeholder={hintText}
+          placeholderTextColor={StandardColors.grey}
           multiline
           numberOfLines={10}
           textAlignVertical="top"

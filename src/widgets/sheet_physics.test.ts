@@ -7,6 +7,7 @@ import {
   myShowModalBottomSheet,
 } from './modal_bottom_sheet_route';
 import {
+  DragVelocityTracker,
   SheetAnimation,
   type Ticker,
   dragEndDecision,
@@ -206,4 +207,62 @@ test('a ChangeEvent fired after dispose but delivered later does not rebuild', a
   state.dispose();
   await flush();
   expect(rebuilds).toBe(0);
+});
+
+describe('the drag speed at its release', () => {
+  test.each([
+    [
+      'steady moves',
+      [
+        [0, 0],
+        [10, 10],
+        [20, 20],
+      ],
+      20,
+      1000,
+    ],
+    [
+      'a flick whose moves share a millisecond',
+      [
+        [0, 0],
+        [0, 20],
+        [0, 40],
+      ],
+      0,
+      40000,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        [0, 0],
+        [200, 0],
+        [250, 50],
+      ],
+      250,
+      1000,
+    ],
+    [
+      'the pointer stopped before letting go',
+      [
+        [0, 0],
+        [10, 30],
+      ],
+      60,
+      0,
+    ],
+    [
+      'upwards is negative',
+      [
+        [0, 40],
+        [20, 0],
+      ],
+      20,
+      -2000,
+    ],
+    ['a press without a move', [[0, 0]], 0, 0],
+  ])('%s', (_name, moves, releasedAt, expected) => {
+    const tracker = new DragVelocityTracker();
+    for (const [time, dy] of moves) tracker.add(dy, time);
+    expect(tracker.velocity(releasedAt)).toBeCloseTo(expected);
+  });
 });

@@ -61,6 +61,42 @@ export function dragEndDecision(
   return { kind: 'open' };
 }
 
+/**
+ * The speed of a drag at its release, from the moves of its last 100 ms, in logical pixels per
+ * second. It is measured here on the app's own clock rather than taken from the responder,
+ * whose speed comes out as zero (or not a number) when a mouse's moves share a timestamp.
+ */
+export class DragVelocityTracker {
+  private samples: { time: number; dy: number }[] = [];
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /** The pointer stood still this long before the release: no fling. */
+  static readonly stoppedMs = 40;
+  static readonly horizonMs = 100;
+
+  reset(): void {
+    this.samples = [];
+  }
+
+  /** The drag has moved `dy` in all (down is positive) at `time` (ms, now by default). */
+  add(dy: number, time = this.now()): void {
+    this.samples.push({ time, dy });
+    const oldest = time - DragVelocityTracker.horizonMs;
+    while (this.samples.length > 2 && this.samples[0].time < oldest) this.samples.shift();
+  }
+
+  /** The downward speed at `time` (ms, now by default), in px/s. */
+  velocity(time = this.now()): number {
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    if (!first || !last || first === last) return 0;
+    if (time - last.time > DragVelocityTracker.stoppedMs) return 0;
+    // Moves within one millisecond still went somewhere: count them over at least 1 ms.
+    return ((last.dy - first.dy) / Math.max(1, last.time - first.time)) * 1000;
+  }
+}
+
 function clamp01(value: number): number {
   return Math.max(0, Math.min(1, value));
 }

@@ -1,3 +1,4 @@
+import { Broadcast } from '../../provider/broadcast';
 import { PageState } from '../../utils/page_state';
 
 export type TabKey = 'home' | 'course' | 'mine';
@@ -16,6 +17,9 @@ export const mainTabs: readonly TabItem[] = [
 ];
 
 /** Start-up work launched once when the root screen starts; none waits for another. */
+/** A tap on the 首页 item while Home is shown: the catalogue scrolls to its top and reloads. */
+export const homeTabReselected = new Broadcast<void>();
+
 export interface StartupTasks {
   run(): void;
 }
@@ -75,6 +79,7 @@ export class MainViewState extends PageState {
   }
 
   _onItemTapped(index: number): void {
+    if (index === this.currentIndex && this.tabs[index]?.key === 'home') homeTabReselected.add();
     this.setState(() => {
       this.currentIndex = index;
       this.built.add(this.tabs[index].key);

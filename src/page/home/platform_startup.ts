@@ -5,6 +5,7 @@ import { system } from '../../platform/system';
 import { urlLauncher } from '../../platform/url_launcher';
 import { DialogStack } from '../../utils/dialog';
 import { MainViewStartup } from './startup_tasks';
+import { browserWebBuild } from './startup_tasks_web_build';
 
 /** The start-up housekeeping on the device's own services, for the root screen. */
 export function platformStartup(): MainViewStartup {
@@ -16,5 +17,6 @@ export function platformStartup(): MainViewStartup {
     dialogs: DialogStack.instance,
     appStoreUrl: settings.appStoreUrl,
     applicationId: settings.androidApplicationId,
+    webBuild: browserWebBuild,
   });
 }

@@ -24,6 +24,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MainViewStartup } from './startup_tasks';
+import { servedMainScript } from './startup_tasks_web_build';
 
 const realBase = settings.serviceBaseUrl;
 const appStoreUrl = 'https://apps.apple.com/app/id0000000000';
@@ -423,5 +424,67 @@ describe('the storage permission', () => {
     expect(dialogCount()).toBe(0);
     expect(system.exits).toEqual(exits);
     expect(system.settingsOpened).toEqual(settingsOpened);
+  });
+});
+
+describe('the web build updates by loading the page again', () => {
+  const page = (hash: string) =>
+    `<!doctype html><script src="/_expo/static/js/web/index-${hash}.js" defer></script>`;
+  let host: Server;
+  let servedPage = '';
+
+  beforeEach(async () => {
+    host = createServer((_req, res) => res.end(servedPage));
+    host.listen(0, '127.0.0.1');
+    await once(host, 'listening');
+  });
+  afterEach(() => void host.close());
+
+  function webStartup(running: string | undefined) {
+    const reloads: number[] = [];
+    const origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    const tasks = new MainViewStartup({
+      system: new FakeSystem('web', undefined),
+      permissions: new FakePermissions('granted'),
+      packageInfo: new FakePackageInfo({ buildNumber: '1' }),
+      urlLauncher: new FakeUrlLauncher(),
+      dialogs: DialogStack.instance,
+      appStoreUrl,
+      applicationId: 'com.qorvath.tunvoca',
+      webBuild: {
+        running: () => running,
+        served: () => servedMainScript(origin),
+        reload: () => reloads.push(1),
+      },
+    });
+    return { tasks, reloads };
+  }
+
+  test.each([
+    ['another build is served: "刷新" reloads', 'b2', true],
+    ['the same build: nothing', 'a1', false],
+  ])('%s', async (_name, servedHash, offered) => {
+    servedPage = page(servedHash);
+    const { tasks, reloads } = webStartup('/_expo/static/js/web/index-a1.js');
+    await tasks._isInstallNewApkNew();
+    expect(dialogCount()).toBe(offered ? 1 : 0);
+    if (!offered) return;
+    const dialog = shownDialog();
+    expect(dialog.spec).toMatchObject({
+      title: '新版本',
+      leftKeyText: '取消',
+      rightKeyText: '刷新',
+    });
+    dialog.right();
+    expect(reloads).toHaveLength(1);
+  });
+
+  test('a page naming no build, or a host that cannot be reached, offers nothing', async () => {
+    servedPage = '<p>maintenance</p>';
+    await webStartup('/_expo/static/js/web/index-a1.js').tasks._isInstallNewApkNew();
+    const gone = webStartup('/_expo/static/js/web/index-a1.js');
+    host.close();
+    await gone.tasks._isInstallNewApkNew();
+    expect(dialogCount()).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import { HttpUtil } from '../../utils/http_util';
 import { log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import type { StartupTasks } from './main_view_state';
+import type { WebBuild } from './startup_tasks_web_build';
 
 export interface MainViewStartupDeps {
   system: SystemServices;
@@ -21,6 +22,8 @@ export interface MainViewStartupDeps {
   appStoreUrl: string;
   /** Names the app to the installer. */
   applicationId: string;
+  /** The web build's own update: the page and the build its host serves now. */
+  webBuild?: WebBuild;
 }
 
 /** The package is kept under this name in the storage root. */
@@ -100,6 +103,8 @@ export class MainViewStartup implements StartupTasks {
   }
 
   async _isInstallNewApkNew(): Promise<void> {
+    // A page has no package to install: it updates by loading again.
+    if (this.deps.system.os === 'web') return this._checkWebBuild();
     let entity: UpdateApkEntity;
     let served: number;
     let current: number;
@@ -129,6 +134,29 @@ export class MainViewStartup implements StartupTasks {
       return;
     }
     this.reqUpdateApkDialogNew(entity, root + '/' + apkFileName);
+  }
+
+  /** Offers "刷新" when the host serves another build than the one running; silent otherwise. */
+  async _checkWebBuild(): Promise<void> {
+    const build = this.deps.webBuild;
+    if (!build) return;
+    const running = build.running();
+    let served: string | undefined;
+    try {
+      served = await build.served();
+    } catch (error) {
+      log('_checkWebBuild: ' + describe(error));
+      return;
+    }
+    log('_checkWebBuild: running ' + running + ', served ' + served);
+    if (!running || !served || served === running) return;
+    this.deps.dialogs.showDialog({
+      title: '新版本',
+      content: '网页已更新，刷新后即可使用新版本～',
+      leftKeyText: '取消',
+      rightKeyText: '刷新',
+      rightKeyAction: () => build.reload(),
+    });
   }
 
   reqUpdateApkDialogNew(entity: UpdateApkEntity, path: string): void {

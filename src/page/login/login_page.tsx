@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Path, Svg } from '../../platform/vector';
 
@@ -10,6 +11,7 @@ import { MyColor } from '../../constant/my_color';
 import { smsVerification } from '../../platform/sms';
 import { Button } from '../../widgets/button';
 import { CustomTextField } from '../../widgets/custom_text_field';
+import { useSubmitOnEnter } from '../../widgets/submit_on_enter';
 import { usePageState } from '../../widgets/use_page_state';
 import { LoginPageState } from './login_page_state';
 
@@ -20,6 +22,14 @@ const backPath = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L
 export function LoginPage() {
   const navigator = usePageNavigator();
   const state = usePageState(() => new LoginPageState({ sms: smsVerification, navigator }));
+  const form = useRef<View>(null);
+  // Enter logs in once both boxes are filled, as the button does.
+  useSubmitOnEnter(
+    form,
+    useCallback(() => {
+      if (state.loginEnabled) void state._login();
+    }, [state]),
+  );
 
   return (
     <View style={styles.page} testID="login-page">
@@ -39,36 +49,38 @@ export function LoginPage() {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={TextStyles.textBoldDark26}>快速登录/注册</Text>
-        {Gaps.vGap16}
-        <CustomTextField
-          testID="login-phone"
-          controller={state.phoneController}
-          hintText="请输入手机号"
-          maxLength={11}
-          keyboardType="phone"
-          focusNode={state.phoneFocus}
-          nextFocusNode={state.vCodeFocus}
-        />
-        {Gaps.vGap10}
-        <CustomTextField
-          testID="login-code"
-          controller={state.vCodeController}
-          hintText="请输入验证码"
-          maxLength={4}
-          keyboardType="number"
-          focusNode={state.vCodeFocus}
-          getVCode={() => void state._getVCode()}
-        />
-        {Gaps.vGap25}
-        <Button
-          testID="login-button"
-          text="登录"
-          color={MyColor.secondRed}
-          disabledColor={MyColor.fourRed}
-          disabledTextColor={MyColor.lightGray}
-          onPressed={state.loginEnabled ? () => void state._login() : undefined}
-        />
+        <View ref={form}>
+          <Text style={TextStyles.textBoldDark26}>快速登录/注册</Text>
+          {Gaps.vGap16}
+          <CustomTextField
+            testID="login-phone"
+            controller={state.phoneController}
+            hintText="请输入手机号"
+            maxLength={11}
+            keyboardType="phone"
+            focusNode={state.phoneFocus}
+            nextFocusNode={state.vCodeFocus}
+          />
+          {Gaps.vGap10}
+          <CustomTextField
+            testID="login-code"
+            controller={state.vCodeController}
+            hintText="请输入验证码"
+            maxLength={4}
+            keyboardType="number"
+            focusNode={state.vCodeFocus}
+            getVCode={() => void state._getVCode()}
+          />
+          {Gaps.vGap25}
+          <Button
+            testID="login-button"
+            text="登录"
+            color={MyColor.secondRed}
+            disabledColor={MyColor.fourRed}
+            disabledTextColor={MyColor.lightGray}
+            onPressed={state.loginEnabled ? () => void state._login() : undefined}
+          />
+        </View>
       </ScrollView>
     </View>
   );

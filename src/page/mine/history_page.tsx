@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Svg } from '../../platform/vector';
 
 import { usePageNavigator } from '../../config/app_navigator';
@@ -71,6 +71,17 @@ export function HistoryPage({ type }: { type: HistoryTable }) {
   );
 }
 
+/** On a computer the right-click menu of a row is its long press: the delete dialog. */
+function contextMenuOf(onMenu: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      onMenu();
+    },
+  };
+}
+
 function HistoryRow({ state, info }: { state: HistoryPageState; info: StorageMvInfo }) {
   return (
     <Pressable
@@ -79,6 +90,8 @@ function HistoryRow({ state, info }: { state: HistoryPageState; info: StorageMvI
       style={styles.row}
       onPress={() => state.onItemTap(info)}
       onLongPress={() => state.onItemLongPress(info)}
+      // react-native-web hands DOM events it knows, such as this one, to the element.
+      {...contextMenuOf(() => state.onItemLongPress(info))}
     >
       <CachedImageView width={50} height={75} url={imgUrl(info.pinyinName ?? '')} />
       <View style={styles.texts}>

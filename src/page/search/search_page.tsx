@@ -63,7 +63,10 @@ export function SearchPage() {
           style={styles.wordRow}
           onPress={() => void state._pushNewPage(item.text)}
         >
-          <Text style={styles.word}>{item.text}</Text>
+          {/* A long keyword ends in an ellipsis rather than running off the row. */}
+          <Text style={styles.word} numberOfLines={1} ellipsizeMode="tail">
+            {item.text}
+          </Text>
         </Pressable>
         {!item.last && <Line color={StandardColors.grey} height={0.2} />}
       </View>
@@ -167,5 +170,5 @@ const styles = StyleSheet.create({
   },
   clear: { flexDirection: 'row', alignItems: 'center' },
   wordRow: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
-  word: { fontSize: 16, color: StandardColors.black, textAlign: 'left' },
+  word: { fontSize: 16, color: StandardColors.black, textAlign: 'left', maxWidth: '100%' },
 });

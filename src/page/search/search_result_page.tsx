@@ -1,5 +1,13 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { usePageNavigator } from '../../config/app_navigator';
 import { TextStyles } from '../../config/text_styles';
@@ -45,7 +53,9 @@ export function SearchResultPage(props: SearchResultParams) {
             />
           ) : (
             <View style={styles.empty} testID="no-result">
-              <Text style={TextStyles.textBoldDark16}>{state.noResultText}</Text>
+              <Text style={[TextStyles.textBoldDark16, styles.noResult]} numberOfLines={3}>
+                {state.noResultText}
+              </Text>
               <View
                 style={{
                   marginTop: ScreenUtil.setWidth(16),
@@ -68,7 +78,13 @@ export function SearchResultPage(props: SearchResultParams) {
   );
 }
 
+/** The browser keeps a long word on one line unless told it may break it. */
+const breakAnywhere: TextStyle =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {};
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  // A long keyword without spaces still breaks onto the next line.
+  noResult: { textAlign: 'center', maxWidth: '100%', ...breakAnywhere },
 });

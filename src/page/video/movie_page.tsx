@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,8 @@ import type { MediaInfos } from '../../entity/media_infos';
 import type { MediaType } from '../../entity/mv';
 import { NativeAdView } from '../../platform/native_ad';
 import { CatalogueIcon } from '../../widgets/catalogue_icons';
+import { type PullState, usePullRefresh } from '../../widgets/use_pull_refresh';
+import { homeTabReselected } from '../home/main_view_state';
 import { MvListItemRow } from '../../widgets/search_result_item';
 import { usePageState } from '../../widgets/use_page_state';
 import { MoviePageState } from './movie_page_state';
@@ -47,9 +49,22 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
     [openDetail, pageType, rowWidth, state],
   );
 
+  const list = useRef<FlatList<MediaInfos>>(null);
+  const refresh = useCallback(() => void state.onRefresh(), [state]);
+  const pull = usePullRefresh(list, refresh);
+  useEffect(() => {
+    const subscription = homeTabReselected.listen(() => {
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+      refresh();
+    });
+    return () => subscription.cancel();
+  }, [refresh]);
+
   return (
     <View style={styles.page} onLayout={onLayout} testID={`movie-page-${pageType}`}>
+      <PullHeader pull={pull} />
       <FlatList
+        ref={list}
         data={state.mediaList}
         keyExtractor={(item, index) => `${item.pinyinName ?? ''}-${index}`}
         renderItem={renderItem}
@@ -64,7 +79,7 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
           <RefreshControl
             // The gesture ends at once; the new page replaces the list when it arrives.
             refreshing={false}
-            onRefresh={() => void state.onRefresh()}
+            onRefresh={refresh}
             colors={[MyColor.secondRed]}
             tintColor={MyColor.secondRed}
             progressBackgroundColor={MyColor.lightGray}
@@ -75,6 +90,16 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
       />
+    </View>
+  );
+}
+
+/** The web's refresh header, out as far as the list is pulled. */
+function PullHeader({ pull }: { pull: PullState }) {
+  if (pull.pulled <= 0) return null;
+  return (
+    <View testID="pull-refresh-header" style={[styles.pullHeader, { height: pull.pulled }]}>
+      <ActivityIndicator color={MyColor.secondRed} animating={pull.armed} />
     </View>
   );
 }
@@ -151,6 +176,12 @@ function LoadMoreFooter({ loading }: { loading: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  pullHeader: {
+    backgroundColor: MyColor.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   page: { flex: 1, backgroundColor: MyColor.white },
   bars: { paddingVertical: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -1,0 +1,124 @@
+import type { MediaInfos } from '../entity/media_infos';
+import { MovieEntity, type MovieInfos } from '../entity/movie_infos';
+import type { MediaType, Mv } from '../entity/mv';
+import { TvEntity, type TvInfos } from '../entity/tv_infos';
+import { freeShare, parseTvSections } from '../page/video/mv_detail_page_state';
+import { CommonUtil } from '../utils/common_util';
+import { mvsUrl, privacyUrl, tvsUrl, userContractUrl } from '../utils/endpoints';
+import { HttpUtil } from '../utils/http_util';
+import type { LinkValues, ParsedLink } from './page_links';
+
+/** What an address opens: a screen with the props it is built with. */
+export interface LinkTarget {
+  page: string;
+  props: object;
+}
+
+export interface LinkResolverDeps {
+  films(): Promise<MovieInfos[]>;
+  tvTitles(): Promise<TvInfos[]>;
+  isLoggedIn(): Promise<boolean>;
+}
+
+export const serviceLinkDeps: LinkResolverDeps = {
+  films: async () =>
+    (MovieEntity.fromJson(await HttpUtil.instance.get(mvsUrl())).movieInfos ?? []).filter(
+      (m): m is MovieInfos => m !== undefined,
+    ),
+  tvTitles: async () =>
+    (TvEntity.fromJson(await HttpUtil.instance.get(tvsUrl())).tvInfos ?? []).filter(
+      (t): t is TvInfos => t !== undefined,
+    ),
+  isLoggedIn: async () => !!(await CommonUtil.getUserInfo()).userName,
+};
+
+const positive = (text: string | undefined): number | undefined =>
+  text !== undefined && /^[1-9]\d{0,5}$/.test(text) ? Number(text) : undefined;
+
+async function findTitle(
+  deps: LinkResolverDeps,
+  type: string | undefined,
+  pinyinName: string | undefined,
+): Promise<MediaInfos | undefined> {
+  if (!pinyinName || (type !== 'mv' && type !== 'tv')) return undefined;
+  const list =
+    type === 'mv'
+      ? CommonUtil.toMediaInfos({ movieInfos: await deps.films(), type })
+      : CommonUtil.toMediaInfos({ tvInfos: await deps.tvTitles(), type });
+  return list.find((media) => media.pinyinName === pinyinName);
+}
+
+/**
+ * The player again: the clip must still be a section of the title, and a clip behind the login
+ * gate opens the title instead when nobody is logged in (a link never skips the gate).
+ */
+async function resolvePlayer(
+  deps: LinkResolverDeps,
+  values: LinkValues,
+): Promise<LinkTarget | undefined> {
+  const type = values.type as MediaType;
+  const media = await findTitle(deps, type, values.pinyinName);
+  const section = positive(values.section);
+  if (!media || section === undefined) return undefined;
+  const episode = type === 'tv' ? positive(values.episode) : undefined;
+  const sections =
+    type === 'mv' ? (media.sections ?? 0) : parseTvSections(media.tvSections)[(episode ?? 0) - 1];
+  if (sections === undefined || section > sections) return undefined;
+  const gated = values.gate === '1';
+  const needsLogin =
+    type === 'mv' ? section - 1 >= Math.trunc(sections * freeShare) : (episode ?? 1) > 1;
+  if (gated && needsLogin && !(await deps.isLoggedIn())) {
+    return { page: 'MvDetailPage', props: { type, movieInfo: media } };
+  }
+  const clip = (k: number): Mv => ({
+    name: media.name ?? '',
+    pinyinName: media.pinyinName ?? '',
+    type,
+    ...(type === 'tv' ? { episode } : {}),
+    section: k,
+  });
+  const whole = positive(values.count) === sections;
+  const mvs = whole ? Array.from({ length: sections }, (_, k) => clip(k + 1)) : [clip(section)];
+  return {
+    page: 'PlayMvPage',
+    props: { mvs, index: whole ? section - 1 : 0, isJudgeVip: gated },
+  };
+}
+
+/** The screen an address opens once its data is fetched again; undefined sends the user Home. */
+export async function resolveLink(
+  link: ParsedLink,
+  deps: LinkResolverDeps = serviceLinkDeps,
+): Promise<LinkTarget | undefined> {
+  const { page, values } = link;
+  const target = (props: object): LinkTarget => ({ page, props });
+  switch (page) {
+    case 'MvDetailPage': {
+      const media = await findTitle(deps, values.type, values.pinyinName);
+      return media ? target({ type: values.type, movieInfo: media }) : undefined;
+    }
+    case 'PlayMvPage':
+      return resolvePlayer(deps, values);
+    case 'TrainPage': {
+      const section = positive(values.section);
+      const episode = positive(values.episode);
+      if (!values.pinyinName || section === undefined) return undefined;
+      return target({ pinyinName: values.pinyinName, section, ...(episode ? { episode } : {}) });
+    }
+    case 'SearchResultPage': {
+      // The results are matched over both lists, as the search screen hands them over.
+      const [movieDataList, tvDataList] = await Promise.all([deps.films(), deps.tvTitles()]);
+      return target({ keyword: values.keyword, movieDataList, tvDataList });
+    }
+    case 'HistoryPage':
+      return values.table === 'history' || values.table === 'favorite'
+        ? target({ type: values.table })
+        : undefined;
+    case 'PolicyPage':
+      if (values.policy === 'contract') return target({ url: userContractUrl() });
+      if (values.policy === 'privacy') return target({ url: privacyUrl() });
+      return undefined;
+    default:
+      return target({});
+  }
+}
