@@ -267,7 +267,8 @@ test('every control shows the pointer', async ({ page }) => {
 });
 
 test('a long keyword stays inside the no-result text and its history row', async ({ page }) => {
-  const keyword = 'supercalifragilisticexpialidocious'.repeat(3);
+  // 68 characters: within the search box's limit, far wider than the screen.
+  const keyword = 'supercalifragilisticexpialidocious'.repeat(2);
   await page.goto('/search');
   const input = page.getByTestId('search-input');
   await input.fill(keyword);
