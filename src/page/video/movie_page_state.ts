@@ -9,6 +9,7 @@ import { log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
+import { homeCatalogueSettled } from '../home/main_view_state';
 
 /** Genre labels; the index is the `type` the catalogue is asked for. */
 export const movieTypes = [
@@ -116,6 +117,7 @@ export class MoviePageState extends PageState {
       else this._replaceEnded();
       log('_queryData error: ' + (error instanceof Error ? error.message : String(error)));
       if (generation === this._generation && this.mounted) this.toast(loadFailedText);
+      if (!isOnLoad) homeCatalogueSettled.add();
       return;
     }
     if (isOnLoad) this._moreEnded();
@@ -125,7 +127,10 @@ export class MoviePageState extends PageState {
     this.setState(() => {
       this.mediaList = isOnLoad ? [...this.mediaList, ...titles] : titles;
     });
-    if (!isOnLoad) this._scrolled = false;
+    if (!isOnLoad) {
+      this._scrolled = false;
+      homeCatalogueSettled.add();
+    }
   }
 
   /** A tap on a genre label. */
