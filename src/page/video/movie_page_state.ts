@@ -35,6 +35,34 @@ export const adEvery = 4;
 
 export const loadFailedText = '请求网络数据异常';
 
+/** The address of a catalogue's first page as a tab first asks for it: every genre, by plays. */
+export function firstPageUrl(pageType: MediaType): string {
+  return homeUrl(pageType, { type: 0, sortType: 0, sortOrder: 0, num: 0 });
+}
+
+/** A first page asked for while the app starts, before any screen exists. */
+let earlyFirstPage: { url: string; answer: Promise<unknown> } | undefined;
+
+/**
+ * Asks for the first page of `pageType` at once, so the answer is in by the time its list
+ * mounts: the tab's first load takes it instead of asking again.
+ */
+export function requestFirstPageEarly(pageType: MediaType): void {
+  const url = firstPageUrl(pageType);
+  const answer = HttpUtil.instance.get(url);
+  // A failure is the first load's to report; it is not an unhandled one until then.
+  answer.catch(() => undefined);
+  earlyFirstPage = { url, answer };
+}
+
+/** The early answer for `url`, handed out once. */
+function takeEarlyFirstPage(url: string): Promise<unknown> | undefined {
+  if (earlyFirstPage?.url !== url) return undefined;
+  const { answer } = earlyFirstPage;
+  earlyFirstPage = undefined;
+  return answer;
+}
+
 export interface MoviePageDeps {
   navigator: PageNavigator;
   toast?: (message: string) => void;
@@ -86,8 +114,8 @@ export class MoviePageState extends PageState {
    * the answer is not a list at all (null, an empty body, an object): that is a broken answer,
    * not an empty catalogue, and must not empty the titles shown.
    */
-  async _queryHomeData(url: string): Promise<MediaInfos[]> {
-    const data = await HttpUtil.instance.get(url);
+  async _queryHomeData(url: string, { first = false } = {}): Promise<MediaInfos[]> {
+    const data = await ((first && takeEarlyFirstPage(url)) || HttpUtil.instance.get(url));
     if (!Array.isArray(data)) throw new Error('the catalogue answer is not a list');
     if (this.pageType === 'mv') {
       return CommonUtil.toMediaInfos({
@@ -111,7 +139,9 @@ export class MoviePageState extends PageState {
     else this._replaceStarted();
     let titles: MediaInfos[];
     try {
-      titles = await this._queryHomeData(this._joinUrl({ num }));
+      titles = await this._queryHomeData(this._joinUrl({ num }), {
+        first: generation === 1 && !isOnLoad,
+      });
     } catch (error) {
       if (isOnLoad) this._moreEnded();
       else this._replaceEnded();
