@@ -7,6 +7,7 @@ import { AppNavigation } from './config/app_stack';
 import { Application } from './config/application';
 import { Routers } from './config/routers';
 import { MyColor } from './constant/my_color';
+import { requestFirstPageEarly } from './page/video/movie_page_state';
 import { useIconFonts } from './platform/fonts';
 import { orientationLock as defaultOrientationLock } from './platform/orientation';
 import { splashChannel as defaultSplashChannel } from './platform/splash';
@@ -36,5 +37,7 @@ export function main(): void {
     { splash: defaultSplashChannel, orientation: defaultOrientationLock },
     AppFrame,
   );
+  // Home opens on the films; their first page is on its way while the screens are built.
+  requestFirstPageEarly('mv');
   registerRootComponent(app.build);
 }

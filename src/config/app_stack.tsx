@@ -1,5 +1,4 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -14,11 +13,12 @@ import { appLinking, type LinkedParams } from './app_linking';
 import type { LinkTarget } from './link_resolvers';
 import type { ParsedLink } from './page_links';
 import { pages } from './pages';
+import { createStackNavigator } from './stack_navigator';
 import { MyColor } from '../constant/my_color';
 import { CommonUtil } from '../utils/common_util';
 import { useMediaData } from '../widgets/use_media_data';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 const blank = <View style={{ flex: 1, backgroundColor: MyColor.white }} />;
 

@@ -9,11 +9,23 @@ export interface CubeFrame {
   opacity: number;
 }
 
+/** One cycle, in milliseconds. */
+export const cubeCycleMs = 2400;
+
+// Top-left, top-right, bottom-right, bottom-left: each square turned a quarter further, so it
+// folds about the corner it shares with the centre.
+export const cubeCorners = [
+  [0, 0],
+  [1, 0],
+  [1, 1],
+  [0, 1],
+] as const;
+
 /** Each square starts this far into the cycle after the previous one. */
 export const cubeDelays = [0, 0.125, 0.25, 0.375] as const;
 
 // The cycle of one square: hidden, folds in about its corner, holds, folds out, hidden.
-const keyframes: readonly (CubeFrame & { at: number })[] = [
+export const cubeKeyframes: readonly (CubeFrame & { at: number })[] = [
   { at: 0, rotateX: -180, rotateY: 0, opacity: 0 },
   { at: 0.1, rotateX: -180, rotateY: 0, opacity: 0 },
   { at: 0.25, rotateX: 0, rotateY: 0, opacity: 1 },
@@ -28,9 +40,9 @@ export function cubeFrameAt(p: number, delay: number): CubeFrame {
 }
 
 function frameAtLocal(local: number): CubeFrame {
-  for (let i = 1; i < keyframes.length; i++) {
-    const from = keyframes[i - 1];
-    const to = keyframes[i];
+  for (let i = 1; i < cubeKeyframes.length; i++) {
+    const from = cubeKeyframes[i - 1];
+    const to = cubeKeyframes[i];
     if (local <= to.at) {
       const t = (local - from.at) / (to.at - from.at);
       return {
@@ -40,7 +52,7 @@ function frameAtLocal(local: number): CubeFrame {
       };
     }
   }
-  return keyframes[keyframes.length - 1];
+  return cubeKeyframes[cubeKeyframes.length - 1];
 }
 
 export interface CubeTrack {
@@ -58,7 +70,7 @@ export interface CubeTrack {
 export function cubeTrack(delay: number): CubeTrack {
   const step = 1e-4;
   const points = new Set<number>([0, 1]);
-  for (const { at } of keyframes) points.add((at + delay) % 1);
+  for (const { at } of cubeKeyframes) points.add((at + delay) % 1);
   if (delay > 0) points.add(delay - step);
   const inputRange = [...points].sort((a, b) => a - b);
   // Before `delay` the square is still in its previous cycle, so the end of the range is too.

@@ -1,7 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainView } from './main_view';
+import { homeCatalogueSettled } from './main_view_state';
+
+// Jest's module sandbox cannot run import(); the same screens are loaded with require instead.
+jest.mock('./tab_code', () => ({
+  loadCoursePage: async () => jest.requireActual('../course/course_page').CoursePage,
+  loadMinePage: async () => jest.requireActual('../mine/mine_page').MinePage,
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -24,25 +31,27 @@ test('the first frame is on Home and the start-up work runs once', () => {
   expect(startup.run).toHaveBeenCalledTimes(1);
 });
 
-test('the first frame builds Home only; the other tabs are built right after it', async () => {
+test("the first frame builds Home only; the other tabs follow Home's first answer", async () => {
   renderShell();
   expect(screen.getByTestId('home-page')).toBeVisible();
   expect(screen.queryByTestId('course-page', { includeHiddenElements: true })).toBeNull();
+  act(() => homeCatalogueSettled.add());
   expect(await screen.findByTestId('course-page', { includeHiddenElements: true })).toBeTruthy();
   expect(await screen.findByTestId('mine-page', { includeHiddenElements: true })).toBeTruthy();
 });
 
-test('a tapped tab is built at once', () => {
+test('a tapped tab is built at once', async () => {
   renderShell();
   fireEvent.press(screen.getByTestId('tab-mine'));
-  expect(screen.getByTestId('mine-page')).toBeVisible();
+  expect(await screen.findByTestId('mine-page')).toBeVisible();
 });
 
-test('switching tabs keeps every tab screen mounted and shows only the current one', () => {
+test('switching tabs keeps every tab screen mounted and shows only the current one', async () => {
   const startup = renderShell();
   const home = screen.getByTestId('home-page', { includeHiddenElements: true });
   fireEvent.press(screen.getByTestId('tab-mine'));
   expect(screen.getByTestId('tab-mine')).toBeSelected();
+  await screen.findByTestId('mine-page');
   expect(screen.getByTestId('home-page', { includeHiddenElements: true })).not.toBeVisible();
   fireEvent.press(screen.getByTestId('tab-home'));
   // The same element instance: Home was not re-created by the round trip.

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, Suspense, lazy } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,15 +7,26 @@ import { iconFontFamilies } from '../../platform/fonts/types';
 import { CommonUtil } from '../../utils/common_util';
 import { useMediaData } from '../../widgets/use_media_data';
 import { usePageState } from '../../widgets/use_page_state';
-import { CoursePage } from '../course/course_page';
-import { MinePage } from '../mine/mine_page';
 import { HomePage } from './home_page';
 import { MainViewState, type StartupTasks, type TabKey } from './main_view_state';
+import { loadCoursePage, loadMinePage } from './tab_code';
+
+// Built after Home's first titles, so their code comes after them too.
+const CoursePage = lazy(async () => ({ default: await loadCoursePage() }));
+const MinePage = lazy(async () => ({ default: await loadMinePage() }));
 
 const tabScreens: Record<TabKey, () => ReactElement> = {
   home: () => <HomePage />,
-  course: () => <CoursePage />,
-  mine: () => <MinePage />,
+  course: () => (
+    <Suspense fallback={null}>
+      <CoursePage />
+    </Suspense>
+  ),
+  mine: () => (
+    <Suspense fallback={null}>
+      <MinePage />
+    </Suspense>
+  ),
 };
 
 export function MainView({ startup }: { startup?: StartupTasks }) {

@@ -16,9 +16,19 @@ export const mainTabs: readonly TabItem[] = [
   { key: 'mine', label: '我的', glyph: '\ue60d' },
 ];
 
-/** Start-up work launched once when the root screen starts; none waits for another. */
 /** A tap on the 首页 item while Home is shown: the catalogue scrolls to its top and reloads. */
 export const homeTabReselected = new Broadcast<void>();
+
+/**
+ * Home's catalogue has its first answer (titles to draw, or a failure shown): until then the
+ * other tabs wait, so their building does not hold up the first titles.
+ */
+export const homeCatalogueSettled = new Broadcast<void>();
+
+/** The other tabs are built even when Home's first answer never comes. */
+export const otherTabsAtLatestMs = 5000;
+
+/** Start-up work launched once when the root screen starts; none waits for another. */
 
 export interface StartupTasks {
   run(): void;
@@ -41,10 +51,12 @@ export class MainViewState extends PageState {
   tabs: readonly TabItem[] = [];
   /**
    * Tabs whose screens exist. The first frame builds the current tab only; the others follow
-   * one per frame after it, and a tapped tab is built at once. Once built, a tab stays.
+   * one per frame once Home's first catalogue answer is drawn, and a tapped tab is built at
+   * once. Once built, a tab stays.
    */
   private readonly built = new Set<TabKey>();
   private cancelNextBuild?: () => void;
+  private cancelWait?: () => void;
 
   constructor(
     private readonly startup?: StartupTasks,
@@ -56,12 +68,28 @@ export class MainViewState extends PageState {
   protected override initState(): void {
     this.tabs = mainTabs;
     this.built.add(this.tabs[this.currentIndex].key);
-    this.scheduleNextBuild();
+    this.waitForHome();
     this.startup?.run();
   }
 
   protected override dispose(): void {
+    this.cancelWait?.();
     this.cancelNextBuild?.();
+  }
+
+  /** Home's first answer, or the latest moment, whichever comes first, starts the builds. */
+  private waitForHome(): void {
+    const start = () => {
+      this.cancelWait?.();
+      this.cancelWait = undefined;
+      this.scheduleNextBuild();
+    };
+    const subscription = homeCatalogueSettled.listen(start);
+    const timer = setTimeout(start, otherTabsAtLatestMs);
+    this.cancelWait = () => {
+      subscription.cancel();
+      clearTimeout(timer);
+    };
   }
 
   isBuilt(key: TabKey): boolean {
@@ -69,6 +97,7 @@ export class MainViewState extends PageState {
   }
 
   private scheduleNextBuild(): void {
+    if (this.cancelNextBuild) return;
     const next = this.tabs.find((tab) => !this.built.has(tab.key));
     if (!next) return;
     this.cancelNextBuild = this.afterFrame(() => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { settings } from '../../config/settings';
-import { MoviePageState } from './movie_page_state';
+import { MoviePageState, firstPageUrl } from './movie_page_state';
 
 // The web page starts fetching the first catalogue page before the app's code runs; the
 // browser hands that answer to the app only if the app asks for exactly the same address.
@@ -12,4 +12,6 @@ test('the web page preloads the address of the first catalogue request', () => {
   const navigator = { push: async () => undefined, pop: () => undefined };
   const firstRequest = new MoviePageState('mv', { navigator })._joinUrl();
   expect(settings.serviceBaseUrl + href).toBe(firstRequest);
+  // The app's own early request at start asks for the same page.
+  expect(firstPageUrl('mv')).toBe(firstRequest);
 });

@@ -1,19 +1,8 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColor, StandardColors } from '../../constant/my_color';
-
-const durationMs = 250;
+import { useSheetMotion } from '../../widgets/sheet_motion';
 
 /**
  * The standard modal sheet with a title's synopsis: the barrier fades in, the sheet slides up;
@@ -30,44 +19,29 @@ export function IntroductionSheet({
 }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [shown] = useState(() => new Animated.Value(0));
-  // Stays mounted while the closing animation runs.
-  const [mounted, setMounted] = useState(visible);
-  if (visible && !mounted) setMounted(true);
-
-  useEffect(() => {
-    Animated.timing(shown, {
-      toValue: visible ? 1 : 0,
-      duration: durationMs,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
-  }, [visible, shown]);
-
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const { mounted, MotionView, barrierStyle, sheetStyle } = useSheetMotion(visible, height);
   return (
     <Modal visible={mounted} transparent animationType="none" onRequestClose={onClose}>
-      <Animated.View style={[styles.barrier, { opacity: shown }]}>
+      <MotionView style={[styles.barrier, barrierStyle]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           testID="introduction-barrier"
           accessibilityLabel="关闭"
           onPress={onClose}
         />
-      </Animated.View>
-      <Animated.View
+      </MotionView>
+      <MotionView
         testID="introduction"
         style={[
           styles.sheet,
           { maxHeight: (height * 9) / 16, paddingBottom: 16 + insets.bottom },
-          { transform: [{ translateY }] },
+          sheetStyle,
         ]}
       >
         <ScrollView>
           <Text style={styles.text}>{text}</Text>
         </ScrollView>
-      </Animated.View>
+      </MotionView>
     </Modal>
   );
 }

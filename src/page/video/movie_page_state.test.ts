@@ -1,6 +1,6 @@
 import { FakeToaster } from '../../platform/toast/fake';
 import { captureLogs } from '../../utils/log';
-import { MoviePageState } from './movie_page_state';
+import { MoviePageState, requestFirstPageEarly } from './movie_page_state';
 import {
   FakeNavigator,
   type ServiceUnderTest,
@@ -67,6 +67,21 @@ describe('against the reference service', () => {
     await shown(tv.state);
     expect(app.takeRequests('/v17')).toEqual(['/v17/home/tv?type=0&sortType=0&sortOrder=0&num=0']);
     expect(tv.state.mediaList[0]).toMatchObject({ name: '合租公寓', tvSections: '6-4' });
+  });
+
+  test("a first page asked for at start is the first load's answer; later loads ask again", async () => {
+    requestFirstPageEarly('mv');
+    const { state } = openTab('mv');
+    await shown(state);
+    const first = '/v17/home/mv?type=0&sortType=0&sortOrder=0&num=0';
+    expect(app.takeRequests('/v17')).toEqual([first]);
+    expect(state.mediaList[0].name).toBe('晨桥');
+
+    await state.onRefresh();
+    expect(app.takeRequests('/v17')).toEqual([first]);
+    // Another tab of the same kind is a first load too, but the early answer was handed out.
+    await shown(openTab('mv').state);
+    expect(app.takeRequests('/v17')).toEqual([first]);
   });
 
   test('every sort tap flips the direction, also on the label already selected', async () => {

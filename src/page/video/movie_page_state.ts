@@ -9,6 +9,7 @@ import { log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
+import { homeCatalogueSettled } from '../home/main_view_state';
 
 /** Genre labels; the index is the `type` the catalogue is asked for. */
 export const movieTypes = [
@@ -33,6 +34,34 @@ export const movieConditions = ['播放量', '按评分', '按点赞', '按难�
 export const adEvery = 4;
 
 export const loadFailedText = '请求网络数据异常';
+
+/** The address of a catalogue's first page as a tab first asks for it: every genre, by plays. */
+export function firstPageUrl(pageType: MediaType): string {
+  return homeUrl(pageType, { type: 0, sortType: 0, sortOrder: 0, num: 0 });
+}
+
+/** A first page asked for while the app starts, before any screen exists. */
+let earlyFirstPage: { url: string; answer: Promise<unknown> } | undefined;
+
+/**
+ * Asks for the first page of `pageType` at once, so the answer is in by the time its list
+ * mounts: the tab's first load takes it instead of asking again.
+ */
+export function requestFirstPageEarly(pageType: MediaType): void {
+  const url = firstPageUrl(pageType);
+  const answer = HttpUtil.instance.get(url);
+  // A failure is the first load's to report; it is not an unhandled one until then.
+  answer.catch(() => undefined);
+  earlyFirstPage = { url, answer };
+}
+
+/** The early answer for `url`, handed out once. */
+function takeEarlyFirstPage(url: string): Promise<unknown> | undefined {
+  if (earlyFirstPage?.url !== url) return undefined;
+  const { answer } = earlyFirstPage;
+  earlyFirstPage = undefined;
+  return answer;
+}
 
 export interface MoviePageDeps {
   navigator: PageNavigator;
@@ -85,8 +114,8 @@ export class MoviePageState extends PageState {
    * the answer is not a list at all (null, an empty body, an object): that is a broken answer,
    * not an empty catalogue, and must not empty the titles shown.
    */
-  async _queryHomeData(url: string): Promise<MediaInfos[]> {
-    const data = await HttpUtil.instance.get(url);
+  async _queryHomeData(url: string, { first = false } = {}): Promise<MediaInfos[]> {
+    const data = await ((first && takeEarlyFirstPage(url)) || HttpUtil.instance.get(url));
     if (!Array.isArray(data)) throw new Error('the catalogue answer is not a list');
     if (this.pageType === 'mv') {
       return CommonUtil.toMediaInfos({
@@ -110,12 +139,15 @@ export class MoviePageState extends PageState {
     else this._replaceStarted();
     let titles: MediaInfos[];
     try {
-      titles = await this._queryHomeData(this._joinUrl({ num }));
+      titles = await this._queryHomeData(this._joinUrl({ num }), {
+        first: generation === 1 && !isOnLoad,
+      });
     } catch (error) {
       if (isOnLoad) this._moreEnded();
       else this._replaceEnded();
       log('_queryData error: ' + (error instanceof Error ? error.message : String(error)));
       if (generation === this._generation && this.mounted) this.toast(loadFailedText);
+      if (!isOnLoad) homeCatalogueSettled.add();
       return;
     }
     if (isOnLoad) this._moreEnded();
@@ -125,7 +157,10 @@ export class MoviePageState extends PageState {
     this.setState(() => {
       this.mediaList = isOnLoad ? [...this.mediaList, ...titles] : titles;
     });
-    if (!isOnLoad) this._scrolled = false;
+    if (!isOnLoad) {
+      this._scrolled = false;
+      homeCatalogueSettled.add();
+    }
   }
 
   /** A tap on a genre label. */

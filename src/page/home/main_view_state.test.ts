@@ -1,0 +1,88 @@
+import {
+  type AfterFrame,
+  MainViewState,
+  homeCatalogueSettled,
+  otherTabsAtLatestMs,
+} from './main_view_state';
+
+/** Frames drawn by hand: each `draw()` runs the work queued for after the current frame. */
+function frames() {
+  let queued: (() => void)[] = [];
+  const afterFrame: AfterFrame = (work) => {
+    queued.push(work);
+    return () => (queued = queued.filter((entry) => entry !== work));
+  };
+  const draw = () => {
+    const due = queued;
+    queued = [];
+    for (const work of due) work();
+  };
+  return { afterFrame, draw, pending: () => queued.length };
+}
+
+function builtTabs(state: MainViewState): string[] {
+  return state.tabs.filter((tab) => state.isBuilt(tab.key)).map((tab) => tab.key);
+}
+
+/** Lets the broadcast's delivery (a microtask) happen. */
+const settleHome = async () => {
+  homeCatalogueSettled.add();
+  await Promise.resolve();
+};
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+test("the other tabs wait for Home's first answer, then come one per frame", async () => {
+  const { afterFrame, draw } = frames();
+  const state = new MainViewState(undefined, afterFrame);
+  state.mount();
+  draw();
+  draw();
+  expect(builtTabs(state)).toEqual(['home']);
+  await settleHome();
+  expect(builtTabs(state)).toEqual(['home']);
+  draw();
+  expect(builtTabs(state)).toEqual(['home', 'course']);
+  draw();
+  expect(builtTabs(state)).toEqual(['home', 'course', 'mine']);
+  state.unmount();
+});
+
+test('without an answer from Home the other tabs are built at the latest moment', () => {
+  const { afterFrame, draw, pending } = frames();
+  const state = new MainViewState(undefined, afterFrame);
+  state.mount();
+  jest.advanceTimersByTime(otherTabsAtLatestMs - 1);
+  expect(pending()).toBe(0);
+  jest.advanceTimersByTime(1);
+  draw();
+  draw();
+  expect(builtTabs(state)).toEqual(['home', 'course', 'mine']);
+  state.unmount();
+});
+
+test('a tapped tab is built at once and the later builds skip it', async () => {
+  const { afterFrame, draw } = frames();
+  const state = new MainViewState(undefined, afterFrame);
+  state.mount();
+  state._onItemTapped(2);
+  expect(builtTabs(state)).toEqual(['home', 'mine']);
+  expect(state.currentIndex).toBe(2);
+  await settleHome();
+  await settleHome();
+  draw();
+  expect(builtTabs(state)).toEqual(['home', 'course', 'mine']);
+  state.unmount();
+});
+
+test('a root screen gone before Home answers builds nothing more', async () => {
+  const { afterFrame, pending } = frames();
+  const state = new MainViewState(undefined, afterFrame);
+  state.mount();
+  state.unmount();
+  await settleHome();
+  jest.advanceTimersByTime(otherTabsAtLatestMs);
+  expect(pending()).toBe(0);
+  expect(homeCatalogueSettled.hasListener).toBe(false);
+});
