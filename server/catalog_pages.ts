@@ -1,0 +1,96 @@
+import type { Statement } from 'better-sqlite3';
+
+import type { Db } from './db';
+import { type MediaKind, titleJson, type TitleRow } from './titles';
+
+/** Titles per catalogue page; the app asks for the next page by the count it already has. */
+export const pageSize = 10;
+
+/** Sort index of the app's sort bar → column: plays, rating, likes, difficulty. */
+const sortColumns = ['view_no', 'score', 'favorite_no', 'degree'] as const;
+
+export interface PageQuery {
+  kind: MediaKind;
+  /** 0 for all genres. */
+  genre: number;
+  /** Index into the sort columns. */
+  sortType: number;
+  /** 1 ascending, 0 descending. */
+  sortOrder: number;
+  /** Titles the app already has. */
+  num: number;
+}
+
+/**
+ * The catalogue answers as JSON text. The catalogue is written only by the seed, so every
+ * ordering of it (kind × genre × sort) is read once and kept as the list of its title records;
+ * a page is a slice of one. Memory grows with the catalogue, not with the parameters asked for:
+ * at most one list per ordering, each holding shared record strings, so nothing is evicted.
+ * Any commit to the database by another connection (a second instance re-seeding it, a manual
+ * edit) drops everything, checked with SQLite's data version on every answer.
+ */
+export class CatalogPages {
+  /** By sort type, then sort order. */
+  private readonly orderings: Statement[][];
+  private readonly everyTitle: Statement;
+  private readonly dataVersion: Statement;
+  private seenVersion: unknown = null;
+  private readonly lists = new Map<string, string[]>();
+  /** One string per title, shared by every list it appears in. */
+  private readonly records = new Map<number, string>();
+
+  constructor(db: Db) {
+    // One statement per sort column and direction, built from the fixed lists above only.
+    // The id breaks ties, so the order is total and a slice equals LIMIT/OFFSET on the query.
+    this.orderings = sortColumns.map((column) =>
+      (['DESC', 'ASC'] as const).map((direction) =>
+        db.prepare(`SELECT t.* FROM titles t
+          WHERE t.kind = @kind AND (@genre = 0 OR EXISTS (
+            SELECT 1 FROM title_genres g WHERE g.title_id = t.id AND g.genre = @genre))
+          ORDER BY t.${column} ${direction}, t.id`),
+      ),
+    );
+    this.everyTitle = db.prepare('SELECT * FROM titles WHERE kind = ? ORDER BY id');
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+  }
+
+  /** The page after the first `num` titles of an ordering, as a JSON array. */
+  page({ kind, genre, sortType, sortOrder, num }: PageQuery): string {
+    const list = this.list(`${kind}/${genre}/${sortType}/${sortOrder}`, () =>
+      this.orderings[sortType][sortOrder].all({ kind, genre }),
+    );
+    return `[${list.slice(num, num + pageSize).join(',')}]`;
+  }
+
+  /** Every title of a kind, by id, as a JSON array. */
+  all(kind: MediaKind): string {
+    return `[${this.list(kind, () => this.everyTitle.all(kind)).join(',')}]`;
+  }
+
+  private list(key: string, read: () => unknown[]): string[] {
+    this.dropIfChanged();
+    let list = this.lists.get(key);
+    if (!list) {
+      list = (read() as TitleRow[]).map((row) => this.record(row));
+      this.lists.set(key, list);
+    }
+    return list;
+  }
+
+  private record(row: TitleRow): string {
+    let text = this.records.get(row.id);
+    if (text === undefined) {
+      text = titleJson(row);
+      this.records.set(row.id, text);
+    }
+    return text;
+  }
+
+  private dropIfChanged(): void {
+    const version = this.dataVersion.get();
+    if (version === this.seenVersion) return;
+    this.seenVersion = version;
+    this.lists.clear();
+    this.records.clear();
+  }
+}
