@@ -9,6 +9,9 @@ export const pageSize = 10;
 /** Sort index of the app's sort bar → column: plays, rating, likes, difficulty. */
 const sortColumns = ['view_no', 'score', 'favorite_no', 'degree'] as const;
 
+/** How often the cache asks whether another connection changed the database. */
+export const recheckMs = 1000;
+
 export interface PageQuery {
   kind: MediaKind;
   /** 0 for all genres. */
@@ -26,8 +29,9 @@ export interface PageQuery {
  * ordering of it (kind × genre × sort) is read once and kept as the list of its title records;
  * a page is a slice of one. Memory grows with the catalogue, not with the parameters asked for:
  * at most one list per ordering, each holding shared record strings, so nothing is evicted.
- * Any commit to the database by another connection (a second instance re-seeding it, a manual
- * edit) drops everything, checked with SQLite's data version on every answer.
+ * A commit to the database by another connection (a second instance re-seeding it, a manual
+ * edit) drops everything. SQLite's data version tells, but asking it costs more than the rest of
+ * an answer, so it is asked at most once per `recheckMs`: answers may lag such an edit that long.
  */
 export class CatalogPages {
   /** By sort type, then sort order. */
@@ -35,11 +39,16 @@ export class CatalogPages {
   private readonly everyTitle: Statement;
   private readonly dataVersion: Statement;
   private seenVersion: unknown = null;
+  private checkedAt = -Infinity;
   private readonly lists = new Map<string, string[]>();
   /** One string per title, shared by every list it appears in. */
   private readonly records = new Map<number, string>();
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    /** The clock, in milliseconds. */
+    private readonly now: () => number,
+  ) {
     // One statement per sort column and direction, built from the fixed lists above only.
     // The id breaks ties, so the order is total and a slice equals LIMIT/OFFSET on the query.
     this.orderings = sortColumns.map((column) =>
@@ -87,6 +96,9 @@ export class CatalogPages {
   }
 
   private dropIfChanged(): void {
+    const now = this.now();
+    if (now - this.checkedAt < recheckMs && now >= this.checkedAt) return;
+    this.checkedAt = now;
     const version = this.dataVersion.get();
     if (version === this.seenVersion) return;
     this.seenVersion = version;

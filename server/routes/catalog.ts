@@ -9,7 +9,7 @@ import type { MediaKind } from '../titles';
 
 export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const catalog = new CatalogPages(db);
+  const catalog = new CatalogPages(db, ctx.now);
   const cover = db.prepare('SELECT cover_path FROM titles WHERE pinyin_name = ?');
   const addSearch = db.prepare('INSERT INTO searches (text, created_at) VALUES (?, ?)');
 
