@@ -24,11 +24,27 @@ export interface PageQuery {
   num: number;
 }
 
+const open = Buffer.from('[');
+const comma = Buffer.from(',');
+const close = Buffer.from(']');
+
+/** A JSON array of records already in JSON, as UTF-8. */
+function jsonArray(records: readonly Buffer[]): Buffer {
+  const parts: Buffer[] = [open];
+  records.forEach((record, i) => {
+    if (i > 0) parts.push(comma);
+    parts.push(record);
+  });
+  parts.push(close);
+  return Buffer.concat(parts);
+}
+
 /**
- * The catalogue answers as JSON text. The catalogue is written only by the seed, so every
+ * The catalogue answers as UTF-8 JSON. The catalogue is written only by the seed, so every
  * ordering of it (kind × genre × sort) is read once and kept as the list of its title records;
  * a page is a slice of one. Memory grows with the catalogue, not with the parameters asked for:
- * at most one list per ordering, each holding shared record strings, so nothing is evicted.
+ * at most one list per ordering, each holding shared records, so nothing is evicted. Records
+ * are kept as UTF-8, so an answer is copied together instead of being measured and encoded anew.
  * A commit to the database by another connection (a second instance re-seeding it, a manual
  * edit) drops everything. SQLite's data version tells, but asking it costs more than the rest of
  * an answer, so it is asked at most once per `recheckMs`: answers may lag such an edit that long.
@@ -40,9 +56,9 @@ export class CatalogPages {
   private readonly dataVersion: Statement;
   private seenVersion: unknown = null;
   private checkedAt = -Infinity;
-  private readonly lists = new Map<string, string[]>();
-  /** One string per title, shared by every list it appears in. */
-  private readonly records = new Map<number, string>();
+  private readonly lists = new Map<string, Buffer[]>();
+  /** One record per title, shared by every list it appears in. */
+  private readonly records = new Map<number, Buffer>();
 
   constructor(
     db: Db,
@@ -64,19 +80,19 @@ export class CatalogPages {
   }
 
   /** The page after the first `num` titles of an ordering, as a JSON array. */
-  page({ kind, genre, sortType, sortOrder, num }: PageQuery): string {
+  page({ kind, genre, sortType, sortOrder, num }: PageQuery): Buffer {
     const list = this.list(`${kind}/${genre}/${sortType}/${sortOrder}`, () =>
       this.orderings[sortType][sortOrder].all({ kind, genre }),
     );
-    return `[${list.slice(num, num + pageSize).join(',')}]`;
+    return jsonArray(list.slice(num, num + pageSize));
   }
 
   /** Every title of a kind, by id, as a JSON array. */
-  all(kind: MediaKind): string {
-    return `[${this.list(kind, () => this.everyTitle.all(kind)).join(',')}]`;
+  all(kind: MediaKind): Buffer {
+    return jsonArray(this.list(kind, () => this.everyTitle.all(kind)));
   }
 
-  private list(key: string, read: () => unknown[]): string[] {
+  private list(key: string, read: () => unknown[]): Buffer[] {
     this.dropIfChanged();
     let list = this.lists.get(key);
     if (!list) {
@@ -86,13 +102,13 @@ export class CatalogPages {
     return list;
   }
 
-  private record(row: TitleRow): string {
-    let text = this.records.get(row.id);
-    if (text === undefined) {
-      text = titleJson(row);
-      this.records.set(row.id, text);
+  private record(row: TitleRow): Buffer {
+    let record = this.records.get(row.id);
+    if (record === undefined) {
+      record = Buffer.from(titleJson(row));
+      this.records.set(row.id, record);
     }
-    return text;
+    return record;
   }
 
   private dropIfChanged(): void {

@@ -13,7 +13,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const cover = db.prepare('SELECT cover_path FROM titles WHERE pinyin_name = ?');
   const addSearch = db.prepare('INSERT INTO searches (text, created_at) VALUES (?, ?)');
 
-  const sendJson = (reply: FastifyReply, json: string) =>
+  const sendJson = (reply: FastifyReply, json: Buffer) =>
     reply.type('application/json; charset=utf-8').send(json);
 
   for (const kind of ['mv', 'tv'] as MediaKind[]) {
