@@ -35,5 +35,3 @@ export function titleJson(row: TitleRow): string {
     `"engName":${JSON.stringify(row.eng_name)}}`
   );
 }
-
-export const titleListJson = (rows: TitleRow[]) => `[${rows.map(titleJson).join(',')}]`;

@@ -1,35 +1,20 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { mediaFile, type ServiceContext } from '../context';
+import { CatalogPages } from '../catalog_pages';
 import { badRequest, notFound, refuseHead } from '../errors';
 import { sendFile } from '../files';
 import { asQuery, intParam, pinyinNamePattern, requiredText } from '../params';
-import { type MediaKind, type TitleRow, titleListJson } from '../titles';
-
-/** Titles per catalogue page; the app asks for the next page by the count it already has. */
-export const pageSize = 10;
-
-/** Sort index of the app's sort bar → column: plays, rating, likes, difficulty. */
-const sortColumns = ['view_no', 'score', 'favorite_no', 'degree'] as const;
+import type { MediaKind } from '../titles';
 
 export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  // One statement per sort column and direction, built from the fixed lists above only.
-  const pages = sortColumns.map((column) =>
-    (['DESC', 'ASC'] as const).map((direction) =>
-      db.prepare(`SELECT t.* FROM titles t
-        WHERE t.kind = @kind AND (@genre = 0 OR EXISTS (
-          SELECT 1 FROM title_genres g WHERE g.title_id = t.id AND g.genre = @genre))
-        ORDER BY t.${column} ${direction}, t.id
-        LIMIT @limit OFFSET @offset`),
-    ),
-  );
-  const all = db.prepare('SELECT * FROM titles WHERE kind = ? ORDER BY id');
+  const catalog = new CatalogPages(db, ctx.now);
   const cover = db.prepare('SELECT cover_path FROM titles WHERE pinyin_name = ?');
   const addSearch = db.prepare('INSERT INTO searches (text, created_at) VALUES (?, ?)');
 
-  const sendTitles = (reply: FastifyReply, rows: TitleRow[]) =>
-    reply.type('application/json; charset=utf-8').send(titleListJson(rows));
+  const sendJson = (reply: FastifyReply, json: Buffer) =>
+    reply.type('application/json; charset=utf-8').send(json);
 
   for (const kind of ['mv', 'tv'] as MediaKind[]) {
     app.get(`/v17/home/${kind}`, async (request, reply) => {
@@ -38,18 +23,12 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const sortType = intParam(query, 'sortType', 0, 3);
       const sortOrder = intParam(query, 'sortOrder', 0, 1);
       const num = intParam(query, 'num', 0, 100000);
-      const rows = pages[sortType][sortOrder].all({
-        kind,
-        genre,
-        limit: pageSize,
-        offset: num,
-      }) as TitleRow[];
-      return sendTitles(reply, rows);
+      return sendJson(reply, catalog.page({ kind, genre, sortType, sortOrder, num }));
     });
   }
 
-  app.get('/v12/mvs', async (_request, reply) => sendTitles(reply, all.all('mv') as TitleRow[]));
-  app.get('/v17/tvs', async (_request, reply) => sendTitles(reply, all.all('tv') as TitleRow[]));
+  app.get('/v12/mvs', async (_request, reply) => sendJson(reply, catalog.all('mv')));
+  app.get('/v17/tvs', async (_request, reply) => sendJson(reply, catalog.all('tv')));
 
   // What users searched for, so the catalogue can grow where people look. Kept as typed.
   const tellUsOptions = { config: ctx.limits.route('tellUs'), exposeHeadRoute: false };
