@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { StrictMode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,15 +20,18 @@ export const appTheme = { primary: MyColor.secondRed, background: MyColor.white 
 function AppFrame() {
   useIconFonts();
   const root = Application.router?.generate(Routers.root) ?? null;
+  // StrictMode checks (double effects, double renders) run in development builds only.
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <View style={{ flex: 1, backgroundColor: appTheme.background }}>
-        <AppNavigation root={root} />
-        <DialogHost />
-        <ToastHost />
-      </View>
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <View style={{ flex: 1, backgroundColor: appTheme.background }}>
+          <AppNavigation root={root} />
+          <DialogHost />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
+    </StrictMode>
   );
 }
 
