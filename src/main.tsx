@@ -13,7 +13,9 @@ import { orientationLock as defaultOrientationLock } from './platform/orientatio
 import { splashChannel as defaultSplashChannel } from './platform/splash';
 import { ToastHost } from './platform/toast';
 import { MyApp } from './my_app';
+import { AppServices } from './utils/service/app_services';
 import { DialogHost } from './widgets/dialog_host';
+import { ServicesProvider } from './widgets/services_context';
 
 export const appTheme = { primary: MyColor.secondRed, background: MyColor.white };
 
@@ -23,14 +25,16 @@ function AppFrame() {
   // StrictMode checks (double effects, double renders) run in development builds only.
   return (
     <StrictMode>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <View style={{ flex: 1, backgroundColor: appTheme.background }}>
-          <AppNavigation root={root} />
-          <DialogHost />
-          <ToastHost />
-        </View>
-      </SafeAreaProvider>
+      <ServicesProvider services={AppServices.instance}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <View style={{ flex: 1, backgroundColor: appTheme.background }}>
+            <AppNavigation root={root} />
+            <DialogHost />
+            <ToastHost />
+          </View>
+        </SafeAreaProvider>
+      </ServicesProvider>
     </StrictMode>
   );
 }

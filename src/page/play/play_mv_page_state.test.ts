@@ -57,7 +57,10 @@ function openScreen(favorites = new MemoryFavorites(), mvs: Mv[] = [clip]) {
     {
       model,
       favoriteDb: favorites,
-      reportFavorite: async (phone) => reports.push(phone),
+      reportFavorite: async (phone) => {
+        reports.push(phone);
+        return { ok: true, value: undefined };
+      },
       readPhone: async () => '13800000000',
       navigator,
       now: () => 99,

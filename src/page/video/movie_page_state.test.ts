@@ -1,14 +1,14 @@
 import { FakeToaster } from '../../platform/toast/fake';
 import { captureLogs } from '../../utils/log';
-import { MoviePageState } from './movie_page_state';
+import { AppServices } from '../../utils/service/app_services';
+import { FakeNavigator, settle } from '../../test_support/fake_navigator';
 import {
-  FakeNavigator,
   type ServiceUnderTest,
   sendJson,
-  settle,
   useReferenceService,
   useSmallService,
-} from './service_fixture';
+} from '../../test_support/test_services';
+import { MoviePageState } from './movie_page_state';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
@@ -21,6 +21,8 @@ function openTab(pageType: 'mv' | 'tv' = 'mv') {
   const navigator = new FakeNavigator();
   const toaster = new FakeToaster();
   const state = new MoviePageState(pageType, {
+    // The services the describe block built over its service.
+    services: AppServices.instance,
     navigator,
     toast: (message) => toaster.show(message),
   });

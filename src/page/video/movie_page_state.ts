@@ -1,13 +1,10 @@
 import type { MediaInfos } from '../../entity/media_infos';
-import { MovieEntity } from '../../entity/movie_infos';
 import type { MediaType } from '../../entity/mv';
-import { TvEntity } from '../../entity/tv_infos';
-import { CommonUtil } from '../../utils/common_util';
-import { homeUrl } from '../../utils/endpoints';
-import { HttpUtil } from '../../utils/http_util';
+import type { HomeQuery } from '../../utils/endpoints';
 import { log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
+import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
 
 /** Genre labels; the index is the `type` the catalogue is asked for. */
@@ -35,6 +32,7 @@ export const adEvery = 4;
 export const loadFailedText = '请求网络数据异常';
 
 export interface MoviePageDeps {
+  services: Pick<Services, 'catalogue' | 'addresses'>;
   navigator: PageNavigator;
   toast?: (message: string) => void;
 }
@@ -70,31 +68,19 @@ export class MoviePageState extends PageState {
     void this._queryData();
   }
 
-  /** The catalogue address for the current genre, sort and direction. */
-  _joinUrl({ num = 0 }: { num?: number } = {}): string {
-    return homeUrl(this.pageType, {
+  /** The catalogue query for the current genre, sort and direction. */
+  private _homeQuery(num: number): HomeQuery {
+    return {
       type: this.typeIndex,
       sortType: this.conditionIndex,
       sortOrder: this.sortAscending ? 1 : 0,
       num,
-    });
+    };
   }
 
-  /**
-   * One page of titles; rejects when the request or the reading of any record fails, and when
-   * the answer is not a list at all (null, an empty body, an object): that is a broken answer,
-   * not an empty catalogue, and must not empty the titles shown.
-   */
-  async _queryHomeData(url: string): Promise<MediaInfos[]> {
-    const data = await HttpUtil.instance.get(url);
-    if (!Array.isArray(data)) throw new Error('the catalogue answer is not a list');
-    if (this.pageType === 'mv') {
-      return CommonUtil.toMediaInfos({
-        movieInfos: MovieEntity.fromJson(data).movieInfos,
-        type: 'mv',
-      });
-    }
-    return CommonUtil.toMediaInfos({ tvInfos: TvEntity.fromJson(data).tvInfos, type: 'tv' });
+  /** The catalogue address for the current genre, sort and direction. */
+  _joinUrl({ num = 0 }: { num?: number } = {}): string {
+    return this.deps.services.addresses.homeUrl(this.pageType, this._homeQuery(num));
   }
 
   /**
@@ -108,18 +94,17 @@ export class MoviePageState extends PageState {
     const num = isOnLoad ? this.mediaList.length : 0;
     if (isOnLoad) this._moreStarted();
     else this._replaceStarted();
-    let titles: MediaInfos[];
-    try {
-      titles = await this._queryHomeData(this._joinUrl({ num }));
-    } catch (error) {
-      if (isOnLoad) this._moreEnded();
-      else this._replaceEnded();
-      log('_queryData error: ' + (error instanceof Error ? error.message : String(error)));
+    // A broken answer (not a list, an unreadable record) fails like a failed request: the
+    // titles shown stay.
+    const answer = await this.deps.services.catalogue.home(this.pageType, this._homeQuery(num));
+    if (isOnLoad) this._moreEnded();
+    else this._replaceEnded();
+    if (!answer.ok) {
+      log('_queryData error: ' + answer.failure.message);
       if (generation === this._generation && this.mounted) this.toast(loadFailedText);
       return;
     }
-    if (isOnLoad) this._moreEnded();
-    else this._replaceEnded();
+    const titles = answer.value;
     if (generation !== this._generation) return;
     if (isOnLoad && this.mediaList.length !== num) return;
     this.setState(() => {
