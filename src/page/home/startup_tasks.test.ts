@@ -349,9 +349,14 @@ describe('with the reference service', () => {
     service = await startReferenceService();
     pointServicesAt(service.url);
     await CommonUtil.saveUserInfo('13800000002', 'unknown-token', '', 200);
-    startup().tasks.run();
+    const { tasks } = startup();
+    // A second run, as from the root screen mounted again, starts nothing more.
+    tasks.run();
+    tasks.run();
     await until('/v5/login');
+    await until('/v12/updateapk');
     expect(requested('/v5/login')).toBe(1);
+    expect(requested('/v12/updateapk')).toBe(1);
   });
 
   test('a newer served build downloads, matches the served MD5 and goes to the installer', async () => {

@@ -47,10 +47,17 @@ export class ApkDigestError extends Error {
 export class MainViewStartup implements StartupTasks {
   /** The latest run of the update dialog's "更新", so a caller can wait for it to end. */
   lastUpdate: Promise<void> = Promise.resolve();
+  private started = false;
 
   constructor(private readonly deps: MainViewStartupDeps) {}
 
+  /**
+   * Starts the housekeeping, once: the root screen mounted again (StrictMode in development, a
+   * remount) hands the same tasks to its new state and must not ask or download twice.
+   */
   run(): void {
+    if (this.started) return;
+    this.started = true;
     void this._applyPermission();
     void this._updateUserInfo();
     void this._isInstallNewApkNew();

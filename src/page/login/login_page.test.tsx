@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigatorContext } from '../../config/app_navigator';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecretStore } from '../../platform/secure_store/fake';
 import {
@@ -9,6 +8,7 @@ import {
   startReferenceService,
 } from '../../test_support/reference_service';
 import { AppServices } from '../../utils/service/app_services';
+import { renderScreen } from '../../test_support/render_screen';
 import { createTestServices } from '../../test_support/test_services';
 import { FakeToaster } from '../../platform/toast/fake';
 import { captureLogs } from '../../utils/log';
@@ -56,11 +56,7 @@ function renderLogin() {
     push: async () => undefined,
     pop: (result) => void pops.push(result),
   };
-  const view = render(
-    <NavigatorContext.Provider value={navigator}>
-      <LoginPage />
-    </NavigatorContext.Provider>,
-  );
+  const view = renderScreen(<LoginPage />, { navigator });
   return { pops, view };
 }
 
