@@ -11,7 +11,8 @@ export interface Pushed {
  */
 export class FakeNavigator implements PageNavigator {
   readonly pushed: Pushed[] = [];
-  pops = 0;
+  /** The result of every pop, in order. */
+  readonly popped: unknown[] = [];
 
   constructor(private readonly onPush: (page: string, params?: object) => unknown = () => {}) {}
 
@@ -24,8 +25,12 @@ export class FakeNavigator implements PageNavigator {
     return (await this.onPush(page, params)) as R | undefined;
   }
 
-  pop(): void {
-    this.pops++;
+  get pops(): number {
+    return this.popped.length;
+  }
+
+  pop(result?: unknown): void {
+    this.popped.push(result);
   }
 }
 

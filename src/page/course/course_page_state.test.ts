@@ -15,6 +15,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
 import { createTestServices } from '../../test_support/test_services';
+import { FakeNavigator } from '../../test_support/fake_navigator';
 import { onCourseCardTap } from '../../widgets/course_select_levels';
 import { CoursePageState, type CourseStore, courseInfoToMv } from './course_page_state';
 import { CourseSettingPageState } from './course_setting_page_state';
@@ -56,23 +57,10 @@ function courseStore(): DbHelperCourse {
   return store;
 }
 
-interface Pushed {
-  page: string;
-  params: Record<string, unknown> | undefined;
-}
-
 /** A navigator that records pushes; `onPush` plays the pushed screen until it closes. */
 function fakeNavigator(onPush: (page: string) => Promise<void> | void = () => {}) {
-  const pushes: Pushed[] = [];
-  const navigator: PageNavigator = {
-    async push(page, params) {
-      pushes.push({ page, params: params as Record<string, unknown> | undefined });
-      await onPush(page);
-      return undefined;
-    },
-    pop() {},
-  };
-  return { navigator, pushes };
+  const navigator = new FakeNavigator(onPush);
+  return { navigator, pushes: navigator.pushed };
 }
 
 function openCourse(
@@ -401,14 +389,18 @@ describe('against a small service', () => {
   test('an answer overtaken by a later load is dropped', async () => {
     prefs.entries.set('courseType', '0');
     prefs.entries.set('courseDay', '0');
+    let firstAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (firstAsked = resolve));
     answer = (url, res) => {
       const day = Number(url.searchParams.get('day'));
       const body = [{ name: `day${day}`, pinyinName: `d${day}`, section: 1 }];
+      if (day === 0) firstAsked();
       // The first day answers late, after the second.
       setTimeout(() => json(res, body), day === 0 ? 150 : 0);
     };
     const state = openCourse();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The first day's request is at the service before the day changes.
+    await asked;
     prefs.entries.set('courseDay', '1');
     const first = state.lastLoad;
     const second = state.getData();
