@@ -1,4 +1,7 @@
-/** App tests run under the jest-expo preset; the reference service's tests run in plain Node. */
+/**
+ * App tests run under the jest-expo preset; the reference service's tests run in plain Node with
+ * a TypeScript-only transform.
+ */
 module.exports = {
   // Watchman is not on every machine; jest's own crawler is enough here.
   watchman: false,
@@ -11,11 +14,22 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },
     {
+      // Plain Node with TypeScript stripped by Babel: the service has nothing of Expo in it.
       displayName: 'server',
-      preset: 'jest-expo',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
+      transform: {
+        '\\.ts$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
     },
     {
       // Prebuilds and exports the phone builds: slow (about a minute), and needs no phone.

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { StrictMode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,22 +14,29 @@ import { orientationLock as defaultOrientationLock } from './platform/orientatio
 import { splashChannel as defaultSplashChannel } from './platform/splash';
 import { ToastHost } from './platform/toast';
 import { MyApp } from './my_app';
+import { AppServices } from './utils/service/app_services';
 import { DialogHost } from './widgets/dialog_host';
+import { ServicesProvider } from './widgets/services_context';
 
 export const appTheme = { primary: MyColor.secondRed, background: MyColor.white };
 
 function AppFrame() {
   useIconFonts();
   const root = Application.router?.generate(Routers.root) ?? null;
+  // StrictMode checks (double effects, double renders) run in development builds only.
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <View style={{ flex: 1, backgroundColor: appTheme.background }}>
-        <AppNavigation root={root} />
-        <DialogHost />
-        <ToastHost />
-      </View>
-    </SafeAreaProvider>
+    <StrictMode>
+      <ServicesProvider services={AppServices.instance}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <View style={{ flex: 1, backgroundColor: appTheme.background }}>
+            <AppNavigation root={root} />
+            <DialogHost />
+            <ToastHost />
+          </View>
+        </SafeAreaProvider>
+      </ServicesProvider>
+    </StrictMode>
   );
 }
 
@@ -38,6 +46,6 @@ export function main(): void {
     AppFrame,
   );
   // Home opens on the films; their first page is on its way while the screens are built.
-  requestFirstPageEarly('mv');
+  requestFirstPageEarly('mv', AppServices.instance);
   registerRootComponent(app.build);
 }

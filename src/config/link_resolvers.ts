@@ -1,11 +1,12 @@
 import type { MediaInfos } from '../entity/media_infos';
-import { MovieEntity, type MovieInfos } from '../entity/movie_infos';
+import type { MovieInfos } from '../entity/movie_infos';
 import type { MediaType, Mv } from '../entity/mv';
-import { TvEntity, type TvInfos } from '../entity/tv_infos';
+import type { TvInfos } from '../entity/tv_infos';
 import { freeShare, parseTvSections } from '../page/video/mv_detail_page_state';
 import { CommonUtil } from '../utils/common_util';
-import { mvsUrl, privacyUrl, tvsUrl, userContractUrl } from '../utils/endpoints';
-import { HttpUtil } from '../utils/http_util';
+import { privacyUrl, userContractUrl } from '../utils/endpoints';
+import { AppServices } from '../utils/service/app_services';
+import type { ServiceResult } from '../utils/service/result';
 import type { LinkValues, ParsedLink } from './page_links';
 
 /** What an address opens: a screen with the props it is built with. */
@@ -20,15 +21,16 @@ export interface LinkResolverDeps {
   isLoggedIn(): Promise<boolean>;
 }
 
+/** A link that names a title fails to open when the titles cannot be had. */
+async function titlesOrThrow<T>(pending: Promise<ServiceResult<T>>): Promise<T> {
+  const answer = await pending;
+  if (!answer.ok) throw answer.failure.cause;
+  return answer.value;
+}
+
 export const serviceLinkDeps: LinkResolverDeps = {
-  films: async () =>
-    (MovieEntity.fromJson(await HttpUtil.instance.get(mvsUrl())).movieInfos ?? []).filter(
-      (m): m is MovieInfos => m !== undefined,
-    ),
-  tvTitles: async () =>
-    (TvEntity.fromJson(await HttpUtil.instance.get(tvsUrl())).tvInfos ?? []).filter(
-      (t): t is TvInfos => t !== undefined,
-    ),
+  films: async () => (await titlesOrThrow(AppServices.instance.catalogue.films())) ?? [],
+  tvTitles: async () => (await titlesOrThrow(AppServices.instance.catalogue.tvTitles())) ?? [],
   isLoggedIn: async () => !!(await CommonUtil.getUserInfo()).userName,
 };
 

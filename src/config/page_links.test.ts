@@ -1,4 +1,6 @@
-import { type TestServer, startTestServer } from '../../server/test_server';
+import { AppServices } from '../utils/service/app_services';
+import { pointServicesAt } from '../test_support/test_services';
+import { type ReferenceService, startReferenceService } from '../test_support/reference_service';
 import type { Mv } from '../entity/mv';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { HttpUtil } from '../utils/http_util';
@@ -7,17 +9,15 @@ import { SpUtil } from '../utils/sp_util';
 import { pathFromState, stateFromPath } from './app_linking';
 import { resolveLink } from './link_resolvers';
 import { formatLink, parseLink } from './page_links';
-import { settings } from './settings';
 
-const realBase = settings.serviceBaseUrl;
-let service: TestServer;
+let service: ReferenceService;
 
 beforeAll(async () => {
-  service = await startTestServer();
-  settings.serviceBaseUrl = service.url;
+  service = await startReferenceService();
+  pointServicesAt(service.url);
 });
 afterAll(async () => {
-  settings.serviceBaseUrl = realBase;
+  AppServices.install(undefined);
   await service.stop();
 });
 beforeEach(() => {

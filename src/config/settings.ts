@@ -23,21 +23,30 @@ function defaultServiceBase(): string {
   throw new Error('settings: this build names no service (EXPO_PUBLIC_SERVICE_BASE_URL)');
 }
 
-const serviceBaseUrl = process.env.EXPO_PUBLIC_SERVICE_BASE_URL || defaultServiceBase();
+/**
+ * Every setting, with each address of the app's services derived from `serviceBaseUrl` unless
+ * the build names its own. Tests build the settings of a loopback service with it.
+ */
+export function settingsFor(serviceBaseUrl: string) {
+  return Object.freeze({
+    serviceBaseUrl,
+    signName: pick(process.env.EXPO_PUBLIC_SIGN_NAME, devDefaults.signName),
+    signSuffix: pick(process.env.EXPO_PUBLIC_SIGN_SUFFIX, devDefaults.signSuffix),
+    asrGatewayUrl: pick(process.env.EXPO_PUBLIC_ASR_URL, serviceBaseUrl + '/stream/v1/asr'),
+    asrHost: pick(process.env.EXPO_PUBLIC_ASR_HOST, new URL(serviceBaseUrl).host),
+    asrAppKey: pick(process.env.EXPO_PUBLIC_ASR_APPKEY, devDefaults.asrAppKey),
+    transUrl: pick(process.env.EXPO_PUBLIC_TRANS_URL, serviceBaseUrl + '/api/trans/vip/translate'),
+    transAppId: pick(process.env.EXPO_PUBLIC_TRANS_APPID, devDefaults.transAppId),
+    smsServiceUrl: pick(process.env.EXPO_PUBLIC_SMS_URL, serviceBaseUrl + '/sms'),
+    appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, devDefaults.appStoreUrl),
+    qqNumber: pick(process.env.EXPO_PUBLIC_QQ_NUMBER, devDefaults.qqNumber),
+    androidApplicationId: 'com.qorvath.tunvoca',
+  });
+}
 
-export const settings = {
-  serviceBaseUrl,
-  signName: pick(process.env.EXPO_PUBLIC_SIGN_NAME, devDefaults.signName),
-  signSuffix: pick(process.env.EXPO_PUBLIC_SIGN_SUFFIX, devDefaults.signSuffix),
-  asrGatewayUrl: pick(process.env.EXPO_PUBLIC_ASR_URL, serviceBaseUrl + '/stream/v1/asr'),
-  asrHost: pick(process.env.EXPO_PUBLIC_ASR_HOST, new URL(serviceBaseUrl).host),
-  asrAppKey: pick(process.env.EXPO_PUBLIC_ASR_APPKEY, devDefaults.asrAppKey),
-  transUrl: pick(process.env.EXPO_PUBLIC_TRANS_URL, serviceBaseUrl + '/api/trans/vip/translate'),
-  transAppId: pick(process.env.EXPO_PUBLIC_TRANS_APPID, devDefaults.transAppId),
-  smsServiceUrl: pick(process.env.EXPO_PUBLIC_SMS_URL, serviceBaseUrl + '/sms'),
-  appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, devDefaults.appStoreUrl),
-  qqNumber: pick(process.env.EXPO_PUBLIC_QQ_NUMBER, devDefaults.qqNumber),
-  androidApplicationId: 'com.qorvath.tunvoca',
-};
+export type Settings = ReturnType<typeof settingsFor>;
 
-export type Settings = typeof settings;
+/** The build's settings, fixed for the life of the process. */
+export const settings: Settings = settingsFor(
+  process.env.EXPO_PUBLIC_SERVICE_BASE_URL || defaultServiceBase(),
+);

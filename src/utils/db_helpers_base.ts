@@ -69,11 +69,14 @@ export abstract class DbHelperBase {
     });
   }
 
-  /** Starts closing the file if it was opened; the store is not used again afterwards. */
+  /**
+   * Closes the file if it was opened, resolving once it is closed; the store is not used again
+   * afterwards. A failed opening or closing leaves nothing to wait for.
+   */
   async close(): Promise<void> {
     const held = this._database;
     if (!held) return;
-    void held.then(
+    await held.then(
       (db) => db.close().catch(() => undefined),
       () => undefined,
     );

@@ -1,5 +1,15 @@
-import { settings } from '../config/settings';
-import { getSalt, getSign } from './signing';
+import type { Settings } from '../config/settings';
+import { CourseEntity, type CourseInfos } from '../entity/course_infos';
+import { isJsonMap } from '../entity/json_reader';
+import { MovieEntity } from '../entity/movie_infos';
+import { RecongTokenEntity } from '../entity/recong_token';
+import { TvEntity } from '../entity/tv_infos';
+import { UpdateApkEntity } from '../entity/update_apk';
+import { type UserInfo, UserInfoEntity } from '../entity/user_info';
+import { signText } from './sign';
+import { getSalt } from './signing';
+import { log } from './log';
+import { AppServices } from './service/app_services';
 
 /** How the client meets an address. */
 type Client =
@@ -21,6 +31,63 @@ interface Endpoint {
   /** What the signature covers: nothing, the clip (key and section), or the default name. */
   signed: 'no' | 'clip' | 'default name';
   answer: string;
+  /** Reads the decoded answer into its record; throws on an answer of the wrong shape. */
+  read?: (answer: unknown) => unknown;
+}
+
+/** A list endpoint's answer must be a list: null, an empty body or an object is a broken one. */
+function titleList<T>(
+  answer: unknown,
+  read: (list: unknown) => readonly (T | undefined)[] | undefined,
+): T[] {
+  if (!Array.isArray(answer)) throw new Error('the catalogue answer is not a list');
+  return present(read(answer)) ?? [];
+}
+
+/** The entries of a list answer that are records; a null entry has nothing to show. */
+function present<T>(list: readonly (T | undefined)[] | undefined): T[] | undefined {
+  return list?.filter((entry): entry is T => entry !== undefined);
+}
+
+const ignored = (): void => undefined;
+
+function text(answer: unknown): string {
+  if (typeof answer !== 'string') throw new TypeError('the subtitle answer is not text');
+  return answer;
+}
+
+/** An answer decoded as JSON, or its text parsed as JSON. */
+function jsonOf(answer: unknown): unknown {
+  return typeof answer === 'string' ? JSON.parse(answer) : answer;
+}
+
+function readSpeechToken(answer: unknown): RecongTokenEntity {
+  const entity = RecongTokenEntity.fromJson(jsonOf(answer));
+  if (!entity.recongToken?.id) throw new Error('speech token answer without a token');
+  return entity;
+}
+
+function readTransSign(answer: unknown): string {
+  const json = jsonOf(answer);
+  const sign = isJsonMap(json) ? json.sign : undefined;
+  if (typeof sign !== 'string' || sign === '') throw new Error('no translation signature');
+  return sign;
+}
+
+/** The list of clip objects in a course answer; anything else is a failed answer. */
+function readCourseList(answer: unknown): CourseInfos[] {
+  const list = CourseEntity.fromJson(answer).courseInfos;
+  if (!list) throw new Error('the course answer holds no list');
+  return list.map((info, index) => {
+    if (!info) throw new Error(`course entry ${index} is null`);
+    return info;
+  });
+}
+
+function readLogin(answer: unknown): UserInfo {
+  const read = UserInfoEntity.fromJson(answer).userInfo;
+  if (!read) throw new Error('updateUserInfo: the service answered nothing');
+  return read;
 }
 
 /** Every address of the service, one row each. */
@@ -32,6 +99,7 @@ export const Endpoints = {
     parameters: ['type', 'sortType', 'sortOrder', 'num'],
     signed: 'no',
     answer: 'array of MovieInfos',
+    read: (answer: unknown) => titleList(answer, (list) => MovieEntity.fromJson(list).movieInfos),
   },
   homeTv: {
     path: '/v17/home/tv',
@@ -40,6 +108,7 @@ export const Endpoints = {
     parameters: ['type', 'sortType', 'sortOrder', 'num'],
     signed: 'no',
     answer: 'array of TvInfos',
+    read: (answer: unknown) => titleList(answer, (list) => TvEntity.fromJson(list).tvInfos),
   },
   mvs: {
     path: '/v12/mvs',
@@ -48,6 +117,7 @@ export const Endpoints = {
     parameters: [],
     signed: 'no',
     answer: 'array of MovieInfos (all films)',
+    read: (answer: unknown) => present(MovieEntity.fromJson(answer).movieInfos),
   },
   tvs: {
     path: '/v17/tvs',
@@ -56,6 +126,7 @@ export const Endpoints = {
     parameters: [],
     signed: 'no',
     answer: 'array of TvInfos (all TV titles)',
+    read: (answer: unknown) => present(TvEntity.fromJson(answer).tvInfos),
   },
   tellUs: {
     path: '/v13/tell-us',
@@ -64,6 +135,7 @@ export const Endpoints = {
     parameters: ['mvname'],
     signed: 'no',
     answer: 'ignored',
+    read: ignored,
   },
   subtitle: {
     path: '/v12/subtitle',
@@ -72,6 +144,7 @@ export const Endpoints = {
     parameters: ['mvname', 'section', 'salt', 'sign'],
     signed: 'clip',
     answer: 'subtitle text',
+    read: text,
   },
   mv: {
     path: '/v12/mv',
@@ -96,6 +169,7 @@ export const Endpoints = {
     parameters: ['salt', 'sign'],
     signed: 'default name',
     answer: 'object with "Token": RecongToken',
+    read: readSpeechToken,
   },
   transSign: {
     path: '/v12/transsign',
@@ -104,6 +178,7 @@ export const Endpoints = {
     parameters: ['query', 'salt', 'sign'],
     signed: 'default name',
     answer: 'object with "sign": string',
+    read: readTransSign,
   },
   course: {
     path: '/v12/course',
@@ -113,6 +188,7 @@ export const Endpoints = {
     queryMap: true,
     signed: 'no',
     answer: 'array of CourseInfos',
+    read: readCourseList,
   },
   favorite: {
     path: '/v12/favorite',
@@ -121,6 +197,7 @@ export const Endpoints = {
     parameters: ['phone'],
     signed: 'no',
     answer: 'ignored',
+    read: ignored,
   },
   login: {
     path: '/v5/login',
@@ -130,6 +207,7 @@ export const Endpoints = {
     queryMap: true,
     signed: 'no',
     answer: 'object read as UserInfoEntity',
+    read: readLogin,
   },
   updateApk: {
     path: '/v12/updateapk',
@@ -138,6 +216,7 @@ export const Endpoints = {
     parameters: [],
     signed: 'no',
     answer: 'object read as UpdateApkEntity',
+    read: (answer: unknown) => UpdateApkEntity.fromJson(answer),
   },
   advice: {
     path: '/advice',
@@ -146,6 +225,7 @@ export const Endpoints = {
     parameters: ['userid', 'advise', 'email'],
     signed: 'no',
     answer: 'ignored',
+    read: ignored,
   },
   img: {
     path: '/img/',
@@ -183,25 +263,6 @@ export const Endpoints = {
 
 type Row = (typeof Endpoints)[keyof typeof Endpoints];
 
-/** Base address + path + the row's parameters, in the row's order, each value percent-encoded. */
-function address(row: Row, values: readonly (string | number)[] = []): string {
-  const url = settings.serviceBaseUrl + row.path;
-  if (row.parameters.length === 0) return url;
-  const query = row.parameters.map((name, i) => `${name}=${encodeURIComponent(String(values[i]))}`);
-  return url + '?' + query.join('&');
-}
-
-function clipAddress(
-  row: Row,
-  clipKey: string,
-  section: number,
-  salt: string,
-  extra: (string | number)[] = [],
-): string {
-  const sign = getSign(salt, { pinyinName: clipKey, section });
-  return address(row, [clipKey, section, ...extra, salt, sign]);
-}
-
 export interface HomeQuery {
   /** Category index 0 to 11, 0 = all. */
   type: number;
@@ -213,62 +274,124 @@ export interface HomeQuery {
   num: number;
 }
 
-export function homeUrl(kind: 'mv' | 'tv', { type, sortType, sortOrder, num }: HomeQuery): string {
-  return address(kind === 'mv' ? Endpoints.homeMv : Endpoints.homeTv, [
-    type,
-    sortType,
-    sortOrder,
-    num,
-  ]);
+/** Every address of the service, derived from the one base address of `settings`. */
+export class ServiceAddresses {
+  constructor(
+    private readonly settings: Pick<Settings, 'serviceBaseUrl' | 'signName' | 'signSuffix'>,
+  ) {}
+
+  get base(): string {
+    return this.settings.serviceBaseUrl;
+  }
+
+  /** Base address + path + the row's parameters, in the row's order, each value percent-encoded. */
+  private address(row: Row, values: readonly (string | number)[] = []): string {
+    const url = this.base + row.path;
+    if (row.parameters.length === 0) return url;
+    const query = row.parameters.map(
+      (name, i) => `${name}=${encodeURIComponent(String(values[i]))}`,
+    );
+    return url + '?' + query.join('&');
+  }
+
+  /** The signature of a signed address; without a name the default name and section 1. */
+  sign(salt: string, pinyinName = this.settings.signName, section: unknown = 1): string {
+    log('getSign: salt=' + salt + ' pinyinName=' + pinyinName + ' section=' + String(section));
+    return signText(pinyinName, section, salt, this.settings.signSuffix);
+  }
+
+  private clipAddress(
+    row: Row,
+    clipKey: string,
+    section: number,
+    salt: string,
+    extra: (string | number)[] = [],
+  ): string {
+    return this.address(row, [clipKey, section, ...extra, salt, this.sign(salt, clipKey, section)]);
+  }
+
+  homeUrl(kind: 'mv' | 'tv', { type, sortType, sortOrder, num }: HomeQuery): string {
+    return this.address(kind === 'mv' ? Endpoints.homeMv : Endpoints.homeTv, [
+      type,
+      sortType,
+      sortOrder,
+      num,
+    ]);
+  }
+
+  mvsUrl = () => this.address(Endpoints.mvs);
+  tvsUrl = () => this.address(Endpoints.tvs);
+
+  /** Asks the service for a title that search did not find; `text` is what the user typed. */
+  tellUsUrl = (text: string) => this.address(Endpoints.tellUs, [text]);
+
+  /** Signed over the clip key and section; fetched as plain text. */
+  subtitleUrl = (clipKey: string, section: number, salt = getSalt()) =>
+    this.clipAddress(Endpoints.subtitle, clipKey, section, salt);
+
+  /** Signed over the clip key and section; handed to the video player. */
+  mvUrl = (clipKey: string, section: number, salt = getSalt()) =>
+    this.clipAddress(Endpoints.mv, clipKey, section, salt);
+
+  /** Signed over the clip key and section (not the sentence, counted from 1); for the audio player. */
+  sentenceUrl = (clipKey: string, section: number, sentence: number, salt = getSalt()) =>
+    this.clipAddress(Endpoints.sentence, clipKey, section, salt, [sentence]);
+
+  /** Signed with the default name. */
+  speechTokenUrl = (salt = getSalt()) =>
+    this.address(Endpoints.speechToken, [salt, this.sign(salt)]);
+
+  /** Signed with the default name (the word is not signed). */
+  transSignUrl = (word: string, salt = getSalt()) =>
+    this.address(Endpoints.transSign, [word, salt, this.sign(salt)]);
+
+  /** Hand the client the query map { grade, day }. */
+  courseUrl = () => this.base + Endpoints.course.path;
+
+  /** Posted without a body; without a phone, hand the client the query map { phone }. */
+  favoriteUrl = (phone?: string) =>
+    phone === undefined
+      ? this.base + Endpoints.favorite.path
+      : this.address(Endpoints.favorite, [phone]);
+
+  /** Hand the client the query map { userid, token }. */
+  loginUrl = () => this.base + Endpoints.login.path;
+
+  updateApkUrl = () => this.address(Endpoints.updateApk);
+
+  /** Feedback; `advise` and `email` are what the user typed. */
+  adviceUrl = (userid: string, advise: string, email: string) =>
+    this.address(Endpoints.advice, [userid, advise, email]);
+
+  imgUrl = (pinyinName: string) => this.base + Endpoints.img.path + encodeURIComponent(pinyinName);
+
+  userContractUrl = () => this.address(Endpoints.userContract);
+  privacyUrl = () => this.address(Endpoints.privacy);
+  apkUrl = () => this.address(Endpoints.apk);
 }
 
-export const mvsUrl = () => address(Endpoints.mvs);
-export const tvsUrl = () => address(Endpoints.tvs);
+// The addresses of the app's services, for callers that are handed no services of their own.
+const addresses = () => AppServices.instance.addresses;
 
-/** Asks the service for a title that search did not find; `text` is what the user typed. */
-export const tellUsUrl = (text: string) => address(Endpoints.tellUs, [text]);
-
-/** Signed over the clip key and section; fetched as plain text. */
-export const subtitleUrl = (clipKey: string, section: number, salt = getSalt()) =>
-  clipAddress(Endpoints.subtitle, clipKey, section, salt);
-
-/** Signed over the clip key and section; handed to the video player. */
-export const mvUrl = (clipKey: string, section: number, salt = getSalt()) =>
-  clipAddress(Endpoints.mv, clipKey, section, salt);
-
-/** Signed over the clip key and section (not the sentence, counted from 1); for the audio player. */
-export const sentenceUrl = (clipKey: string, section: number, sentence: number, salt = getSalt()) =>
-  clipAddress(Endpoints.sentence, clipKey, section, salt, [sentence]);
-
-/** Signed with the default name. */
-export const speechTokenUrl = (salt = getSalt()) =>
-  address(Endpoints.speechToken, [salt, getSign(salt)]);
-
-/** Signed with the default name (the word is not signed). */
-export const transSignUrl = (word: string, salt = getSalt()) =>
-  address(Endpoints.transSign, [word, salt, getSign(salt)]);
-
-/** Hand the client the query map { grade, day }. */
-export const courseUrl = () => settings.serviceBaseUrl + Endpoints.course.path;
-
-/** Posted without a body; without a phone, hand the client the query map { phone }. */
-export const favoriteUrl = (phone?: string) =>
-  phone === undefined
-    ? settings.serviceBaseUrl + Endpoints.favorite.path
-    : address(Endpoints.favorite, [phone]);
-
-/** Hand the client the query map { userid, token }. */
-export const loginUrl = () => settings.serviceBaseUrl + Endpoints.login.path;
-
-export const updateApkUrl = () => address(Endpoints.updateApk);
-
-/** Feedback; `advise` and `email` are what the user typed. */
+export const homeUrl = (kind: 'mv' | 'tv', query: HomeQuery) => addresses().homeUrl(kind, query);
+export const mvsUrl = () => addresses().mvsUrl();
+export const tvsUrl = () => addresses().tvsUrl();
+export const tellUsUrl = (text: string) => addresses().tellUsUrl(text);
+export const subtitleUrl = (clipKey: string, section: number, salt?: string) =>
+  addresses().subtitleUrl(clipKey, section, salt);
+export const mvUrl = (clipKey: string, section: number, salt?: string) =>
+  addresses().mvUrl(clipKey, section, salt);
+export const sentenceUrl = (clipKey: string, section: number, sentence: number, salt?: string) =>
+  addresses().sentenceUrl(clipKey, section, sentence, salt);
+export const speechTokenUrl = (salt?: string) => addresses().speechTokenUrl(salt);
+export const transSignUrl = (word: string, salt?: string) => addresses().transSignUrl(word, salt);
+export const courseUrl = () => addresses().courseUrl();
+export const favoriteUrl = (phone?: string) => addresses().favoriteUrl(phone);
+export const loginUrl = () => addresses().loginUrl();
+export const updateApkUrl = () => addresses().updateApkUrl();
 export const adviceUrl = (userid: string, advise: string, email: string) =>
-  address(Endpoints.advice, [userid, advise, email]);
-
-export const imgUrl = (pinyinName: string) =>
-  settings.serviceBaseUrl + Endpoints.img.path + encodeURIComponent(pinyinName);
-
-export const userContractUrl = () => address(Endpoints.userContract);
-export const privacyUrl = () => address(Endpoints.privacy);
-export const apkUrl = () => address(Endpoints.apk);
+  addresses().adviceUrl(userid, advise, email);
+export const imgUrl = (pinyinName: string) => addresses().imgUrl(pinyinName);
+export const userContractUrl = () => addresses().userContractUrl();
+export const privacyUrl = () => addresses().privacyUrl();
+export const apkUrl = () => addresses().apkUrl();

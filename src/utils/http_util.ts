@@ -6,7 +6,7 @@ import {
   type TransportResponse,
 } from '../platform/http/types';
 import { AppFiles } from './file_store';
-import { log } from './log';
+import { errorText, log } from './log';
 import { PrefKeys } from './pref_keys';
 import { SpUtil } from './sp_util';
 
@@ -237,18 +237,14 @@ function decodeAnswer(response: TransportResponse, json: boolean): unknown {
   try {
     return JSON.parse(body);
   } catch (error) {
-    throw new HttpError(
-      error instanceof Error ? error.message : String(error),
-      response.status,
-      'ERR_BAD_RESPONSE',
-    );
+    throw new HttpError(errorText(error), response.status, 'ERR_BAD_RESPONSE');
   }
 }
 
 function toHttpError(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
   if (error instanceof TransportError) return new HttpError(error.message, undefined, error.code);
-  return new HttpError(error instanceof Error ? error.message : String(error));
+  return new HttpError(errorText(error));
 }
 
 /** What one call asks of `HttpUtil.exchange`. */
@@ -436,7 +432,7 @@ export class HttpUtil {
       });
       bytes = new Uint8Array(body as ArrayBuffer);
     } catch (error) {
-      log('downloadFile error---------' + (error instanceof Error ? error.message : String(error)));
+      log('downloadFile error---------' + errorText(error));
       throw toHttpError(error);
     }
     // Written only once the whole body is in, so a failed download leaves no partial file.

@@ -57,3 +57,8 @@ export function captureLogs(): { lines: string[]; stop: () => void } {
   const stop = setLogSink((line) => lines.push(line));
   return { lines, stop };
 }
+
+/** The text of a failure for a log line: an error's message, anything else as a string. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

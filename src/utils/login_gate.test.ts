@@ -1,33 +1,21 @@
+import { FakeNavigator } from '../test_support/fake_navigator';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { DialogStack, pressRightKey } from './dialog';
 import { isLogin } from './login_gate';
-import type { PageNavigator } from './navigator';
 import { SpUtil } from './sp_util';
-
-function navigatorSpy() {
-  const pushed: string[] = [];
-  const navigator: PageNavigator = {
-    push: async (page) => {
-      pushed.push(page);
-      return undefined;
-    },
-    pop: () => {},
-  };
-  return { navigator, pushed };
-}
 
 beforeEach(() => SpUtil.resetForTests(new MemoryPreferences()));
 
 test('with a stored phone the gate opens without a dialog', async () => {
   await SpUtil.instance.setString('phone', '13800000000');
   const dialogs = new DialogStack();
-  expect(await isLogin(navigatorSpy().navigator, dialogs)).toBe(true);
+  expect(await isLogin(new FakeNavigator(), dialogs)).toBe(true);
   expect(dialogs.entries).toHaveLength(0);
 });
 
 test('without a phone every call shows the dialog, and "登录" opens the login screen', async () => {
   const dialogs = new DialogStack();
-  const { navigator, pushed } = navigatorSpy();
+  const navigator = new FakeNavigator();
   expect(await isLogin(navigator, dialogs)).toBe(false);
   expect(await isLogin(navigator, dialogs)).toBe(false);
   expect(dialogs.entries).toHaveLength(2);
@@ -35,5 +23,5 @@ test('without a phone every call shows the dialog, and "登录" opens the login 
   if (first.kind !== 'alert') throw new Error('expected the login dialog');
   expect(first.spec).toMatchObject({ title: '未登录', content: '您还未登录，请先登录' });
   pressRightKey({ close: () => {} }, first.spec);
-  expect(pushed).toEqual(['LoginPage']);
+  expect(navigator.pages).toEqual(['LoginPage']);
 });

@@ -1,8 +1,9 @@
+import { AppServices } from './service/app_services';
+import { pointServicesAt } from '../test_support/test_services';
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { settings } from '../config/settings';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { CommonUtil } from './common_util';
 import { HttpError, HttpUtil } from './http_util';
@@ -30,7 +31,6 @@ afterAll(() => server.close());
 
 let prefs: MemoryPreferences;
 let logs: ReturnType<typeof captureLogs>;
-const realBase = settings.serviceBaseUrl;
 
 beforeEach(() => {
   answers = [];
@@ -38,12 +38,12 @@ beforeEach(() => {
   prefs = new MemoryPreferences();
   SpUtil.resetForTests(prefs);
   HttpUtil.resetForTests();
-  settings.serviceBaseUrl = base;
+  pointServicesAt(base);
   logs = captureLogs();
 });
 afterEach(() => {
   logs.stop();
-  settings.serviceBaseUrl = realBase;
+  AppServices.install(undefined);
 });
 
 const subtitle = '[00:01.000]Hi.\n[00:01.000]你好。';

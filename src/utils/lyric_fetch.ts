@@ -1,7 +1,6 @@
-import { subtitleUrl } from './endpoints';
-import { HttpUtil } from './http_util';
 import { log } from './log';
 import { PrefKeys } from './pref_keys';
+import { AppServices } from './service/app_services';
 import { SpUtil } from './sp_util';
 
 /**
@@ -14,12 +13,11 @@ export async function getLyrics(pinyinName: string, section: number): Promise<st
   const key = PrefKeys.subtitle(pinyinName, section);
   const cached = await SpUtil.instance.getString(key, { defValue: '' });
   if (cached !== '') return cached;
-  const text = await HttpUtil.instance.get(subtitleUrl(pinyinName, section), {
-    options: { responseType: 'text' },
-  });
-  if (typeof text !== 'string') throw new TypeError('the subtitle answer is not text');
-  await keepSubtitle(key, text);
-  return text;
+  const answer = await AppServices.instance.clips.subtitle(pinyinName, section);
+  // The callers of the subtitle text handle a failure as a rejection of their own load.
+  if (!answer.ok) throw answer.failure.cause;
+  await keepSubtitle(key, answer.value);
+  return answer.value;
 }
 
 /** Whether a store refused a write for want of room (browser quota, a full disk or database). */

@@ -1,8 +1,9 @@
+import { AppServices } from './service/app_services';
+import { pointServicesAt } from '../test_support/test_services';
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { settings } from '../config/settings';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { MemorySecretStore } from '../platform/secure_store/fake';
 import { CommonUtil } from './common_util';
@@ -14,7 +15,6 @@ import { SpUtil } from './sp_util';
 let server: Server;
 let answer: { type: string; body: string };
 let loginQueries: string[];
-const realBase = settings.serviceBaseUrl;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -24,12 +24,12 @@ beforeAll(async () => {
   });
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
-  settings.serviceBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  pointServicesAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
 });
 
 afterAll(() => {
   server.close();
-  settings.serviceBaseUrl = realBase;
+  AppServices.install(undefined);
 });
 
 let prefs: MemoryPreferences;
@@ -111,11 +111,11 @@ test.each([
 });
 
 test('a service that cannot be reached answers false and the user stays logged in', async () => {
-  settings.serviceBaseUrl = 'http://127.0.0.1:1';
+  pointServicesAt('http://127.0.0.1:1');
   try {
     expect(await CommonUtil.updateUserInfo('13800001234', 'old-token')).toBe(false);
   } finally {
-    settings.serviceBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    pointServicesAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
   }
   expect((await CommonUtil.getUserInfo()).userName).toBe('13800001234');
 });
@@ -123,7 +123,7 @@ test('a service that cannot be reached answers false and the user stays logged i
 test('a login exchange prints no token, SMS code or full phone number', async () => {
   const logs = captureLogs();
   answer = json({ code: '4821', sign: 'f00d' });
-  await HttpUtil.instance.post(`${settings.serviceBaseUrl}/sms/commit`, {
+  await HttpUtil.instance.post(`${AppServices.instance.settings.serviceBaseUrl}/sms/commit`, {
     data: { phone: '13800001234', zone: '86', code: '4821' },
   });
   answer = json({ statusCode: 200, userName: '13800001234', token: 'new-token', vipDate: '' });

@@ -1,11 +1,10 @@
-import { UserInfo, UserInfoEntity } from '../entity/user_info';
+import { UserInfo } from '../entity/user_info';
 import { secrets as platformSecrets } from '../platform/secure_store';
 import { MemorySecretStore } from '../platform/secure_store/fake';
 import type { SecretStore } from '../platform/secure_store/types';
-import { loginUrl } from './endpoints';
-import { HttpUtil } from './http_util';
-import { log } from './log';
+import { errorText, log } from './log';
 import { PrefKeys } from './pref_keys';
+import { AppServices } from './service/app_services';
 import { SpUtil } from './sp_util';
 
 /**
@@ -64,16 +63,12 @@ export async function getUserInfo(): Promise<UserInfo> {
  * both answer true. A failed request or an unreadable answer changes nothing and answers false.
  */
 export async function updateUserInfo(userid: string, token: string): Promise<boolean> {
-  let userInfo: UserInfo;
-  try {
-    const answer = await HttpUtil.instance.get(loginUrl(), { parameters: { userid, token } });
-    const read = UserInfoEntity.fromJson(answer).userInfo;
-    if (!read) throw new Error('updateUserInfo: the service answered nothing');
-    userInfo = read;
-  } catch (error) {
-    log('updateUserInfo: ' + (error instanceof Error ? error.message : String(error)));
+  const answer = await AppServices.instance.account.login(userid, token);
+  if (!answer.ok) {
+    log('updateUserInfo: ' + answer.failure.message);
     return false;
   }
+  const userInfo = answer.value;
   try {
     if (userInfo.statusCode === 401) {
       const sp = SpUtil.instance;
@@ -91,7 +86,7 @@ export async function updateUserInfo(userid: string, token: string): Promise<boo
     }
     return true;
   } catch (error) {
-    log('updateUserInfo: ' + (error instanceof Error ? error.message : String(error)));
+    log('updateUserInfo: ' + errorText(error));
     return false;
   }
 }

@@ -20,6 +20,7 @@ import { courseSelect } from '../../widgets/course_select';
 import { CourseIcon } from '../../widgets/course_select_icons';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { usePageState } from '../../widgets/use_page_state';
+import { useServices } from '../../widgets/services_context';
 import { CoursePageState } from './course_page_state';
 
 /**
@@ -41,8 +42,9 @@ function useFrontEvents(state: CoursePageState) {
 
 export function CoursePage() {
   const navigator = usePageNavigator();
+  const services = useServices();
   const state = usePageState(
-    () => new CoursePageState({ courseDb: new DbHelperCourse('course'), navigator }),
+    () => new CoursePageState({ services, courseDb: new DbHelperCourse('course'), navigator }),
   );
   useFrontEvents(state);
 

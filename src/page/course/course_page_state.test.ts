@@ -1,46 +1,41 @@
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { startTestServer, type TestServer } from '../../../server/test_server';
-import { settings } from '../../config/settings';
 import { Course } from '../../entity/course';
 import type { CourseInfos } from '../../entity/course_infos';
 import { MemoryPreferences } from '../../platform/preferences/fake';
-import { createNodeSqlite } from '../../platform/sqlite/node';
 import { FakeToaster } from '../../platform/toast/fake';
 import { DialogStack } from '../../utils/dialog';
-import type { DbHelperDeps } from '../../utils/db_helpers_base';
 import { DbHelperCourse } from '../../utils/db_helpers_course';
-import { HttpUtil } from '../../utils/http_util';
 import { captureLogs } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
-import { SpUtil } from '../../utils/sp_util';
+import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
+import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
+import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
+import { createTestServices } from '../../test_support/test_services';
+import { FakeNavigator } from '../../test_support/fake_navigator';
 import { onCourseCardTap } from '../../widgets/course_select_levels';
 import { CoursePageState, type CourseStore, courseInfoToMv } from './course_page_state';
 import { CourseSettingPageState } from './course_setting_page_state';
 
-const realBase = settings.serviceBaseUrl;
 const realToaster = ToastUtil.toaster;
+// No service listens here; the tests that need one build their services over it.
+const nowhere = 'http://127.0.0.1:9';
 
-let root: string;
-let deps: DbHelperDeps;
+let files: TempSqlite;
 let prefs: MemoryPreferences;
+let services: Services;
 let toaster: FakeToaster;
 let logs: ReturnType<typeof captureLogs>;
 const opened: CoursePageState[] = [];
 const stores: DbHelperCourse[] = [];
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'course-'));
-  deps = { sqlite: createNodeSqlite(), rootPath: async () => root };
+  files = tempSqlite('course');
   prefs = new MemoryPreferences();
-  SpUtil.resetForTests(prefs);
-  HttpUtil.resetForTests();
+  services = createTestServices(nowhere, { prefs }).services;
   toaster = new FakeToaster();
   ToastUtil.toaster = toaster;
   logs = captureLogs();
@@ -48,47 +43,32 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const state of opened.splice(0)) state.unmount();
+  // Each close resolves once its file is shut, so the folder can go right after.
   for (const store of stores.splice(0)) await store.close();
-  // Let the closes started above reach their files before the folder goes.
-  await new Promise((resolve) => setTimeout(resolve, 20));
   logs.stop();
   ToastUtil.toaster = realToaster;
-  settings.serviceBaseUrl = realBase;
-  rmSync(root, { recursive: true, force: true });
+  files.remove();
 });
 
 /** A course store on this test's folder, as the player (or anyone else) would open one. */
 function courseStore(): DbHelperCourse {
-  const store = new DbHelperCourse('course', deps);
+  const store = new DbHelperCourse('course', files.deps);
   stores.push(store);
   return store;
 }
 
-interface Pushed {
-  page: string;
-  params: Record<string, unknown> | undefined;
-}
-
 /** A navigator that records pushes; `onPush` plays the pushed screen until it closes. */
 function fakeNavigator(onPush: (page: string) => Promise<void> | void = () => {}) {
-  const pushes: Pushed[] = [];
-  const navigator: PageNavigator = {
-    async push(page, params) {
-      pushes.push({ page, params: params as Record<string, unknown> | undefined });
-      await onPush(page);
-      return undefined;
-    },
-    pop() {},
-  };
-  return { navigator, pushes };
+  const navigator = new FakeNavigator(onPush);
+  return { navigator, pushes: navigator.pushed };
 }
 
 function openCourse(
   navigator: PageNavigator = fakeNavigator().navigator,
   dialogs = new DialogStack(),
-  courseDb: CourseStore = new DbHelperCourse('course', deps),
+  courseDb: CourseStore = courseStore(),
 ) {
-  const state = new CoursePageState({ courseDb, navigator, dialogs });
+  const state = new CoursePageState({ services, courseDb, navigator, dialogs });
   opened.push(state);
   state.mount();
   return state;
@@ -98,13 +78,13 @@ const names = (list: readonly CourseInfos[] | undefined) =>
   (list ?? []).map((info) => `${info.pinyinName}#${info.section}`);
 
 describe('against the reference service', () => {
-  let service: TestServer;
+  let service: ReferenceService;
   beforeAll(async () => {
-    service = await startTestServer();
+    service = await startReferenceService();
   });
   afterAll(() => service.stop());
   beforeEach(() => {
-    settings.serviceBaseUrl = service.url;
+    services = createTestServices(service.url, { prefs }).services;
   });
 
   /** What the service names for a level and day, asked directly. */
@@ -337,7 +317,7 @@ describe('against a small service', () => {
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
   beforeEach(() => {
-    settings.serviceBaseUrl = base;
+    services = createTestServices(base, { prefs }).services;
   });
 
   const json = (res: ServerResponse, body: unknown, status = 200) => {
@@ -409,14 +389,18 @@ describe('against a small service', () => {
   test('an answer overtaken by a later load is dropped', async () => {
     prefs.entries.set('courseType', '0');
     prefs.entries.set('courseDay', '0');
+    let firstAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (firstAsked = resolve));
     answer = (url, res) => {
       const day = Number(url.searchParams.get('day'));
       const body = [{ name: `day${day}`, pinyinName: `d${day}`, section: 1 }];
+      if (day === 0) firstAsked();
       // The first day answers late, after the second.
       setTimeout(() => json(res, body), day === 0 ? 150 : 0);
     };
     const state = openCourse();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The first day's request is at the service before the day changes.
+    await asked;
     prefs.entries.set('courseDay', '1');
     const first = state.lastLoad;
     const second = state.getData();

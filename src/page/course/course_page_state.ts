@@ -1,14 +1,13 @@
 import { type Course } from '../../entity/course';
-import { CourseEntity, type CourseInfos } from '../../entity/course_infos';
+import type { CourseInfos } from '../../entity/course_infos';
 import type { Mv } from '../../entity/mv';
 import { CommonUtil } from '../../utils/common_util';
 import type { DialogPresenter } from '../../utils/dialog';
-import { courseUrl } from '../../utils/endpoints';
-import { HttpUtil } from '../../utils/http_util';
-import { log } from '../../utils/log';
+import { errorText, log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
+import type { Services } from '../../utils/service/app_services';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
 
@@ -19,6 +18,7 @@ export interface CourseStore {
 }
 
 export interface CoursePageDeps {
+  services: Pick<Services, 'course'>;
   courseDb: CourseStore;
   navigator: PageNavigator;
   /** Where the login gate shows its dialog; the app's dialog stack when absent. */
@@ -47,16 +47,6 @@ export function courseInfoToMv(list: readonly CourseInfos[]): Mv[] {
     section: info.section ?? 0,
     type: 'mv',
   }));
-}
-
-/** The list of clip objects in a course answer; anything else is a failed answer. */
-function readCourseList(answer: unknown): CourseInfos[] {
-  const list = CourseEntity.fromJson(answer).courseInfos;
-  if (!list) throw new Error('the course answer holds no list');
-  return list.map((info, index) => {
-    if (!info) throw new Error(`course entry ${index} is null`);
-    return info;
-  });
 }
 
 /**
@@ -149,27 +139,34 @@ export class CoursePageState extends PageState {
   async getData(): Promise<void> {
     const load = ++this.loadSeq;
     this.setState(() => (this.courseInfos = undefined));
-    try {
-      const day = await SpUtil.instance.getInt(PrefKeys.courseDay, { defValue: 0 });
-      const type = await SpUtil.instance.getInt(PrefKeys.courseType, { defValue: 0 });
-      if (load !== this.loadSeq) return;
-      this.courseDay = day;
-      this.courseType = type;
-      log('getData: ' + day + ', ' + type);
-      this.finishedFlags = new Array<boolean>(clipsPerDay).fill(false);
-      this.setState();
-      const answer = await HttpUtil.instance.get(courseUrl(), {
-        parameters: { grade: type, day },
-      });
-      const list = readCourseList(answer);
-      if (load !== this.loadSeq) return;
-      this.courseInfos = list;
-      await this.getDbCourses(list);
-      this.setState();
-    } catch (error) {
-      log('getData: ' + String(error));
+    const failed = (text: string) => {
+      log('getData: ' + text);
       if (load === this.loadSeq) ToastUtil.showToast('请求数据错误～');
+    };
+    let day: number;
+    let type: number;
+    try {
+      day = await SpUtil.instance.getInt(PrefKeys.courseDay, { defValue: 0 });
+      type = await SpUtil.instance.getInt(PrefKeys.courseType, { defValue: 0 });
+    } catch (error) {
+      failed(errorText(error));
+      return;
     }
+    if (load !== this.loadSeq) return;
+    this.courseDay = day;
+    this.courseType = type;
+    log('getData: ' + day + ', ' + type);
+    this.finishedFlags = new Array<boolean>(clipsPerDay).fill(false);
+    this.setState();
+    const answer = await this.deps.services.course.day(type, day);
+    if (!answer.ok) {
+      failed(answer.failure.message);
+      return;
+    }
+    if (load !== this.loadSeq) return;
+    this.courseInfos = answer.value;
+    await this.getDbCourses(answer.value);
+    this.setState();
   }
 
   /** Marks the clips of `list` that have a course record, one store read after another. */

@@ -5,8 +5,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { type TestServer, startTestServer } from '../../../server/test_server';
-import { settings } from '../../config/settings';
 import { TempDirFileStore } from '../../platform/files/fake';
 import { FakePackageInfo } from '../../platform/package_info/fake';
 import { FakePermissions } from '../../platform/permissions/fake';
@@ -23,10 +21,12 @@ import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { MemoryPreferences } from '../../platform/preferences/fake';
+import { AppServices } from '../../utils/service/app_services';
+import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
+import { pointServicesAt } from '../../test_support/test_services';
 import { MainViewStartup } from './startup_tasks';
 import { servedMainScript } from './startup_tasks_web_build';
 
-const realBase = settings.serviceBaseUrl;
 const appStoreUrl = 'https://apps.apple.com/app/id0000000000';
 const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
 
@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   logs.stop();
   files.dispose();
-  settings.serviceBaseUrl = realBase;
+  AppServices.install(undefined);
 });
 
 function startup({
@@ -62,6 +62,7 @@ function startup({
   const permissions = new FakePermissions(permission);
   const urlLauncher = new FakeUrlLauncher();
   const tasks = new MainViewStartup({
+    services: AppServices.instance,
     system,
     permissions,
     packageInfo: new FakePackageInfo({ buildNumber }),
@@ -118,7 +119,7 @@ describe('the update check', () => {
   afterAll(() => server.close());
 
   beforeEach(() => {
-    settings.serviceBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    pointServicesAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     paths = [];
     packageBytes = new TextEncoder().encode('the package of build 2');
   });
@@ -282,7 +283,7 @@ describe('the update check', () => {
   });
 
   test.each<[string, () => void]>([
-    ['a failed request', () => (settings.serviceBaseUrl = 'http://127.0.0.1:1')],
+    ['a failed request', () => void pointServicesAt('http://127.0.0.1:1')],
     ['an answer that is not a record', () => (served = 'no update today')],
     [
       'a version that is not a number',
@@ -314,7 +315,7 @@ describe('the update check', () => {
 });
 
 describe('with the reference service', () => {
-  let service: TestServer;
+  let service: ReferenceService;
 
   afterEach(async () => {
     await service.stop();
@@ -334,8 +335,8 @@ describe('with the reference service', () => {
   }
 
   test('no stored phone: no login request at start', async () => {
-    service = await startTestServer();
-    settings.serviceBaseUrl = service.url;
+    service = await startReferenceService();
+    pointServicesAt(service.url);
     startup().tasks.run();
     await until('/v12/updateapk');
     // The session task reads the preferences only; had it asked, its request would be in by now.
@@ -345,17 +346,22 @@ describe('with the reference service', () => {
   });
 
   test('a stored phone is refreshed against the service at start', async () => {
-    service = await startTestServer();
-    settings.serviceBaseUrl = service.url;
+    service = await startReferenceService();
+    pointServicesAt(service.url);
     await CommonUtil.saveUserInfo('13800000002', 'unknown-token', '', 200);
-    startup().tasks.run();
+    const { tasks } = startup();
+    // A second run, as from the root screen mounted again, starts nothing more.
+    tasks.run();
+    tasks.run();
     await until('/v5/login');
+    await until('/v12/updateapk');
     expect(requested('/v5/login')).toBe(1);
+    expect(requested('/v12/updateapk')).toBe(1);
   });
 
   test('a newer served build downloads, matches the served MD5 and goes to the installer', async () => {
-    service = await startTestServer({ apkVersion: 2 });
-    settings.serviceBaseUrl = service.url;
+    service = await startReferenceService({ apkVersion: 2 });
+    pointServicesAt(service.url);
     const { tasks, system } = startup();
     await tasks._isInstallNewApkNew();
     shownDialog().right();
@@ -444,6 +450,7 @@ describe('the web build updates by loading the page again', () => {
     const reloads: number[] = [];
     const origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
     const tasks = new MainViewStartup({
+      services: AppServices.instance,
       system: new FakeSystem('web', undefined),
       permissions: new FakePermissions('granted'),
       packageInfo: new FakePackageInfo({ buildNumber: '1' }),

@@ -1,18 +1,18 @@
-import { UpdateApkEntity } from '../../entity/update_apk';
+import type { UpdateApkEntity } from '../../entity/update_apk';
 import type { PackageInfo } from '../../platform/package_info/types';
 import type { Permissions } from '../../platform/permissions/types';
 import { type SystemServices, systemSettingsAction } from '../../platform/system/types';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { CommonUtil } from '../../utils/common_util';
 import type { DialogPresenter } from '../../utils/dialog';
-import { apkUrl, updateApkUrl } from '../../utils/endpoints';
-import { HttpUtil } from '../../utils/http_util';
-import { log } from '../../utils/log';
+import { errorText, log } from '../../utils/log';
+import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
 import type { StartupTasks } from './main_view_state';
 import type { WebBuild } from './startup_tasks_web_build';
 
 export interface MainViewStartupDeps {
+  services: Pick<Services, 'account'>;
   system: SystemServices;
   permissions: Permissions;
   packageInfo: PackageInfo;
@@ -40,10 +40,6 @@ export class ApkDigestError extends Error {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The root screen's start-up housekeeping: the storage permission, the session refresh and the
  * update check, started one after another and none waiting for another.
@@ -51,10 +47,17 @@ function describe(error: unknown): string {
 export class MainViewStartup implements StartupTasks {
   /** The latest run of the update dialog's "更新", so a caller can wait for it to end. */
   lastUpdate: Promise<void> = Promise.resolve();
+  private started = false;
 
   constructor(private readonly deps: MainViewStartupDeps) {}
 
+  /**
+   * Starts the housekeeping, once: the root screen mounted again (StrictMode in development, a
+   * remount) hands the same tasks to its new state and must not ask or download twice.
+   */
   run(): void {
+    if (this.started) return;
+    this.started = true;
     void this._applyPermission();
     void this._updateUserInfo();
     void this._isInstallNewApkNew();
@@ -73,7 +76,7 @@ export class MainViewStartup implements StartupTasks {
     try {
       status = (await permissions.request(['storage'])).storage;
     } catch (error) {
-      log('_applyPermission: ' + describe(error));
+      log('_applyPermission: ' + errorText(error));
     }
     if (status === 'granted') return;
     dialogs.showDialog({
@@ -86,7 +89,7 @@ export class MainViewStartup implements StartupTasks {
         if (system.os !== 'android') return;
         system
           .openSystemSettings(systemSettingsAction)
-          .catch((error) => log('_applyPermission: ' + describe(error)));
+          .catch((error) => log('_applyPermission: ' + errorText(error)));
       },
     });
   }
@@ -98,7 +101,7 @@ export class MainViewStartup implements StartupTasks {
       if (userName === '') return;
       void CommonUtil.updateUserInfo(userName, userInfo.token ?? '');
     } catch (error) {
-      log('_updateUserInfo: ' + describe(error));
+      log('_updateUserInfo: ' + errorText(error));
     }
   }
 
@@ -109,7 +112,9 @@ export class MainViewStartup implements StartupTasks {
     let served: number;
     let current: number;
     try {
-      entity = UpdateApkEntity.fromJson(await HttpUtil.instance.get(updateApkUrl()));
+      const answer = await this.deps.services.account.latestApk();
+      if (!answer.ok) throw new Error(answer.failure.message);
+      entity = answer.value;
       const version = entity.updateApk?.version;
       if (version === undefined) throw new Error('the answer names no version');
       served = version;
@@ -118,7 +123,7 @@ export class MainViewStartup implements StartupTasks {
       current = Number.parseInt(buildNumber, 10);
     } catch (error) {
       // No update dialog for an update check that cannot be read.
-      log('_isInstallNewApkNew: ' + describe(error));
+      log('_isInstallNewApkNew: ' + errorText(error));
       return;
     }
     if (served <= current) {
@@ -130,7 +135,7 @@ export class MainViewStartup implements StartupTasks {
     try {
       root = await CommonUtil.getFileSaveRootPath();
     } catch (error) {
-      log('_isInstallNewApkNew: ' + describe(error));
+      log('_isInstallNewApkNew: ' + errorText(error));
       return;
     }
     this.reqUpdateApkDialogNew(entity, root + '/' + apkFileName);
@@ -145,7 +150,7 @@ export class MainViewStartup implements StartupTasks {
     try {
       served = await build.served();
     } catch (error) {
-      log('_checkWebBuild: ' + describe(error));
+      log('_checkWebBuild: ' + errorText(error));
       return;
     }
     log('_checkWebBuild: running ' + running + ', served ' + served);
@@ -185,7 +190,7 @@ export class MainViewStartup implements StartupTasks {
     try {
       await this.downloadApk(entity, path);
     } catch (error) {
-      log('reqUpdateApkDialogNew: ' + describe(error));
+      log('reqUpdateApkDialogNew: ' + errorText(error));
       return;
     }
     log('reqUpdateApkDialogNew: download finish');
@@ -204,7 +209,8 @@ export class MainViewStartup implements StartupTasks {
       await files.remove(path);
     }
     ToastUtil.showToast('开始下载安装包～');
-    await HttpUtil.instance.downloadFile(apkUrl(), path);
+    const download = await this.deps.services.account.downloadApk(path);
+    if (!download.ok) throw new Error(download.failure.message);
     const digest = await files.md5(path);
     log('downloadApk: md5=' + digest);
     if (digest !== servedMd5) {
@@ -218,12 +224,12 @@ export class MainViewStartup implements StartupTasks {
       const answer = await this.deps.system.installPackage(path, this.deps.applicationId);
       log('install apk ' + answer);
     } catch (error) {
-      log('install apk error: ' + describe(error));
+      log('install apk error: ' + errorText(error));
     }
   }
 
   gotoAppStore(url: string): void {
-    this.deps.urlLauncher.launch(url).catch((error) => log('gotoAppStore: ' + describe(error)));
+    this.deps.urlLauncher.launch(url).catch((error) => log('gotoAppStore: ' + errorText(error)));
   }
 
   /**
@@ -234,7 +240,7 @@ export class MainViewStartup implements StartupTasks {
     try {
       await this.deps.system.exitApp(0);
     } catch (error) {
-      log('exit: ' + describe(error));
+      log('exit: ' + errorText(error));
     }
   }
 }

@@ -1,20 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigatorContext } from '../../config/app_navigator';
-import { settings } from '../../config/settings';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecretStore } from '../../platform/secure_store/fake';
 import {
   lastCodeOf,
   type ReferenceService,
   startReferenceService,
-} from '../../platform/sms/reference_service_for_tests';
+} from '../../test_support/reference_service';
+import { AppServices } from '../../utils/service/app_services';
+import { renderScreen } from '../../test_support/render_screen';
+import { createTestServices } from '../../test_support/test_services';
 import { FakeToaster } from '../../platform/toast/fake';
-import { HttpUtil } from '../../utils/http_util';
 import { captureLogs } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { SessionToken } from '../../utils/session';
-import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { LoginPage } from './login_page';
 
@@ -23,16 +22,13 @@ import { LoginPage } from './login_page';
 jest.setTimeout(30_000);
 
 let server: ReferenceService;
-const realSettings = { ...settings };
 
 beforeAll(async () => {
   server = await startReferenceService();
-  settings.serviceBaseUrl = server.url;
-  settings.smsServiceUrl = server.url + '/sms';
 }, 60_000); // a cold start compiles the whole service first
 
 afterAll(async () => {
-  Object.assign(settings, realSettings);
+  AppServices.install(undefined);
   await server.stop();
 });
 
@@ -44,9 +40,9 @@ let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   prefs = new MemoryPreferences();
   secrets = new MemorySecretStore();
-  SpUtil.resetForTests(prefs);
+  // The SMS service and the session refresh are the reference service's.
+  createTestServices(server.url, { prefs });
   SessionToken.resetForTests(secrets);
-  HttpUtil.resetForTests();
   toaster = new FakeToaster();
   ToastUtil.toaster = toaster;
   logs = captureLogs();
@@ -60,11 +56,7 @@ function renderLogin() {
     push: async () => undefined,
     pop: (result) => void pops.push(result),
   };
-  const view = render(
-    <NavigatorContext.Provider value={navigator}>
-      <LoginPage />
-    </NavigatorContext.Provider>,
-  );
+  const view = renderScreen(<LoginPage />, { navigator });
   return { pops, view };
 }
 

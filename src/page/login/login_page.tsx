@@ -8,11 +8,11 @@ import { Application } from '../../config/application';
 import { Gaps } from '../../config/gaps';
 import { TextStyles } from '../../config/text_styles';
 import { MyColor } from '../../constant/my_color';
-import { smsVerification } from '../../platform/sms';
 import { Button } from '../../widgets/button';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { useSubmitOnEnter } from '../../widgets/submit_on_enter';
 import { usePageState } from '../../widgets/use_page_state';
+import { useServices } from '../../widgets/services_context';
 import { LoginPageState } from './login_page_state';
 
 // The back arrow (Material Design Icons "arrow-left").
@@ -21,7 +21,8 @@ const backPath = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L
 /** Sign in or up with a phone number and an SMS code. */
 export function LoginPage() {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new LoginPageState({ sms: smsVerification, navigator }));
+  const services = useServices();
+  const state = usePageState(() => new LoginPageState({ sms: services.sms, navigator }));
   const form = useRef<View>(null);
   // Enter logs in once both boxes are filled, as the button does.
   useSubmitOnEnter(

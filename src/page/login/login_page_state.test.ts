@@ -1,10 +1,10 @@
+import { FakeNavigator } from '../../test_support/fake_navigator';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecretStore } from '../../platform/secure_store/fake';
 import { FakeSmsService } from '../../platform/sms/fake';
 import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
 import { FakeToaster } from '../../platform/toast/fake';
 import { captureLogs } from '../../utils/log';
-import type { PageNavigator } from '../../utils/navigator';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -30,11 +30,8 @@ beforeEach(() => {
 afterEach(() => logs.stop());
 
 function setUp(sms: SmsVerification = new FakeSmsService(), refreshAnswer = true) {
-  const pops: unknown[] = [];
-  const navigator: PageNavigator = {
-    push: async () => undefined,
-    pop: (result) => void pops.push(result),
-  };
+  const navigator = new FakeNavigator();
+  const pops = navigator.popped;
   const updateUserInfo = jest.fn(async (_userid: string, _token: string) => refreshAnswer);
   const state = new LoginPageState({ sms, navigator, updateUserInfo });
   state.mount();

@@ -4,7 +4,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { DbHelperCourse } from '../../utils/db_helpers_course';
 import { type DialogPresenter, DialogStack } from '../../utils/dialog';
 import { privacyUrl, userContractUrl } from '../../utils/endpoints';
-import { log } from '../../utils/log';
+import { errorText, log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
@@ -18,10 +18,6 @@ export interface AboutPageDeps {
   dialogs?: DialogPresenter;
   /** The course store the records are deleted from; a new `DbHelperCourse` by default. */
   courseDb?: () => DbHelperCourse;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The about screen: version, agreements, deleting the course records and logging out. */
@@ -54,7 +50,7 @@ export class AboutPageState extends PageState {
       const { version } = await this.deps.packageInfo.read();
       if (version !== '') this.setState(() => (this.versionText = version));
     } catch (error) {
-      log('AboutPage version: ' + describe(error));
+      log('AboutPage version: ' + errorText(error));
     }
     await this.getUserInfo();
   }
@@ -64,7 +60,7 @@ export class AboutPageState extends PageState {
       const userInfo = await CommonUtil.getUserInfo();
       this.setState(() => (this.userInfo = userInfo));
     } catch (error) {
-      log('AboutPage getUserInfo: ' + describe(error));
+      log('AboutPage getUserInfo: ' + errorText(error));
     }
   }
 
@@ -96,7 +92,7 @@ export class AboutPageState extends PageState {
       await db.removeAll();
       await db.close();
     } catch (error) {
-      log('deleteCourseRecords: ' + describe(error));
+      log('deleteCourseRecords: ' + errorText(error));
     }
   }
 
@@ -107,7 +103,7 @@ export class AboutPageState extends PageState {
       await SessionToken.remove();
       await SpUtil.instance.remove(PrefKeys.vipDate);
     } catch (error) {
-      log('logout: ' + describe(error));
+      log('logout: ' + errorText(error));
       return;
     }
     const refreshed = this.getUserInfo();

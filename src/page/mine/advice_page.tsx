@@ -8,6 +8,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { Button } from '../../widgets/button';
 import { MyTextInput } from '../../widgets/my_text_input';
 import { usePageState } from '../../widgets/use_page_state';
+import { useServices } from '../../widgets/services_context';
 import { AdvicePageState } from './advice_page_state';
 import { SettingsAppBar, settingsStyles } from './settings_pieces';
 
@@ -17,7 +18,8 @@ const blueAccent = argb(0xff448aff);
 /** Feedback: a text of up to 100 characters and an e-mail address, sent to the service. */
 export function AdvicePage() {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new AdvicePageState(navigator));
+  const services = useServices();
+  const state = usePageState(() => new AdvicePageState(services, navigator));
   const [focused, setFocused] = useState(false);
   const email = state.emailController.text;
 

@@ -1,10 +1,9 @@
-import { type TestServer, startTestServer } from '../../../server/test_server';
-import { settings } from '../../config/settings';
-import { MemoryPreferences } from '../../platform/preferences/fake';
 import { FakeToaster } from '../../platform/toast/fake';
-import { HttpUtil } from '../../utils/http_util';
+import type { Services } from '../../utils/service/app_services';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
+import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
+import { createTestServices } from '../../test_support/test_services';
 import { capText, MyTextInputState } from '../../widgets/my_text_input_state';
 import { TextEditingController } from '../../widgets/custom_text_field_state';
 import { adviceProblem, AdvicePageState } from './advice_page_state';
@@ -47,31 +46,26 @@ describe('the feedback box', () => {
 });
 
 describe('sending feedback to the service', () => {
-  let server: TestServer;
+  let server: ReferenceService;
+  let services: Services;
   let toaster: FakeToaster;
   let pops: number;
-  const realBase = settings.serviceBaseUrl;
 
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startReferenceService();
   });
 
-  afterAll(async () => {
-    settings.serviceBaseUrl = realBase;
-    await server.stop();
-  });
+  afterAll(() => server.stop());
 
   beforeEach(() => {
-    settings.serviceBaseUrl = server.url;
-    SpUtil.resetForTests(new MemoryPreferences());
-    HttpUtil.resetForTests();
+    services = createTestServices(server.url).services;
     toaster = new FakeToaster();
     ToastUtil.toaster = toaster;
     pops = 0;
   });
 
   function page(advice: string, email: string) {
-    const state = new AdvicePageState({ push: async () => undefined, pop: () => pops++ });
+    const state = new AdvicePageState(services, { push: async () => undefined, pop: () => pops++ });
     state.mount();
     state.adviceController.text = advice;
     state.onEmailChanged(email);
@@ -111,7 +105,7 @@ describe('sending feedback to the service', () => {
   });
 
   test('a failed request shows nothing and keeps the texts', async () => {
-    settings.serviceBaseUrl = 'http://127.0.0.1:1';
+    services = createTestServices('http://127.0.0.1:1').services;
     const state = page('fine', 'me@example.com');
     await state.submit();
     expect(toaster.shown).toEqual([]);

@@ -1,7 +1,6 @@
-import { adviceUrl } from '../../utils/endpoints';
-import { HttpUtil } from '../../utils/http_util';
-import { log } from '../../utils/log';
+import { errorText, log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
+import type { Services } from '../../utils/service/app_services';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
 import { SpUtil } from '../../utils/sp_util';
@@ -28,7 +27,10 @@ export class AdvicePageState extends PageState {
   readonly emailController = new TextEditingController();
   readonly adviceController = new TextEditingController();
 
-  constructor(private readonly navigator: PageNavigator) {
+  constructor(
+    private readonly services: Pick<Services, 'account'>,
+    private readonly navigator: PageNavigator,
+  ) {
     super();
   }
 
@@ -56,11 +58,16 @@ export class AdvicePageState extends PageState {
       ToastUtil.showToast(problem);
       return;
     }
+    let userid: string;
     try {
-      const userid = await SpUtil.instance.getString(PrefKeys.phone);
-      await HttpUtil.instance.get(adviceUrl(userid, advice, email));
+      userid = await SpUtil.instance.getString(PrefKeys.phone);
     } catch (error) {
-      log('advice: ' + (error instanceof Error ? error.message : String(error)));
+      log('advice: ' + errorText(error));
+      return;
+    }
+    const answer = await this.services.account.advice(userid, advice, email);
+    if (!answer.ok) {
+      log('advice: ' + answer.failure.message);
       return;
     }
     ToastUtil.showToast('我们收到您的意见啦～');

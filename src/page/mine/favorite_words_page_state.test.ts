@@ -1,40 +1,34 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { Word } from '../../entity/word';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
-import { createNodeSqlite } from '../../platform/sqlite/node';
 import { PlayRecordModel } from '../../provider/play_record_model';
-import type { DbHelperDeps } from '../../utils/db_helpers_base';
 import { DbHelperWord } from '../../utils/db_helpers_word';
 import { captureLogs } from '../../utils/log';
+import { settle } from '../../test_support/fake_navigator';
+import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
 import { FavoriteWordsPageState, type WordStore } from './favorite_words_page_state';
 
+let files: TempSqlite;
 let root: string;
-let deps: DbHelperDeps;
 let logs: ReturnType<typeof captureLogs>;
 const opened: FavoriteWordsPageState[] = [];
 const stores: DbHelperWord[] = [];
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'words-'));
-  deps = { sqlite: createNodeSqlite(), rootPath: async () => root };
+  files = tempSqlite('words');
+  root = files.root;
   logs = captureLogs();
 });
 afterEach(async () => {
   for (const state of opened.splice(0)) state.unmount();
+  // Each close resolves once its file is shut, so the folder can go right after.
   for (const store of stores.splice(0)) await store.close();
-  await new Promise((resolve) => setTimeout(resolve, 20));
   logs.stop();
-  rmSync(root, { recursive: true, force: true });
+  files.remove();
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** The word book as the practice screen fills it. */
 async function saveWords(...words: string[]): Promise<DbHelperWord> {
-  const book = new DbHelperWord('word', deps);
+  const book = new DbHelperWord('word', files.deps);
   stores.push(book);
   for (const word of words) {
     await book.insert(
@@ -44,7 +38,13 @@ async function saveWords(...words: string[]): Promise<DbHelperWord> {
   return book;
 }
 
-async function openWords(wordDb: WordStore = new DbHelperWord('word', deps)) {
+function wordBook(): DbHelperWord {
+  const book = new DbHelperWord('word', files.deps);
+  stores.push(book);
+  return book;
+}
+
+async function openWords(wordDb: WordStore = wordBook()) {
   const player = new FakeAudioPlayer();
   const state = new FavoriteWordsPageState({
     wordDb,
@@ -89,7 +89,7 @@ test('with one word both links are absent; with none the screen stays empty', as
   const { state } = await openWords();
   expect(card(state)).toMatchObject({ position: '1/1', previous: false, next: false });
   state.onKnowTap();
-  await settle();
+  await state.lastDeletion;
   expect(state.words).toEqual([]);
   expect(state.currentWord).toBeUndefined();
   const again = await openWords();
@@ -117,7 +117,7 @@ test('know-it on a word saved twice removes both from the store but only the sho
   expect(state.words.map((w) => w.word)).toEqual(['plum', 'pear', 'apple', 'pear']);
   state.onNextTap();
   state.onKnowTap();
-  await settle();
+  await state.lastDeletion;
   // The word that followed moves into the shown position.
   expect(card(state)).toMatchObject({ position: '2/3', word: 'apple' });
   expect(state.words.map((w) => w.word)).toEqual(['plum', 'apple', 'pear']);

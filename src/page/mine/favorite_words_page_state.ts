@@ -30,6 +30,8 @@ const audioName = /^[A-Za-z]+$/;
 
 /** The word book as flash cards: one word at a time, the meaning on request. */
 export class FavoriteWordsPageState extends PageState {
+  /** The word book deletion of the last know-it tap; resolves once the store is done. */
+  lastDeletion: Promise<void> = Promise.resolve();
   /** Every saved word, the most recently saved first. */
   words: Word[] = [];
   wordIndex = 0;
@@ -99,9 +101,10 @@ export class FavoriteWordsPageState extends PageState {
     const shown = this.currentWord;
     if (!shown) return;
     if (shown.word !== undefined) {
-      this.deps.wordDb
-        .delete(shown.word)
-        .catch((error: unknown) => log('FavoriteWordsPage delete: ' + error));
+      this.lastDeletion = this.deps.wordDb.delete(shown.word).then(
+        () => undefined,
+        (error: unknown) => log('FavoriteWordsPage delete: ' + error),
+      );
     }
     this.setState(() => {
       this.showMeaning = false;

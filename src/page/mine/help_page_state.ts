@@ -1,6 +1,6 @@
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import type { OsName } from '../../platform/system/types';
-import { log } from '../../utils/log';
+import { errorText, log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 
 /**
@@ -34,7 +34,7 @@ export class HelpPageState {
         return;
       }
     } catch (error) {
-      log('contactQQ: ' + (error instanceof Error ? error.message : String(error)));
+      log('contactQQ: ' + errorText(error));
     }
     ToastUtil.showToast('无法启动QQ');
   }

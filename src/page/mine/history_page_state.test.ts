@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { StorageMvInfo } from '../../entity/storage_mv_info';
-import { createNodeSqlite } from '../../platform/sqlite/node';
 import { type AlertDialogSpec, DialogStack, pressLeftKey, pressRightKey } from '../../utils/dialog';
 import { DbHelperCommon } from '../../utils/db_helpers';
-import type { DbHelperDeps } from '../../utils/db_helpers_base';
 import { captureLogs } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
+import { FakeNavigator } from '../../test_support/fake_navigator';
+import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
 import {
   type ClipStore,
   emptyHistoryText,
@@ -17,28 +13,26 @@ import {
   type HistoryTable,
 } from './history_page_state';
 
-let root: string;
-let deps: DbHelperDeps;
+let files: TempSqlite;
 let logs: ReturnType<typeof captureLogs>;
 const opened: HistoryPageState[] = [];
 const stores: DbHelperCommon[] = [];
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'history-'));
-  deps = { sqlite: createNodeSqlite(), rootPath: async () => root };
+  files = tempSqlite('history');
   logs = captureLogs();
 });
 afterEach(async () => {
   for (const state of opened.splice(0)) state.unmount();
+  // Each close resolves once its file is shut, so the folder can go right after.
   for (const store of stores.splice(0)) await store.close();
-  await new Promise((resolve) => setTimeout(resolve, 20));
   logs.stop();
-  rmSync(root, { recursive: true, force: true });
+  files.remove();
 });
 
 /** A second store on the same file, as the player writes its records. */
 function tableOf(table: HistoryTable): DbHelperCommon {
-  const store = new DbHelperCommon(table, deps);
+  const store = new DbHelperCommon(table, files.deps);
   stores.push(store);
   return store;
 }
@@ -47,15 +41,8 @@ const record = (name: string, pinyinName: string, section: number, timestamp: nu
   new StorageMvInfo({ name, pinyinName, section, timestamp });
 
 function fakeNavigator() {
-  const pushes: { page: string; params: unknown }[] = [];
-  const navigator: PageNavigator = {
-    async push(page, params) {
-      pushes.push({ page, params });
-      return undefined;
-    },
-    pop() {},
-  };
-  return { navigator, pushes };
+  const navigator = new FakeNavigator();
+  return { navigator, pushes: navigator.pushed };
 }
 
 async function openHistory(
@@ -64,7 +51,7 @@ async function openHistory(
 ) {
   const dialogs = new DialogStack();
   const state = new HistoryPageState(table, {
-    db: db ?? new DbHelperCommon(table, deps),
+    db: db ?? tableOf(table),
     navigator: navigator ?? fakeNavigator().navigator,
     dialogs,
   });
@@ -139,12 +126,12 @@ test('a long press asks, and "删除" removes every record of that clip', async 
     rightKeyText: '删除',
   });
   pressLeftKey(dialogs.handleOf(dialogs.top!.id), spec);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await state.lastChange;
   expect(state.mvInfos).toHaveLength(4);
 
   state.onItemLongPress(state.mvInfos[1]);
   pressRightKey(dialogs.handleOf(dialogs.top!.id), topDialog(dialogs));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await state.lastChange;
   expect(rows(state)).toEqual(['4:chenqiao#5', '2:hezu#4']);
   expect(await history.getAll()).toHaveLength(2);
 });
@@ -162,12 +149,12 @@ test.each<[HistoryTable, HistoryTable]>([
 
   state.onItemLongPress(state.mvInfos[0]);
   pressRightKey(dialogs.handleOf(dialogs.top!.id), topDialog(dialogs));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await state.lastChange;
   expect(rows(state)).toEqual(['1:chenqiao#1']);
 
   state.onClearAllTap();
   pressRightKey(dialogs.handleOf(dialogs.top!.id), topDialog(dialogs));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await state.lastChange;
   expect(state.mvInfos).toEqual([]);
   expect(await tableOf(own).getAll()).toEqual([]);
   expect((await tableOf(other).getAll()).map((r) => r.pinyinName)).toEqual(['chenqiao', 'hezu']);
@@ -187,7 +174,7 @@ test('an empty table shows the empty text; clear-all still asks and succeeds', a
     rightKeyText: '删除',
   });
   pressRightKey(dialogs.handleOf(dialogs.top!.id), spec);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await state.lastChange;
   expect(dialogs.entries).toEqual([]);
   expect(state.mvInfos).toEqual([]);
   expect(logs.lines).toContain('remove table favorite');

@@ -33,6 +33,8 @@ export function historyDate(info: StorageMvInfo): string {
 
 /** The watched ("history") or favourite ("favorite") clips, newest record first. */
 export class HistoryPageState extends PageState {
+  /** The deletion or clearing the dialog started last; resolves once the list shows it. */
+  lastChange: Promise<void> = Promise.resolve();
   mvInfos: StorageMvInfo[] = [];
   private readonly db: ClipStore;
   private readonly dialogs: DialogPresenter;
@@ -81,7 +83,9 @@ export class HistoryPageState extends PageState {
       content: '是否删除' + (info.name ?? '') + '-Section ' + (info.section ?? '') + '?',
       leftKeyText: '取消',
       rightKeyText: '删除',
-      rightKeyAction: () => void this.deleteClip(info),
+      rightKeyAction: () => {
+        this.lastChange = this.deleteClip(info);
+      },
     });
   }
 
@@ -91,7 +95,9 @@ export class HistoryPageState extends PageState {
       content: '清除后不可恢复！',
       leftKeyText: '取消',
       rightKeyText: '删除',
-      rightKeyAction: () => void this.clearAll(),
+      rightKeyAction: () => {
+        this.lastChange = this.clearAll();
+      },
     });
   }
 

@@ -1,19 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigatorContext } from '../../config/app_navigator';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { CommonUtil } from '../../utils/common_util';
 import { captureLogs } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
+import { renderScreen } from '../../test_support/render_screen';
 import { MinePage } from './mine_page';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 667 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
 
 let pushed: string[];
 let logs: ReturnType<typeof captureLogs>;
@@ -35,13 +29,7 @@ function renderMine() {
     },
     pop() {},
   };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigatorContext.Provider value={navigator}>
-        <MinePage />
-      </NavigatorContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<MinePage />, { navigator });
 }
 
 test('logged out: "点击登录/注册" opens the login screen', async () => {

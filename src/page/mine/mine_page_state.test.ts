@@ -1,23 +1,12 @@
+import { FakeNavigator } from '../../test_support/fake_navigator';
 import { MyColor } from '../../constant/my_color';
 import { UserInfo } from '../../entity/user_info';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { CommonUtil } from '../../utils/common_util';
 import { captureLogs } from '../../utils/log';
-import type { PageNavigator } from '../../utils/navigator';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { mineHeader, MinePageState, personalEntries, settingEntries } from './mine_page_state';
-
-class RecordingNavigator implements PageNavigator {
-  readonly pushed: [string, object | undefined][] = [];
-
-  async push<R>(page: string, params?: object): Promise<R | undefined> {
-    this.pushed.push([page, params]);
-    return undefined;
-  }
-
-  pop(): void {}
-}
 
 beforeEach(() => {
   SpUtil.resetForTests(new MemoryPreferences());
@@ -54,7 +43,7 @@ describe('the header', () => {
 
 test('the session is read on creation and again on every deactivation', async () => {
   const logs = captureLogs();
-  const state = new MinePageState(new RecordingNavigator());
+  const state = new MinePageState(new FakeNavigator());
   state.mount();
   await state.getUserInfo();
   expect(state.header.loggedIn).toBe(false);
@@ -71,18 +60,18 @@ test('the session is read on creation and again on every deactivation', async ()
 });
 
 test('the entries open their screens, none asks for a login first', () => {
-  const navigator = new RecordingNavigator();
+  const navigator = new FakeNavigator();
   const state = new MinePageState(navigator);
   state.openLogin();
   for (const entry of [...personalEntries, ...settingEntries]) state.open(entry);
   expect(navigator.pushed).toEqual([
-    ['LoginPage', undefined],
-    ['HistoryPage', { type: 'history' }],
-    ['HistoryPage', { type: 'favorite' }],
-    ['FavoriteWordsPage', undefined],
-    ['HelpPage', undefined],
-    ['AdvicePage', undefined],
-    ['AboutPage', undefined],
+    { page: 'LoginPage' },
+    { page: 'HistoryPage', params: { type: 'history' } },
+    { page: 'HistoryPage', params: { type: 'favorite' } },
+    { page: 'FavoriteWordsPage' },
+    { page: 'HelpPage' },
+    { page: 'AdvicePage' },
+    { page: 'AboutPage' },
   ]);
   expect(personalEntries.map((e) => e.label)).toEqual(['学习记录', '收藏视频', '收藏单词']);
   expect(settingEntries.map((e) => e.label)).toEqual(['帮助', '意见反馈', '关于']);

@@ -1,7 +1,7 @@
 import { MyColor } from '../../constant/my_color';
 import type { UserInfo } from '../../entity/user_info';
 import { CommonUtil } from '../../utils/common_util';
-import { log } from '../../utils/log';
+import { errorText, log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import type { MineIconName } from './mine_icons';
@@ -81,7 +81,7 @@ export class MinePageState extends PageState {
       userInfo = await CommonUtil.getUserInfo();
     } catch (error) {
       // The previous session stays on screen.
-      log('MinePage getUserInfo: ' + (error instanceof Error ? error.message : String(error)));
+      log('MinePage getUserInfo: ' + errorText(error));
       return;
     }
     this.setState(() => {

@@ -88,6 +88,8 @@ export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
         },
         curShowSubtitleType,
       ),
+    // A new model (the player screen mounted again) needs a subtitle state over it.
+    [model],
   );
 
   // Before the paint, so a mode tap never shows a frame of the old column.

@@ -9,8 +9,7 @@ import { NetworkImage } from '../../platform/network_image';
 import { VideoSurface } from '../../platform/video';
 import { CommonUtil } from '../../utils/common_util';
 import { DbHelperCommon } from '../../utils/db_helpers';
-import { favoriteUrl, imgUrl } from '../../utils/endpoints';
-import { HttpUtil } from '../../utils/http_util';
+import { imgUrl } from '../../utils/endpoints';
 import { PrefKeys } from '../../utils/pref_keys';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
@@ -18,6 +17,7 @@ import { ImageMenuWidget } from '../../widgets/image_menu_widget';
 import { PlayBottomMenuWidget } from '../../widgets/play_bottom_menu_widget';
 import { SongProgressWidget } from '../../widgets/song_progress_widget';
 import { usePageState } from '../../widgets/use_page_state';
+import { useServices } from '../../widgets/services_context';
 import { LyricPage } from './lyric_page';
 import { createPlayMvModel } from './play_mv_model_factory';
 import { usePlayPauseKey } from './play_mv_page_keys';
@@ -34,14 +34,14 @@ export interface PlayMvPageProps {
 
 export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
   const navigator = usePageNavigator();
+  const services = useServices();
   const state = usePageState(
     () =>
       new PlayMvPageState(
         {
           model: createPlayMvModel(),
           favoriteDb: new DbHelperCommon('favorite'),
-          reportFavorite: (phone) =>
-            HttpUtil.instance.post(favoriteUrl(), { queryParameters: { phone } }),
+          reportFavorite: (phone) => services.clips.reportFavorite(phone),
           readPhone: () => SpUtil.instance.getString(PrefKeys.phone, { defValue: '' }),
           navigator,
           now: () => CommonUtil.getTimestamp(),

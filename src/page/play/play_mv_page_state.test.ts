@@ -1,9 +1,9 @@
+import { FakeNavigator } from '../../test_support/fake_navigator';
 import type { Mv } from '../../entity/mv';
 import { StorageMvInfo } from '../../entity/storage_mv_info';
 import { FakeVideoController } from '../../platform/video/fake';
 import { PlayMvModel } from '../../provider/play_mv_model';
 import { captureLogs } from '../../utils/log';
-import type { PageNavigator } from '../../utils/navigator';
 import { type FavoriteStore, PlayMvPageState } from './play_mv_page_state';
 
 class MemoryFavorites implements FavoriteStore {
@@ -45,19 +45,16 @@ function openScreen(favorites = new MemoryFavorites(), mvs: Mv[] = [clip]) {
     now: () => 1,
   });
   const reports: string[] = [];
-  const pushes: [string, object | undefined][] = [];
-  const navigator: PageNavigator = {
-    push: async (page, params) => {
-      pushes.push([page, params]);
-      return undefined;
-    },
-    pop: () => {},
-  };
+  const navigator = new FakeNavigator();
+  const pushes = navigator.pushed;
   const state = new PlayMvPageState(
     {
       model,
       favoriteDb: favorites,
-      reportFavorite: async (phone) => reports.push(phone),
+      reportFavorite: async (phone) => {
+        reports.push(phone);
+        return { ok: true, value: undefined };
+      },
       readPhone: async () => '13800000000',
       navigator,
       now: () => 99,
@@ -123,7 +120,9 @@ test('practice pauses the clip before the practice screen opens', async () => {
   expect(controller.playing).toBe(true);
   state.onPracticeTap();
   expect(controller.playing).toBe(false);
-  expect(pushes).toEqual([['TrainPage', { pinyinName: 'show', section: 1, episode: 3 }]]);
+  expect(pushes).toEqual([
+    { page: 'TrainPage', params: { pinyinName: 'show', section: 1, episode: 3 } },
+  ]);
 });
 
 test('closing the screen releases the player and the favourites store', () => {

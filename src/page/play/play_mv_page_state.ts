@@ -4,6 +4,7 @@ import type { PlayMvModel } from '../../provider/play_mv_model';
 import { log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
+import type { ServiceResult } from '../../utils/service/result';
 import type { SubtitleMode } from './lyric_page_state';
 
 /** What the screen needs of the favourites table. */
@@ -18,7 +19,7 @@ export interface PlayMvPageDeps {
   model: PlayMvModel;
   favoriteDb: FavoriteStore;
   /** Tells the service of a new favourite; not awaited, its answer is not used. */
-  reportFavorite(phone: string): Promise<unknown>;
+  reportFavorite(phone: string): Promise<ServiceResult<void>>;
   readPhone(): Promise<string>;
   navigator: PageNavigator;
   now(): number;
@@ -94,8 +95,8 @@ export class PlayMvPageState extends PageState {
           }),
         );
         const phone = await this.deps.readPhone();
-        void this.deps.reportFavorite(phone).catch((error: unknown) => {
-          log('favorite report: ' + String(error));
+        void this.deps.reportFavorite(phone).then((answer) => {
+          if (!answer.ok) log('favorite report: ' + answer.failure.message);
         });
       }
     } catch (error) {

@@ -2,13 +2,14 @@ import { FakeToaster } from '../../platform/toast/fake';
 import { captureLogs } from '../../utils/log';
 import { SpUtil } from '../../utils/sp_util';
 import { MemoryPreferences } from '../../platform/preferences/fake';
+import { AppServices } from '../../utils/service/app_services';
+import { FakeNavigator } from '../../test_support/fake_navigator';
 import {
-  FakeNavigator,
   type ServiceUnderTest,
   sendJson,
   useReferenceService,
   useSmallService,
-} from '../video/service_fixture';
+} from '../../test_support/test_services';
 import {
   decodeHistory,
   SearchPageState,
@@ -28,7 +29,11 @@ afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
 async function openSearch() {
   const navigator = new FakeNavigator();
   const toaster = new FakeToaster();
-  const state = new SearchPageState({ navigator, toast: (message) => toaster.show(message) });
+  const state = new SearchPageState({
+    services: AppServices.instance,
+    navigator,
+    toast: (message) => toaster.show(message),
+  });
   opened.push(state);
   state.mount();
   await state.opened;

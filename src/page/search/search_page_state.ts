@@ -1,12 +1,11 @@
-import { MovieEntity, type MovieInfos } from '../../entity/movie_infos';
-import { TvEntity, type TvInfos } from '../../entity/tv_infos';
+import type { MovieInfos } from '../../entity/movie_infos';
+import type { TvInfos } from '../../entity/tv_infos';
 import { pushNewPage } from '../../config/navigator_util';
-import { mvsUrl, tvsUrl } from '../../utils/endpoints';
-import { HttpUtil } from '../../utils/http_util';
-import { log } from '../../utils/log';
+import { errorText, log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
+import type { Services } from '../../utils/service/app_services';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { capText } from '../../widgets/my_text_input_state';
@@ -44,6 +43,7 @@ export function decodeHistory(stored: string): string[] {
 }
 
 export interface SearchPageDeps {
+  services: Pick<Services, 'catalogue'>;
   navigator: PageNavigator;
   toast?: (message: string) => void;
 }
@@ -84,7 +84,7 @@ export class SearchPageState extends PageState {
     try {
       stored = await SpUtil.instance.getString(PrefKeys.searchHistory);
     } catch (error) {
-      log('getHistoryWords error: ' + (error instanceof Error ? error.message : String(error)));
+      log('getHistoryWords error: ' + errorText(error));
       return;
     }
     const words = decodeHistory(stored);
@@ -93,27 +93,25 @@ export class SearchPageState extends PageState {
   }
 
   async getMvs(): Promise<void> {
-    try {
-      const data = await HttpUtil.instance.get(mvsUrl());
-      const list = MovieEntity.fromJson(data).movieInfos?.filter((m) => m !== undefined);
-      this.movieDataList = list;
-      this._movieIndex = list && new TitleNameIndex(list);
-    } catch (error) {
-      log('getMvs error: ' + (error instanceof Error ? error.message : String(error)));
+    const answer = await this.deps.services.catalogue.films();
+    if (!answer.ok) {
+      log('getMvs error: ' + answer.failure.message);
       if (this.mounted) this.toast(loadFailedText);
+      return;
     }
+    this.movieDataList = answer.value;
+    this._movieIndex = answer.value && new TitleNameIndex(answer.value);
   }
 
   async getTvs(): Promise<void> {
-    try {
-      const data = await HttpUtil.instance.get(tvsUrl());
-      const list = TvEntity.fromJson(data).tvInfos?.filter((t) => t !== undefined);
-      this.tvDataList = list;
-      this._tvIndex = list && new TitleNameIndex(list);
-    } catch (error) {
-      log('getTvs error: ' + (error instanceof Error ? error.message : String(error)));
+    const answer = await this.deps.services.catalogue.tvTitles();
+    if (!answer.ok) {
+      log('getTvs error: ' + answer.failure.message);
       if (this.mounted) this.toast(loadFailedText);
+      return;
     }
+    this.tvDataList = answer.value;
+    this._tvIndex = answer.value && new TitleNameIndex(answer.value);
   }
 
   /** Every change of the box's text. */
@@ -148,7 +146,7 @@ export class SearchPageState extends PageState {
     try {
       await SpUtil.instance.setString(PrefKeys.searchHistory, JSON.stringify(history));
     } catch (error) {
-      log('saveHistory error: ' + (error instanceof Error ? error.message : String(error)));
+      log('saveHistory error: ' + errorText(error));
     }
     const params: SearchResultParams = {
       keyword,
@@ -164,7 +162,7 @@ export class SearchPageState extends PageState {
     try {
       await SpUtil.instance.remove(PrefKeys.searchHistory);
     } catch (error) {
-      log('clearHistory error: ' + (error instanceof Error ? error.message : String(error)));
+      log('clearHistory error: ' + errorText(error));
     }
   }
 }

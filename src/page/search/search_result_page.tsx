@@ -18,13 +18,15 @@ import { Button } from '../../widgets/button';
 import { LightTheme, lightThemeData } from '../../widgets/light_theme';
 import { MvListItem } from '../../widgets/search_result_item';
 import { usePageState } from '../../widgets/use_page_state';
+import { useServices } from '../../widgets/services_context';
 import type { SearchResultParams } from './search_page_state';
 import { type SearchResult, SearchResultPageState } from './search_result_page_state';
 
 /** The titles whose names hold the keyword, or the offer to ask for the title. */
 export function SearchResultPage(props: SearchResultParams) {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new SearchResultPageState(props, { navigator }));
+  const services = useServices();
+  const state = usePageState(() => new SearchResultPageState(props, { services, navigator }));
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SearchResult>) =>
       MvListItem.itemView(navigator, { type: item.type, media: item.media }),

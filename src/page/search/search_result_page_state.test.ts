@@ -2,11 +2,9 @@ import { MovieInfos } from '../../entity/movie_infos';
 import { TvInfos } from '../../entity/tv_infos';
 import { FakeToaster } from '../../platform/toast/fake';
 import { captureLogs } from '../../utils/log';
-import {
-  FakeNavigator,
-  type ServiceUnderTest,
-  useReferenceService,
-} from '../video/service_fixture';
+import { AppServices } from '../../utils/service/app_services';
+import { FakeNavigator } from '../../test_support/fake_navigator';
+import { type ServiceUnderTest, useReferenceService } from '../../test_support/test_services';
 import { type SearchResultParams, searchTextMaxLength } from './search_page_state';
 import {
   SearchResultPageState,
@@ -36,6 +34,7 @@ function openResults(params: SearchResultParams) {
   const navigator = new FakeNavigator();
   const toaster = new FakeToaster();
   const state = new SearchResultPageState(params, {
+    services: AppServices.instance,
     navigator,
     toast: (message) => toaster.show(message),
   });

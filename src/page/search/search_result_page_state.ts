@@ -3,11 +3,10 @@ import type { MovieInfos } from '../../entity/movie_infos';
 import type { MediaType } from '../../entity/mv';
 import type { TvInfos } from '../../entity/tv_infos';
 import { CommonUtil } from '../../utils/common_util';
-import { tellUsUrl } from '../../utils/endpoints';
-import { HttpUtil } from '../../utils/http_util';
 import { log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
+import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
 import type { SearchResultParams } from './search_page_state';
 import { matchTitles } from './title_name_index';
@@ -21,6 +20,7 @@ export interface SearchResult {
 }
 
 export interface SearchResultPageDeps {
+  services: Pick<Services, 'catalogue'>;
   navigator: PageNavigator;
   toast?: (message: string) => void;
 }
@@ -86,14 +86,12 @@ export class SearchResultPageState extends PageState {
   async tellUs(): Promise<void> {
     if (this._tellingUs) return;
     this._tellingUs = true;
-    try {
-      await HttpUtil.instance.get(tellUsUrl(this.keyword));
-    } catch (error) {
-      log('tellUs error: ' + (error instanceof Error ? error.message : String(error)));
+    const answer = await this.deps.services.catalogue.tellUs(this.keyword);
+    this._tellingUs = false;
+    if (!answer.ok) {
+      log('tellUs error: ' + answer.failure.message);
       if (this.mounted) this.toast(tellUsFailedText);
       return;
-    } finally {
-      this._tellingUs = false;
     }
     this.toast(tellUsThanksText);
     // Left already (back): closing now would close the screen below instead.

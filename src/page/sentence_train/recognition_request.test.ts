@@ -19,6 +19,8 @@ import { HttpUtil } from '../../utils/http_util';
 import { captureLogs } from '../../utils/log';
 import { SpUtil } from '../../utils/sp_util';
 import { SheetNavigator } from '../../widgets/modal_bottom_sheet_route';
+import { settingsFor } from '../../config/settings';
+import { createServices } from '../../utils/service/app_services';
 import { TrainPageState } from './train_page_state';
 
 interface Seen {
@@ -100,7 +102,11 @@ test('the recognition request goes out as the gateway expects: its headers, flag
       recordPlayer: new PlayRecordModel(new FakeAudioPlayer()),
       wordPlayer: new PlayRecordModel(new FakeAudioPlayer()),
       wordDb: { insert: async (word) => word, close: async () => undefined },
-      http: HttpUtil.instance,
+      services: createServices({
+        ...settingsFor(base),
+        asrAppKey: 'devasrappkey0001',
+        transAppId: '20260000000001',
+      }),
       files,
       fileSaveRootPath: async () => files.root,
       getLyrics: async () =>
@@ -110,17 +116,6 @@ test('the recognition request goes out as the gateway expects: its headers, flag
       bus: new EventBus(),
       wordSheet: () => null,
       sheetContext: { navigator: new SheetNavigator() },
-      settings: {
-        asrGatewayUrl: base + '/stream/v1/asr',
-        asrAppKey: 'devasrappkey0001',
-        transUrl: base + '/api/trans/vip/translate',
-        transAppId: '20260000000001',
-      },
-      urls: {
-        sentence: () => base + '/v12/sentence',
-        speechToken: (salt = '1') => `${base}/v12/speechtoken?salt=${salt}&sign=s`,
-        transSign: (word, salt = '1') => `${base}/v12/transsign?query=${word}&salt=${salt}&sign=s`,
-      },
     },
   );
   state.mount();

@@ -13,12 +13,13 @@ import { RecordAudioModel } from '../../provider/record_audio_model';
 import { CommonUtil } from '../../utils/common_util';
 import { DbHelperWord } from '../../utils/db_helpers_word';
 import { DialogStack } from '../../utils/dialog';
-import { HttpUtil } from '../../utils/http_util';
+import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { ModalBottomSheetHost } from '../../widgets/modal_bottom_sheet';
 import { useMediaData } from '../../widgets/use_media_data';
 import { usePageState } from '../../widgets/use_page_state';
+import { useServices } from '../../widgets/services_context';
 import { MyIcon, TrainIcon, myIconGlyphs } from './train_icons';
 import {
   type TrainPageArgs,
@@ -30,7 +31,7 @@ import {
 import { WordSheet } from './word_sheet';
 
 /** The screen's models and stores, wired to the platform and the app's services. */
-function createTrainPageDeps(): TrainPageDeps {
+function createTrainPageDeps(services: Services): TrainPageDeps {
   const files = CommonUtil.files;
   const toast = (message: string) => ToastUtil.showToast(message);
   return {
@@ -44,7 +45,7 @@ function createTrainPageDeps(): TrainPageDeps {
     recordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
     wordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
     wordDb: new DbHelperWord('word'),
-    http: HttpUtil.instance,
+    services,
     files,
     fileSaveRootPath: () => CommonUtil.getFileSaveRootPath(),
     getLyrics: (clipKey, section) => CommonUtil.getLyrics(clipKey, section),
@@ -59,8 +60,9 @@ function createTrainPageDeps(): TrainPageDeps {
 export function TrainPage({ pinyinName, episode, section }: TrainPageArgs) {
   CommonUtil.initScreenInfo(useMediaData());
   const navigator = usePageNavigator();
+  const services = useServices();
   const state = usePageState(
-    () => new TrainPageState({ pinyinName, episode, section }, createTrainPageDeps()),
+    () => new TrainPageState({ pinyinName, episode, section }, createTrainPageDeps(services)),
   );
   // The shown sentence's score is stored while its spans are made, before the app bar reads it.
   const shown = state.shownSentence();

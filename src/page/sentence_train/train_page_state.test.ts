@@ -12,6 +12,7 @@ import { PlaySongsModel } from '../../provider/play_songs_model';
 import { RecordAudioModel } from '../../provider/record_audio_model';
 import { DialogStack } from '../../utils/dialog';
 import { HttpError } from '../../utils/http_util';
+import { createServices } from '../../utils/service/app_services';
 import { captureLogs } from '../../utils/log';
 import { type ModalBottomSheetRoute, SheetNavigator } from '../../widgets/modal_bottom_sheet_route';
 import {
@@ -123,7 +124,16 @@ function makeState(
     recordPlayer: new PlayRecordModel(players[1]),
     wordPlayer: new PlayRecordModel(players[2]),
     wordDb,
-    http,
+    services: createServices(
+      {
+        ...settings,
+        asrGatewayUrl: 'http://gw/stream/v1/asr',
+        asrAppKey: 'key16charsabcdef',
+        transUrl: 'http://tr/api/trans/vip/translate',
+        transAppId: '20260000000001',
+      },
+      { http, now: () => nowMs, salt: () => '1700000000000' },
+    ),
     files,
     fileSaveRootPath: async () => files.root,
     getLyrics: async (clipKey, section) => {
@@ -135,13 +145,6 @@ function makeState(
     bus,
     wordSheet: () => null,
     sheetContext: { navigator: sheets, ticker: stillTicker },
-    settings: {
-      asrGatewayUrl: 'http://gw/stream/v1/asr',
-      asrAppKey: 'key16charsabcdef',
-      transUrl: 'http://tr/api/trans/vip/translate',
-      transAppId: '20260000000001',
-    },
-    now: () => nowMs,
     salt: () => '1700000000000',
   });
   state.mount();

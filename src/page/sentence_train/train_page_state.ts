@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { settings as appSettings, type Settings } from '../../config/settings';
 import { MyColor, argb } from '../../constant/my_color';
 import type { Lyric } from '../../entity/lyric';
-import { RecongTokenEntity } from '../../entity/recong_token';
-import { TransResultEntity } from '../../entity/trans_result';
 import { Word } from '../../entity/word';
 import type { FileStore } from '../../platform/files/types';
 import type { Subscription } from '../../provider/broadcast';
@@ -13,11 +10,10 @@ import type { PlayRecordModel } from '../../provider/play_record_model';
 import type { PlaySongsModel } from '../../provider/play_songs_model';
 import type { RecordAudioModel } from '../../provider/record_audio_model';
 import type { DialogPresenter } from '../../utils/dialog';
-import { sentenceUrl, speechTokenUrl, transSignUrl } from '../../utils/endpoints';
-import type { HttpUtil } from '../../utils/http_util';
-import { log } from '../../utils/log';
+import { errorText, log } from '../../utils/log';
 import { formatLyric } from '../../utils/lyric_util';
 import { PageState } from '../../utils/page_state';
+import type { Services } from '../../utils/service/app_services';
 import { getSalt } from '../../utils/signing';
 import {
   type SheetContext,
@@ -73,7 +69,8 @@ export interface TrainPageDeps {
   recordPlayer: PlayRecordModel;
   wordPlayer: PlayRecordModel;
   wordDb: WordStore;
-  http: Pick<HttpUtil, 'get' | 'post' | 'downloadFile'>;
+  /** The speech and translation protocols, and the signed sentence audio addresses. */
+  services: Pick<Services, 'speech' | 'translation' | 'addresses'>;
   files: Pick<FileStore, 'readBytes'>;
   fileSaveRootPath(): Promise<string>;
   getLyrics(clipKey: string, section: number): Promise<string>;
@@ -84,15 +81,8 @@ export interface TrainPageDeps {
   wordSheet(props: WordSheetProps): ReactNode;
   /** Where the word sheet is shown; the screen's own sheet navigator when omitted. */
   sheetContext?: SheetContext;
-  settings?: Pick<Settings, 'asrGatewayUrl' | 'asrAppKey' | 'transUrl' | 'transAppId'>;
-  /** Milliseconds since the epoch. */
-  now?: () => number;
+  /** The salt of the sentence audio addresses. */
   salt?: () => string;
-  urls?: {
-    sentence: typeof sentenceUrl;
-    speechToken: typeof speechTokenUrl;
-    transSign: typeof transSignUrl;
-  };
 }
 
 export const matchedColor = argb(0xff4caf50);
@@ -100,19 +90,6 @@ export const recognitionFailed = '语音识别错误，请重试下～';
 export const lookupFailed = '请求数据错误';
 /** Shown instead of a sentence when the clip's subtitle pairs no lines. */
 export const noSentenceText = '这个片段没有可以练习的句子';
-const recognisedStatus = 20000000;
-
-/** An answer decoded as JSON, or its text parsed as JSON. */
-function jsonOf(answer: unknown): unknown {
-  return typeof answer === 'string' ? JSON.parse(answer) : answer;
-}
-
-function fieldOf(answer: unknown, name: string): unknown {
-  const value = jsonOf(answer);
-  return value !== null && typeof value === 'object'
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
-}
 
 /** The practice screen: sentences, their audio, recording, recognition, scores and lookup. */
 export class TrainPageState extends PageState {
@@ -122,7 +99,6 @@ export class TrainPageState extends PageState {
   recongWords: (string[] | undefined)[] = [];
   scores: (number | undefined)[] = [];
   recognizing = false;
-  recongTokenEntity: RecongTokenEntity | undefined;
   /** The latest values of the three buttons' streams. */
   songPlaying = false;
   isRecordingNow = false;
@@ -133,10 +109,7 @@ export class TrainPageState extends PageState {
   readonly playRecordModel: PlayRecordModel;
   readonly wordPlayer: PlayRecordModel;
   private readonly subscriptions: Subscription[] = [];
-  private readonly settings: NonNullable<TrainPageDeps['settings']>;
-  private readonly now: () => number;
   private readonly salt: () => string;
-  private readonly urls: NonNullable<TrainPageDeps['urls']>;
 
   constructor(
     readonly args: TrainPageArgs,
@@ -147,14 +120,7 @@ export class TrainPageState extends PageState {
     this.recordAudioModel = deps.recordModel;
     this.playRecordModel = deps.recordPlayer;
     this.wordPlayer = deps.wordPlayer;
-    this.settings = deps.settings ?? appSettings;
-    this.now = deps.now ?? Date.now;
     this.salt = deps.salt ?? getSalt;
-    this.urls = deps.urls ?? {
-      sentence: sentenceUrl,
-      speechToken: speechTokenUrl,
-      transSign: transSignUrl,
-    };
   }
 
   /** The clip's name on the service: the title key, plus "_" and the episode for TV. */
@@ -302,7 +268,12 @@ export class TrainPageState extends PageState {
       return;
     }
     const index = this.sentenceIndex;
-    const address = this.urls.sentence(this.clipKey, this.args.section, index + 1, this.salt());
+    const address = this.deps.services.addresses.sentenceUrl(
+      this.clipKey,
+      this.args.section,
+      index + 1,
+      this.salt(),
+    );
     log('_sentence: ' + address);
     void this.playSongsModel.play(address, index);
   }
@@ -347,60 +318,26 @@ export class TrainPageState extends PageState {
     await this.playRecordModel.play(`${prefix}_${this.sentenceIndex}.wav`);
   }
 
-  /** The cached token while it has not expired, else a new one from the service. */
-  async getRecongTokenEntity(): Promise<RecongTokenEntity> {
-    const cached = this.recongTokenEntity;
-    const expireTime = cached?.recongToken?.expireTime;
-    if (cached && expireTime !== undefined && expireTime > Math.floor(this.now() / 1000)) {
-      return cached;
-    }
-    const answer = await this.deps.http.get(this.urls.speechToken(this.salt()));
-    const entity = RecongTokenEntity.fromJson(jsonOf(answer));
-    if (!entity.recongToken?.id) throw new Error('speech token answer without a token');
-    this.recongTokenEntity = entity;
-    return entity;
-  }
-
   /** Sends the last recording to the recognition gateway and stores the words for `index`. */
   async recongAudio(index: number): Promise<void> {
     try {
-      const token = await this.getRecongTokenEntity();
-      const bytes = await this.deps.files.readBytes(this.recordAudioModel.filePath);
-      const answer = await this.deps.http.post(this.settings.asrGatewayUrl, {
-        // A copy of exactly the file's bytes: a view's whole buffer could be larger.
-        data: bytes.slice().buffer,
-        queryParameters: {
-          appkey: this.settings.asrAppKey,
-          format: 'pcm',
-          sample_rate: 16000,
-          enable_punctuation_prediction: false,
-          enable_inverse_text_normalization: true,
-          enable_voice_detection: false,
-        },
-        options: {
-          // Host and Content-Length come from the address and the body: the HTTP stack writes
-          // them itself, and browsers refuse them from a page.
-          headers: {
-            'X-NLS-Token': token.recongToken?.id ?? '',
-            'Content-type': 'application/octet-stream',
-          },
-          sendTimeoutMs: 10_000,
-          receiveTimeoutMs: 60_000,
-        },
-      });
-      const status = fieldOf(answer, 'status');
-      const result = fieldOf(answer, 'result');
-      if (status === recognisedStatus && typeof result === 'string') {
-        if (index >= 0 && index < this.recongWords.length) {
-          this.recongWords[index] = standardSentence(result);
-        }
-      } else {
-        log('recongAudio: status ' + String(status));
+      let bytes: Uint8Array;
+      try {
+        bytes = await this.deps.files.readBytes(this.recordAudioModel.filePath);
+      } catch (error) {
+        log('recongAudio: ' + errorText(error));
         this.deps.toast(recognitionFailed);
+        return;
       }
-    } catch (error) {
-      log('recongAudio: ' + String(error));
-      this.deps.toast(recognitionFailed);
+      const answer = await this.deps.services.speech.recognise(bytes);
+      if (!answer.ok) {
+        log('recongAudio: ' + answer.failure.message);
+        this.deps.toast(recognitionFailed);
+        return;
+      }
+      if (index >= 0 && index < this.recongWords.length) {
+        this.recongWords[index] = standardSentence(answer.value);
+      }
     } finally {
       // Cleared even on a closed screen, where setState no longer runs its change.
       this.recognizing = false;
@@ -412,28 +349,14 @@ export class TrainPageState extends PageState {
   async showWordMean(word: string): Promise<void> {
     const loading = this.deps.dialogs.showLoading();
     try {
-      const salt = this.salt();
-      const sign = fieldOf(await this.deps.http.get(this.urls.transSign(word, salt)), 'sign');
-      if (typeof sign !== 'string' || sign === '') throw new Error('no translation signature');
-      // Letters only, so nothing needs encoding.
-      const address =
-        `${this.settings.transUrl}?q=${word}&from=en&to=zh` +
-        `&appid=${this.settings.transAppId}&salt=${salt}&sign=${sign}`;
-      const pending = this.deps.http.post(address);
-      loading.close();
-      const answer = jsonOf(await pending);
-      const trans = TransResultEntity.fromJson(answer).transResult;
-      if (!trans) {
-        // An error answer of the translation service: nothing to show in a sheet.
-        log('showWordMean: no trans_result in ' + JSON.stringify(answer));
+      const answer = await this.deps.services.translation.translate(word, () => loading.close());
+      if (!answer.ok) {
+        log('showWordMean: ' + answer.failure.message);
         this.deps.toast(lookupFailed);
         return;
       }
       if (!this.mounted) return;
-      this.openWordSheet(word, trans.dst ?? '', trans.src_tts ?? '');
-    } catch (error) {
-      log('showWordMean: ' + String(error));
-      this.deps.toast(lookupFailed);
+      this.openWordSheet(word, answer.value.dst ?? '', answer.value.src_tts ?? '');
     } finally {
       loading.close();
     }
@@ -472,7 +395,11 @@ export class TrainPageState extends PageState {
     }
     try {
       const path = (await this.deps.fileSaveRootPath()) + '/' + fileName;
-      await this.deps.http.downloadFile(address, path);
+      const download = await this.deps.services.translation.downloadAudio(address, path);
+      if (!download.ok) {
+        log('saveFavoriteWord: ' + download.failure.message);
+        return;
+      }
       log('saveFavoriteWord: path = ' + path);
       void this.deps.wordDb
         .insert(

@@ -22,6 +22,7 @@ import { type PullState, usePullRefresh } from '../../widgets/use_pull_refresh';
 import { homeTabReselected } from '../home/main_view_state';
 import { MvListItemRow } from '../../widgets/search_result_item';
 import { usePageState } from '../../widgets/use_page_state';
+import { useServices } from '../../widgets/services_context';
 import { MoviePageState } from './movie_page_state';
 
 const adSlotHeight = 120;
@@ -29,7 +30,8 @@ const adSlotHeight = 120;
 /** One catalogue tab: the genre and sort bars and the titles, paged as the list is pulled. */
 export function MoviePage({ pageType }: { pageType: MediaType }) {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new MoviePageState(pageType, { navigator }));
+  const services = useServices();
+  const state = usePageState(() => new MoviePageState(pageType, { services, navigator }));
   const [rowWidth, setRowWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
 

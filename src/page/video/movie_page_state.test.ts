@@ -1,14 +1,14 @@
 import { FakeToaster } from '../../platform/toast/fake';
 import { captureLogs } from '../../utils/log';
-import { MoviePageState, requestFirstPageEarly } from './movie_page_state';
+import { AppServices } from '../../utils/service/app_services';
+import { FakeNavigator, settle } from '../../test_support/fake_navigator';
 import {
-  FakeNavigator,
   type ServiceUnderTest,
   sendJson,
-  settle,
   useReferenceService,
   useSmallService,
-} from './service_fixture';
+} from '../../test_support/test_services';
+import { MoviePageState, requestFirstPageEarly } from './movie_page_state';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
@@ -21,6 +21,8 @@ function openTab(pageType: 'mv' | 'tv' = 'mv') {
   const navigator = new FakeNavigator();
   const toaster = new FakeToaster();
   const state = new MoviePageState(pageType, {
+    // The services the describe block built over its service.
+    services: AppServices.instance,
     navigator,
     toast: (message) => toaster.show(message),
   });
@@ -70,7 +72,7 @@ describe('against the reference service', () => {
   });
 
   test("a first page asked for at start is the first load's answer; later loads ask again", async () => {
-    requestFirstPageEarly('mv');
+    requestFirstPageEarly('mv', AppServices.instance);
     const { state } = openTab('mv');
     await shown(state);
     const first = '/v17/home/mv?type=0&sortType=0&sortOrder=0&num=0';

@@ -1,13 +1,11 @@
 import type { MediaInfos } from '../../entity/media_infos';
-import { MovieEntity } from '../../entity/movie_infos';
 import type { MediaType } from '../../entity/mv';
-import { TvEntity } from '../../entity/tv_infos';
-import { CommonUtil } from '../../utils/common_util';
-import { homeUrl } from '../../utils/endpoints';
-import { HttpUtil } from '../../utils/http_util';
+import type { HomeQuery, ServiceAddresses } from '../../utils/endpoints';
 import { log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
+import type { Services } from '../../utils/service/app_services';
+import type { ServiceResult } from '../../utils/service/result';
 import { ToastUtil } from '../../utils/toast_util';
 import { homeCatalogueSettled } from '../home/main_view_state';
 
@@ -35,35 +33,42 @@ export const adEvery = 4;
 
 export const loadFailedText = '请求网络数据异常';
 
-/** The address of a catalogue's first page as a tab first asks for it: every genre, by plays. */
-export function firstPageUrl(pageType: MediaType): string {
-  return homeUrl(pageType, { type: 0, sortType: 0, sortOrder: 0, num: 0 });
+/** The query of a catalogue's first page as a tab first asks for it: every genre, by plays. */
+const firstPageQuery: HomeQuery = { type: 0, sortType: 0, sortOrder: 0, num: 0 };
+
+/** The address of a catalogue's first page as a tab first asks for it. */
+export function firstPageUrl(pageType: MediaType, addresses: ServiceAddresses): string {
+  return addresses.homeUrl(pageType, firstPageQuery);
 }
 
 /** A first page asked for while the app starts, before any screen exists. */
-let earlyFirstPage: { url: string; answer: Promise<unknown> } | undefined;
+let earlyFirstPage:
+  { pageType: MediaType; answer: Promise<ServiceResult<MediaInfos[]>> } | undefined;
 
 /**
  * Asks for the first page of `pageType` at once, so the answer is in by the time its list
  * mounts: the tab's first load takes it instead of asking again.
  */
-export function requestFirstPageEarly(pageType: MediaType): void {
-  const url = firstPageUrl(pageType);
-  const answer = HttpUtil.instance.get(url);
-  // A failure is the first load's to report; it is not an unhandled one until then.
-  answer.catch(() => undefined);
-  earlyFirstPage = { url, answer };
+export function requestFirstPageEarly(pageType: MediaType, services: Services): void {
+  earlyFirstPage = { pageType, answer: services.catalogue.home(pageType, firstPageQuery) };
 }
 
-/** The early answer for `url`, handed out once. */
-function takeEarlyFirstPage(url: string): Promise<unknown> | undefined {
-  if (earlyFirstPage?.url !== url) return undefined;
+/** The early answer for a tab's first page, handed out once. */
+function takeEarlyFirstPage(
+  pageType: MediaType,
+  query: HomeQuery,
+): Promise<ServiceResult<MediaInfos[]>> | undefined {
+  const same = (Object.keys(firstPageQuery) as (keyof HomeQuery)[]).every(
+    (key) => query[key] === firstPageQuery[key],
+  );
+  if (!same || earlyFirstPage?.pageType !== pageType) return undefined;
   const { answer } = earlyFirstPage;
   earlyFirstPage = undefined;
   return answer;
 }
 
 export interface MoviePageDeps {
+  services: Pick<Services, 'catalogue' | 'addresses'>;
   navigator: PageNavigator;
   toast?: (message: string) => void;
 }
@@ -99,31 +104,19 @@ export class MoviePageState extends PageState {
     void this._queryData();
   }
 
-  /** The catalogue address for the current genre, sort and direction. */
-  _joinUrl({ num = 0 }: { num?: number } = {}): string {
-    return homeUrl(this.pageType, {
+  /** The catalogue query for the current genre, sort and direction. */
+  private _homeQuery(num: number): HomeQuery {
+    return {
       type: this.typeIndex,
       sortType: this.conditionIndex,
       sortOrder: this.sortAscending ? 1 : 0,
       num,
-    });
+    };
   }
 
-  /**
-   * One page of titles; rejects when the request or the reading of any record fails, and when
-   * the answer is not a list at all (null, an empty body, an object): that is a broken answer,
-   * not an empty catalogue, and must not empty the titles shown.
-   */
-  async _queryHomeData(url: string, { first = false } = {}): Promise<MediaInfos[]> {
-    const data = await ((first && takeEarlyFirstPage(url)) || HttpUtil.instance.get(url));
-    if (!Array.isArray(data)) throw new Error('the catalogue answer is not a list');
-    if (this.pageType === 'mv') {
-      return CommonUtil.toMediaInfos({
-        movieInfos: MovieEntity.fromJson(data).movieInfos,
-        type: 'mv',
-      });
-    }
-    return CommonUtil.toMediaInfos({ tvInfos: TvEntity.fromJson(data).tvInfos, type: 'tv' });
+  /** The catalogue address for the current genre, sort and direction. */
+  _joinUrl({ num = 0 }: { num?: number } = {}): string {
+    return this.deps.services.addresses.homeUrl(this.pageType, this._homeQuery(num));
   }
 
   /**
@@ -137,21 +130,21 @@ export class MoviePageState extends PageState {
     const num = isOnLoad ? this.mediaList.length : 0;
     if (isOnLoad) this._moreStarted();
     else this._replaceStarted();
-    let titles: MediaInfos[];
-    try {
-      titles = await this._queryHomeData(this._joinUrl({ num }), {
-        first: generation === 1 && !isOnLoad,
-      });
-    } catch (error) {
-      if (isOnLoad) this._moreEnded();
-      else this._replaceEnded();
-      log('_queryData error: ' + (error instanceof Error ? error.message : String(error)));
+    // A broken answer (not a list, an unreadable record) fails like a failed request: the
+    // titles shown stay.
+    const query = this._homeQuery(num);
+    const early =
+      generation === 1 && !isOnLoad ? takeEarlyFirstPage(this.pageType, query) : undefined;
+    const answer = await (early ?? this.deps.services.catalogue.home(this.pageType, query));
+    if (isOnLoad) this._moreEnded();
+    else this._replaceEnded();
+    if (!answer.ok) {
+      log('_queryData error: ' + answer.failure.message);
       if (generation === this._generation && this.mounted) this.toast(loadFailedText);
       if (!isOnLoad) homeCatalogueSettled.add();
       return;
     }
-    if (isOnLoad) this._moreEnded();
-    else this._replaceEnded();
+    const titles = answer.value;
     if (generation !== this._generation) return;
     if (isOnLoad && this.mediaList.length !== num) return;
     this.setState(() => {

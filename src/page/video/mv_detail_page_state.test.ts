@@ -5,7 +5,7 @@ import { DialogStack } from '../../utils/dialog';
 import { captureLogs } from '../../utils/log';
 import { SpUtil } from '../../utils/sp_util';
 import { MvDetailPageState } from './mv_detail_page_state';
-import { FakeNavigator } from './service_fixture';
+import { FakeNavigator } from '../../test_support/fake_navigator';
 
 let prefs: MemoryPreferences;
 let logs: ReturnType<typeof captureLogs>;

@@ -2,7 +2,7 @@ import type { MediaInfos } from '../../entity/media_infos';
 import type { MediaType, Mv } from '../../entity/mv';
 import { CommonUtil } from '../../utils/common_util';
 import type { DialogPresenter } from '../../utils/dialog';
-import { log } from '../../utils/log';
+import { errorText, log } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
@@ -77,9 +77,7 @@ export class MvDetailPageState extends PageState {
         value = await SpUtil.instance.getInt(this.key, { defValue: -1 });
       } catch (error) {
         // Something other than a section index under the key: no card.
-        log(
-          'getLastStudySection error: ' + (error instanceof Error ? error.message : String(error)),
-        );
+        log('getLastStudySection error: ' + errorText(error));
         return;
       }
       this.setState(() => (this.lastStudySection = value));
@@ -161,7 +159,7 @@ export class MvDetailPageState extends PageState {
       await write();
     } catch (error) {
       // The clip still opens; only the continue card misses it next time.
-      log('setLastStudySection error: ' + (error instanceof Error ? error.message : String(error)));
+      log('setLastStudySection error: ' + errorText(error));
     }
   }
 }

@@ -5,7 +5,7 @@ import {
   lastCodeOf,
   type ReferenceService,
   startReferenceService,
-} from './reference_service_for_tests';
+} from '../../test_support/reference_service';
 import type { SmsVerification } from './types';
 
 /** One verification service under test, with its clock and a way to read the texted code. */

@@ -1,0 +1,36 @@
+import { render } from '@testing-library/react-native';
+import { type ReactElement, StrictMode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NavigatorContext } from '../config/app_navigator';
+import type { PageNavigator } from '../utils/navigator';
+import { AppServices, type Services } from '../utils/service/app_services';
+import { ServicesProvider } from '../widgets/services_context';
+import { FakeNavigator } from './fake_navigator';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders a screen the way the app frame does, under StrictMode (so every effect runs, is
+ * undone and runs again, as on a remount), with the given services and navigator.
+ */
+export function renderScreen(
+  screen: ReactElement,
+  {
+    navigator = new FakeNavigator(),
+    services = AppServices.instance,
+  }: { navigator?: PageNavigator; services?: Services } = {},
+) {
+  return render(
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ServicesProvider services={services}>
+          <NavigatorContext.Provider value={navigator}>{screen}</NavigatorContext.Provider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </StrictMode>,
+  );
+}
