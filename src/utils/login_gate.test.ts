@@ -7,7 +7,7 @@ import { SpUtil } from './sp_util';
 function navigatorSpy() {
   const pushed: string[] = [];
   const navigator: PageNavigator = {
-    push: async (page) => {
+    push: async (page: string, _params?: object) => {
       pushed.push(page);
       return undefined;
     },

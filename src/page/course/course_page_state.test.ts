@@ -73,7 +73,7 @@ interface Pushed {
 function fakeNavigator(onPush: (page: string) => Promise<void> | void = () => {}) {
   const pushes: Pushed[] = [];
   const navigator: PageNavigator = {
-    async push(page, params) {
+    async push(page: string, params?: object) {
       pushes.push({ page, params: params as Record<string, unknown> | undefined });
       await onPush(page);
       return undefined;

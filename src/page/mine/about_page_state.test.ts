@@ -46,7 +46,7 @@ class JournalSecrets extends MemorySecretStore implements SecretStore {
 
 const navigator: PageNavigator & { pushed: [string, object | undefined][] } = {
   pushed: [],
-  async push(page, params) {
+  async push(page: string, params?: object) {
     this.pushed.push([page, params]);
     return undefined;
   },

@@ -29,7 +29,11 @@ function Glyph({ path, color, size }: { path: string; color: string; size: numbe
   );
 }
 
-export function HistoryPage({ type }: { type: HistoryTable }) {
+export interface HistoryPageProps {
+  type: HistoryTable;
+}
+
+export function HistoryPage({ type }: HistoryPageProps) {
   const navigator = usePageNavigator();
   const state = usePageState(
     () => new HistoryPageState(type, { db: new DbHelperCommon(type), navigator }),

@@ -49,7 +49,7 @@ const record = (name: string, pinyinName: string, section: number, timestamp: nu
 function fakeNavigator() {
   const pushes: { page: string; params: unknown }[] = [];
   const navigator: PageNavigator = {
-    async push(page, params) {
+    async push(page: string, params?: object) {
       pushes.push({ page, params });
       return undefined;
     },

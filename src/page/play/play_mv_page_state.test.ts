@@ -47,7 +47,7 @@ function openScreen(favorites = new MemoryFavorites(), mvs: Mv[] = [clip]) {
   const reports: string[] = [];
   const pushes: [string, object | undefined][] = [];
   const navigator: PageNavigator = {
-    push: async (page, params) => {
+    push: async (page: string, params?: object) => {
       pushes.push([page, params]);
       return undefined;
     },
