@@ -10,9 +10,9 @@ import { MyColor } from './constant/my_color';
 import { useIconFonts } from './platform/fonts';
 import { orientationLock as defaultOrientationLock } from './platform/orientation';
 import { splashChannel as defaultSplashChannel } from './platform/splash';
-import { ToastHost } from './platform/toast';
 import { MyApp } from './my_app';
 import { DialogHost } from './widgets/dialog_host';
+import { ToastHost } from './widgets/toast_host';
 
 export const appTheme = { primary: MyColor.secondRed, background: MyColor.white };
 

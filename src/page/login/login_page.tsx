@@ -8,7 +8,7 @@ import { Application } from '../../config/application';
 import { Gaps } from '../../config/gaps';
 import { TextStyles } from '../../config/text_styles';
 import { MyColor } from '../../constant/my_color';
-import { smsVerification } from '../../platform/sms';
+import { smsVerification } from '../../utils/sms_service';
 import { Button } from '../../widgets/button';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { useSubmitOnEnter } from '../../widgets/submit_on_enter';
