@@ -71,7 +71,7 @@ const configBasics = [
   'asset_images.ts',
   'route_table.ts',
 ];
-const configLooks = ['text_styles.ts', 'common_text_styles.ts', 'gaps.tsx', 'app_navigator.tsx'];
+const configLooks = ['text_styles.ts', 'gaps.tsx', 'app_navigator.tsx'];
 const inConfig = (files) => files.map((file) => `./src/config/${file}`);
 const layers = [
   { name: 'lib/entity', paths: ['./src/lib', './src/entity'] },

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageNavigator } from '../../config/app_navigator';
 import { Application } from '../../config/application';
 import { type AssetImageName, assetImages } from '../../config/asset_images';
-import { common10White70TextStyle } from '../../config/common_text_styles';
+import { common10White70TextStyle } from '../../config/text_styles';
 import type { Mv } from '../../entity/mv';
 import { NetworkImage } from '../../platform/network_image';
 import { VideoSurface } from '../../platform/video';

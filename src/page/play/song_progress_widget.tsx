@@ -2,7 +2,7 @@ import { Slider } from '../../platform/slider';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { smallWhite30TextStyle, smallWhiteTextStyle } from '../../config/common_text_styles';
+import { smallWhite30TextStyle, smallWhiteTextStyle } from '../../config/text_styles';
 import { StandardColors } from '../../constant/my_color';
 import type { PlayMvModel } from '../../provider/play_mv_model';
 import { ScreenUtil } from '../../utils/screen_util';
