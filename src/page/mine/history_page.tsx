@@ -2,11 +2,11 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { Path, Svg } from '../../platform/vector';
 
 import { usePageNavigator } from '../../config/app_navigator';
-import { Application } from '../../config/application';
 import { MyColor, StandardColors } from '../../constant/my_color';
 import type { StorageMvInfo } from '../../entity/storage_mv_info';
 import { DbHelperCommon } from '../../utils/db_helpers';
 import { imgUrl } from '../../utils/endpoints';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { usePageState } from '../../widgets/use_page_state';
 import {
@@ -17,7 +17,6 @@ import {
 } from './history_page_state';
 
 // Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
-const backPath = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
 const deleteOutlinePath =
   'M6,19A2,2 0 0,0 8,21H16A2,2 0 0,0 18,19V7H6V19M8,9H16V19H8V9M15.5,4L14.5,3H9.5L8.5,4H5V6H19V4H15.5Z';
 
@@ -40,26 +39,23 @@ export function HistoryPage({ type }: HistoryPageProps) {
   );
   return (
     <View style={styles.page} testID={`history-page-${type}`}>
-      <View style={[styles.appBar, { paddingTop: Application.statusBarHeight ?? 0 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="history-back"
-          style={styles.barButton}
-          onPress={() => navigator.pop()}
-        >
-          <Glyph path={backPath} color={StandardColors.black} size={24} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="全部清除"
-          testID="history-clear"
-          style={styles.barButton}
-          onPress={() => state.onClearAllTap()}
-        >
-          <Glyph path={deleteOutlinePath} color={MyColor.primary} size={24} />
-        </Pressable>
-      </View>
+      <BackAppBar
+        backgroundColor={MyColor.paper}
+        iconColor={StandardColors.black}
+        onBack={() => navigator.pop()}
+        backTestID="history-back"
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="全部清除"
+            testID="history-clear"
+            style={styles.barButton}
+            onPress={() => state.onClearAllTap()}
+          >
+            <Glyph path={deleteOutlinePath} color={MyColor.primary} size={24} />
+          </Pressable>
+        }
+      />
       {state.mvInfos.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{emptyHistoryText}</Text>
@@ -113,12 +109,6 @@ function HistoryRow({ state, info }: { state: HistoryPageState; info: StorageMvI
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.white },
-  appBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: MyColor.paper,
-  },
   barButton: { height: 40, width: 48, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: MyColor.darkGray, fontSize: 18 },
