@@ -1,5 +1,4 @@
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Path, Svg } from '../../platform/vector';
 
 import { usePageNavigator } from '../../config/app_navigator';
 import { MyColor, StandardColors } from '../../constant/my_color';
@@ -7,6 +6,7 @@ import type { StorageMvInfo } from '../../entity/storage_mv_info';
 import { DbHelperCommon } from '../../utils/db_helpers';
 import { imgUrl } from '../../utils/endpoints';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { createIconSet } from '../../widgets/icon_set';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { usePageState } from '../../widgets/use_page_state';
 import {
@@ -17,16 +17,10 @@ import {
 } from './history_page_state';
 
 // Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
-const deleteOutlinePath =
-  'M6,19A2,2 0 0,0 8,21H16A2,2 0 0,0 18,19V7H6V19M8,9H16V19H8V9M15.5,4L14.5,3H9.5L8.5,4H5V6H19V4H15.5Z';
-
-function Glyph({ path, color, size }: { path: string; color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={path} fill={color} />
-    </Svg>
-  );
-}
+const HistoryIcon = createIconSet({
+  deleteOutline:
+    'M6,19A2,2 0 0,0 8,21H16A2,2 0 0,0 18,19V7H6V19M8,9H16V19H8V9M15.5,4L14.5,3H9.5L8.5,4H5V6H19V4H15.5Z',
+});
 
 export interface HistoryPageProps {
   type: HistoryTable;
@@ -52,7 +46,7 @@ export function HistoryPage({ type }: HistoryPageProps) {
             style={styles.barButton}
             onPress={() => state.onClearAllTap()}
           >
-            <Glyph path={deleteOutlinePath} color={MyColor.primary} size={24} />
+            <HistoryIcon name="deleteOutline" size={24} color={MyColor.primary} />
           </Pressable>
         }
       />
