@@ -3,6 +3,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The fence is ready but off until the shared basics have moved to src/lib and the state objects
+// no longer import widgets or React; turn it on by setting this to true.
+const layerFenceEnabled = false;
+
 // Native and platform packages: only the platform layer may touch them, so every other
 // module runs in plain Node tests with fakes passed in.
 const platformPackages = [
@@ -46,11 +50,70 @@ const restrictUi = {
         'expo',
         'expo-*',
         'react-native-*',
+        // With the fence on, state objects and models do not import React either.
+        ...(layerFenceEnabled ? ['react'] : []),
       ],
       message:
         'State objects and models are plain TypeScript; they may not import UI or native packages.',
     },
   ],
+};
+
+// The layers, bottom first: a module imports its own layer and the ones below it, never one
+// above. The shared basics (log, broadcast, digests, the WAV encoder) live in src/lib. Config
+// holds shared settings and looks as well as the routing: the settings and app metrics sit with
+// the services, the text styles and the navigator context with the widgets, and the rest of config
+// (page table, stack, links) sits on top with the composition root.
+const configBasics = [
+  'settings.ts',
+  'dev_defaults.ts',
+  'application.ts',
+  'asset_images.ts',
+  'route_table.ts',
+];
+const configLooks = ['text_styles.ts', 'gaps.tsx', 'app_navigator.tsx'];
+const inConfig = (files) => files.map((file) => `./src/config/${file}`);
+const layers = [
+  { name: 'lib/entity', paths: ['./src/lib', './src/entity'] },
+  { name: 'platform', paths: ['./src/platform'] },
+  {
+    name: 'utils/provider',
+    paths: ['./src/utils', './src/provider', './src/constant', ...inConfig(configBasics)],
+  },
+  { name: 'widgets', paths: ['./src/widgets', ...inConfig(configLooks)] },
+  { name: 'page', paths: ['./src/page'] },
+];
+// Everything in config that is neither a basic nor a look, and the composition root.
+const topLayer = [
+  { target: './src/config', except: [...configBasics, ...configLooks].map((f) => `./${f}`) },
+  { target: './src/main.tsx' },
+  { target: './src/my_app.tsx' },
+];
+
+const layerZones = layers.flatMap((layer, level) => {
+  const above = layers.slice(level + 1);
+  const message = `The ${layer.name} layer imports only its own layer and the ones under it.`;
+  return layer.paths.flatMap((target) => [
+    ...above.flatMap((upper) => upper.paths.map((from) => ({ target, from, message }))),
+    ...topLayer.map((top) => ({ target, from: top.target, except: top.except, message })),
+  ]);
+});
+
+// A state object is plain TypeScript beside its screen: no widget, no React.
+const stateObjectZone = {
+  target: './src/page/**/*_state.ts',
+  from: './src/widgets/**',
+  message: 'A state object does not import widgets; what it shares with one belongs in utils.',
+};
+
+const layerFence = {
+  files: ['src/**/*.{ts,tsx}'],
+  rules: {
+    'import/no-restricted-paths': [
+      layerFenceEnabled ? 'error' : 'off',
+      { zones: [...layerZones, stateObjectZone] },
+    ],
+  },
 };
 
 module.exports = defineConfig([
@@ -90,9 +153,11 @@ module.exports = defineConfig([
       'src/**/*_state.ts',
       'src/**/*_model.ts',
     ],
-    ignores: ['src/platform/**'],
+    // Hooks (`use_*`) are React by nature.
+    ignores: ['src/platform/**', 'src/widgets/use_*.ts'],
     rules: { 'no-restricted-imports': ['error', restrictUi] },
   },
+  layerFence,
   {
     // The logger is the one place that prints; scripts and the service have their own output.
     files: [

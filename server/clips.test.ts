@@ -1,4 +1,4 @@
-import { signText } from '../src/utils/sign';
+import { signText } from '../src/utils/sign_text';
 import { devDefaults } from '../src/config/dev_defaults';
 import { defaultSign, signedClipPath, startTestServer, type TestServer } from './test_server';
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { devDefaults } from '../src/config/dev_defaults';
-import { signText } from '../src/utils/sign';
+import { signText } from '../src/utils/sign_text';
 import { type RunningServer, startServer, type StartOptions } from './app';
 import { databaseFile } from './db';
 

@@ -12,11 +12,11 @@ import { requestFirstPageEarly } from './page/video/movie_page_state';
 import { useIconFonts } from './platform/fonts';
 import { orientationLock as defaultOrientationLock } from './platform/orientation';
 import { splashChannel as defaultSplashChannel } from './platform/splash';
-import { ToastHost } from './platform/toast';
 import { MyApp } from './my_app';
 import { AppServices } from './utils/service/app_services';
 import { DialogHost } from './widgets/dialog_host';
 import { ServicesProvider } from './widgets/services_context';
+import { ToastHost } from './widgets/toast_host';
 
 export const appTheme = { primary: MyColor.secondRed, background: MyColor.white };
 

@@ -12,7 +12,7 @@ import {
   commonWhite70TextStyle,
   commonWhiteTextStyle,
   smallGrayTextStyle,
-} from '../../src/config/common_text_styles';
+} from '../../src/config/text_styles';
 import { iconFontFamilies } from '../../src/platform/fonts/types';
 import type { PlayMvModel } from '../../src/provider/play_mv_model';
 import { CommonUtil } from '../../src/utils/common_util';

@@ -12,7 +12,7 @@ import {
 import { appLinking, type LinkedParams } from './app_linking';
 import type { LinkTarget } from './link_resolvers';
 import type { ParsedLink } from './page_links';
-import { pages } from './pages';
+import { isPageName, pageElement, pages } from './pages';
 import { createStackNavigator } from './stack_navigator';
 import { MyColor } from '../constant/my_color';
 import { CommonUtil } from '../utils/common_util';
@@ -43,17 +43,12 @@ function LinkedPage({ link }: { link: ParsedLink }) {
       live = false;
     };
   }, [link]);
-  const Page = target && pages[target.page];
-  if (!Page) return blank;
-  return (
-    <Suspense fallback={blank}>
-      <Page {...target.props} />
-    </Suspense>
-  );
+  const page = target && pageElement(target.page, target.props);
+  if (!page) return blank;
+  return <Suspense fallback={blank}>{page}</Suspense>;
 }
 
 function PushedPage({ name, params }: { name: string; params: PushedParams & LinkedParams }) {
-  const Page = pages[name];
   // A window resize builds the screen again at the new size, design units included (the root
   // screen does the same for the tabs).
   CommonUtil.initScreenInfo(useMediaData());
@@ -69,14 +64,10 @@ function PushedPage({ name, params }: { name: string; params: PushedParams & Lin
     },
     [params.resultKey],
   );
-  if (!Page) return null;
+  if (!isPageName(name)) return null;
   if (params.link && !params.pageProps) return <LinkedPage link={params.link} />;
   // A screen's code may still be on its way (first push in the web build): a blank page meanwhile.
-  return (
-    <Suspense fallback={blank}>
-      <Page {...params.pageProps} />
-    </Suspense>
-  );
+  return <Suspense fallback={blank}>{pageElement(name, params.pageProps)}</Suspense>;
 }
 
 /** The stack: the root screen at the bottom and every pushed page above it. */

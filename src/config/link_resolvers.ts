@@ -5,15 +5,18 @@ import type { TvInfos } from '../entity/tv_infos';
 import { freeShare, parseTvSections } from '../page/video/mv_detail_page_state';
 import { CommonUtil } from '../utils/common_util';
 import { privacyUrl, userContractUrl } from '../utils/endpoints';
+import type { PageName, PageParamList } from '../utils/navigator';
 import { AppServices } from '../utils/service/app_services';
 import type { ServiceResult } from '../utils/service/result';
 import type { LinkValues, ParsedLink } from './page_links';
 
 /** What an address opens: a screen with the props it is built with. */
-export interface LinkTarget {
-  page: string;
-  props: object;
-}
+export type LinkTarget = {
+  [P in PageName]: {
+    page: P;
+    props: [PageParamList[P]] extends [undefined] ? Record<string, never> : PageParamList[P];
+  };
+}[PageName];
 
 export interface LinkResolverDeps {
   films(): Promise<MovieInfos[]>;
@@ -93,11 +96,13 @@ export async function resolveLink(
   deps: LinkResolverDeps = serviceLinkDeps,
 ): Promise<LinkTarget | undefined> {
   const { page, values } = link;
-  const target = (props: object): LinkTarget => ({ page, props });
   switch (page) {
     case 'MvDetailPage': {
-      const media = await findTitle(deps, values.type, values.pinyinName);
-      return media ? target({ type: values.type, movieInfo: media }) : undefined;
+      const type = values.type;
+      const media = await findTitle(deps, type, values.pinyinName);
+      return media && (type === 'mv' || type === 'tv')
+        ? { page, props: { type, movieInfo: media } }
+        : undefined;
     }
     case 'PlayMvPage':
       return resolvePlayer(deps, values);
@@ -105,22 +110,25 @@ export async function resolveLink(
       const section = positive(values.section);
       const episode = positive(values.episode);
       if (!values.pinyinName || section === undefined) return undefined;
-      return target({ pinyinName: values.pinyinName, section, ...(episode ? { episode } : {}) });
+      return {
+        page,
+        props: { pinyinName: values.pinyinName, section, ...(episode ? { episode } : {}) },
+      };
     }
     case 'SearchResultPage': {
       // The results are matched over both lists, as the search screen hands them over.
       const [movieDataList, tvDataList] = await Promise.all([deps.films(), deps.tvTitles()]);
-      return target({ keyword: values.keyword, movieDataList, tvDataList });
+      return { page, props: { keyword: values.keyword, movieDataList, tvDataList } };
     }
     case 'HistoryPage':
       return values.table === 'history' || values.table === 'favorite'
-        ? target({ type: values.table })
+        ? { page, props: { type: values.table } }
         : undefined;
     case 'PolicyPage':
-      if (values.policy === 'contract') return target({ url: userContractUrl() });
-      if (values.policy === 'privacy') return target({ url: privacyUrl() });
+      if (values.policy === 'contract') return { page, props: { url: userContractUrl() } };
+      if (values.policy === 'privacy') return { page, props: { url: privacyUrl() } };
       return undefined;
     default:
-      return target({});
+      return { page, props: {} };
   }
 }

@@ -1,22 +1,26 @@
-import type { PageNavigator } from '../utils/navigator';
+import type { PageName, PageNavigator, PageParamList, PageParamsArg } from '../utils/navigator';
 
 /** A page to push: its registered name and the props it is built with. */
-export interface RoutePage {
-  name: string;
-  params?: object;
-}
+export type RoutePage<P extends PageName = PageName> = {
+  [K in P]: undefined extends PageParamList[K]
+    ? { name: K; params?: PageParamList[K] }
+    : { name: K; params: PageParamList[K] };
+}[P];
 
 /**
  * Pushes `routePage` as a full page above the current one; when it closes with a result and a
  * `callBack` was given, the callback gets that result. `fullscreenDialog` is accepted for the
  * callers that ask for it; every pushed page of the stack is presented the same way.
  */
-export function pushNewPage<R = unknown>(
+export function pushNewPage<P extends PageName, R = unknown>(
   navigator: PageNavigator,
-  routePage: RoutePage,
+  routePage: RoutePage<P>,
   { callBack }: { callBack?: (result: R) => void; fullscreenDialog?: boolean } = {},
 ): Promise<void> {
-  return navigator.push<R>(routePage.name, routePage.params).then((result) => {
+  // RoutePage<P> pairs the name with its params; the compiler cannot follow that pairing
+  // through the generic, so the params are handed on as the argument list they already are.
+  const params = [routePage.params] as PageParamsArg<P>;
+  return navigator.push<P, R>(routePage.name, ...params).then((result) => {
     if (result !== undefined && callBack) callBack(result);
   });
 }

@@ -1,4 +1,5 @@
-import type { MediaType, Mv } from '../entity/mv';
+import type { MediaType } from '../entity/mv';
+import type { PageName, PageParamList } from '../utils/navigator';
 
 /**
  * The address of each pushed screen: what the browser's address bar shows and what a reload or
@@ -10,17 +11,23 @@ import type { MediaType, Mv } from '../entity/mv';
 export type LinkValues = Record<string, string>;
 
 export interface ParsedLink {
-  page: string;
+  page: PageName;
   values: LinkValues;
   /** The address it was read from, kept so the screen keeps it while its data is fetched again. */
   path: string;
 }
 
-interface PageLink {
+/**
+ * The props a route holds for a screen, read defensively: they come back from the navigation
+ * state, which keeps them untyped.
+ */
+type StoredProps<P extends PageName> = Partial<NonNullable<PageParamList[P]>>;
+
+interface PageLink<P extends PageName> {
   /** Path pattern: fixed segments and ":name" placeholders. */
   pattern: string;
   /** The values of the address for the screen's props; undefined when they cannot be named. */
-  toValues(props: Record<string, unknown>): LinkValues | undefined;
+  toValues(props: StoredProps<P>): LinkValues | undefined;
 }
 
 const mediaTypes: readonly string[] = ['mv', 'tv'];
@@ -29,23 +36,22 @@ const isMediaType = (value: unknown): value is MediaType =>
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0;
 
-const fixed: PageLink['toValues'] = () => ({});
+const fixed = (): LinkValues => ({});
 
-function titleValues(props: Record<string, unknown>): LinkValues | undefined {
-  const info = props.movieInfo as { pinyinName?: unknown } | undefined;
-  if (!isMediaType(props.type) || typeof info?.pinyinName !== 'string' || !info.pinyinName) {
+function titleValues(props: StoredProps<'MvDetailPage'>): LinkValues | undefined {
+  const pinyinName = props.movieInfo?.pinyinName;
+  if (!isMediaType(props.type) || typeof pinyinName !== 'string' || !pinyinName) {
     return undefined;
   }
-  return { type: props.type, pinyinName: info.pinyinName };
+  return { type: props.type, pinyinName };
 }
 
 /**
  * The clip being played and the shape of its play list: a whole film or episode (the list the
  * title screen makes) gives `count`; any other list is reduced to the clip itself.
  */
-function playValues(props: Record<string, unknown>): LinkValues | undefined {
-  const mvs = props.mvs as Mv[] | undefined;
-  const index = props.index;
+function playValues(props: StoredProps<'PlayMvPage'>): LinkValues | undefined {
+  const { mvs, index } = props;
   if (!Array.isArray(mvs) || typeof index !== 'number') return undefined;
   const mv = mvs[index];
   if (!mv || !isMediaType(mv.type) || !mv.pinyinName || !isCount(mv.section)) return undefined;
@@ -59,7 +65,7 @@ function playValues(props: Record<string, unknown>): LinkValues | undefined {
   return values;
 }
 
-function trainValues(props: Record<string, unknown>): LinkValues | undefined {
+function trainValues(props: StoredProps<'TrainPage'>): LinkValues | undefined {
   if (typeof props.pinyinName !== 'string' || !props.pinyinName || !isCount(props.section)) {
     return undefined;
   }
@@ -72,7 +78,8 @@ function trainValues(props: Record<string, unknown>): LinkValues | undefined {
 export const policyPages = ['contract', 'privacy'] as const;
 export type PolicyName = (typeof policyPages)[number];
 
-export const pageLinks: Record<string, PageLink> = {
+/** Every pushed screen's address; a screen added to the page table needs one here. */
+export const pageLinks: { [P in PageName]: PageLink<P> } = {
   MvDetailPage: { pattern: 'title/:type/:pinyinName', toValues: titleValues },
   PlayMvPage: { pattern: 'play/:type/:pinyinName', toValues: playValues },
   TrainPage: { pattern: 'practice/:pinyinName', toValues: trainValues },
@@ -110,11 +117,16 @@ function segmentsOf(pattern: string): string[] {
   return pattern.split('/');
 }
 
-/** The address of a screen with these props, or undefined when it has none. */
+function isPageName(name: string): name is PageName {
+  return Object.hasOwn(pageLinks, name);
+}
+
+/** The address of a screen with the props its route holds, or undefined when it has none. */
 export function formatLink(page: string, props: object | undefined): string | undefined {
+  if (!isPageName(page)) return undefined;
   const link = pageLinks[page];
-  if (!link) return undefined;
-  const values = link.toValues((props ?? {}) as Record<string, unknown>);
+  // A route's props are stored untyped; each reader takes them as possibly partial.
+  const values = (link.toValues as (stored: object) => LinkValues | undefined)(props ?? {});
   if (!values) return undefined;
   const rest = { ...values };
   const segments: string[] = [];
@@ -141,8 +153,8 @@ export function parseLink(address: string): ParsedLink | undefined {
   const [pathPart, query = ''] = address.replace(/^\/+/, '').split('?', 2);
   const parts = pathPart.split('/').filter((part) => part !== '');
   if (parts.length === 0) return undefined;
-  let best: { page: string; values: LinkValues; fixedCount: number } | undefined;
-  for (const [page, link] of Object.entries(pageLinks)) {
+  let best: { page: PageName; values: LinkValues; fixedCount: number } | undefined;
+  for (const [page, link] of Object.entries(pageLinks) as [PageName, { pattern: string }][]) {
     const segments = segmentsOf(link.pattern);
     if (segments.length !== parts.length) continue;
     const values: LinkValues = {};

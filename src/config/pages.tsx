@@ -1,20 +1,26 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
+
+import type { PageName, PageParamList } from '../utils/navigator';
+
+/** The props a pushed screen is built with: its params, or none. */
+type PageProps<P extends PageName> = [PageParamList[P]] extends [undefined]
+  ? object
+  : Exclude<PageParamList[P], undefined>;
+type PageComponent<P extends PageName> = ComponentType<PageProps<P>>;
 
 /**
  * A pushed screen whose code loads on its first push: the web build then starts with the tab
  * screens only, and each screen's code (the player, the recorder...) arrives when it is opened.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page has its own props
-function onFirstPush(load: () => Promise<ComponentType<any>>) {
+function onFirstPush<P extends PageName>(load: () => Promise<PageComponent<P>>): PageComponent<P> {
   return lazy(async () => ({ default: await load() }));
 }
 
 /**
- * Every screen that can be pushed above the root, by name. A screen receives its params as
- * props. Screens register here as they are built.
+ * Every screen that can be pushed above the root, by name; each is built with the params of its
+ * push as props. A screen registers here and in `PageParamList`.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page has its own props
-export const pages: Record<string, ComponentType<any>> = {
+export const pages: { [P in PageName]: PageComponent<P> } = {
   PlayMvPage: onFirstPush(async () => (await import('../page/play/play_mv_page')).PlayMvPage),
   LoginPage: onFirstPush(async () => (await import('../page/login/login_page')).LoginPage),
   AboutPage: onFirstPush(async () => (await import('../page/mine/about_page')).AboutPage),
@@ -37,3 +43,18 @@ export const pages: Record<string, ComponentType<any>> = {
   ),
   TrainPage: onFirstPush(async () => (await import('../page/sentence_train/train_page')).TrainPage),
 };
+
+/** Whether a route name is one of the pushed screens. */
+export function isPageName(name: string): name is PageName {
+  return Object.hasOwn(pages, name);
+}
+
+/**
+ * The screen of a route, built with the props kept in the route, or null for a name that is no
+ * pushed screen. Navigation state holds params untyped; `push` checked them on the way in.
+ */
+export function pageElement(name: string, props: object | undefined): ReactElement | null {
+  if (!isPageName(name)) return null;
+  // The name and its props were paired by a typed push; the stored route cannot say so.
+  return createElement(pages[name] as ComponentType<object>, props);
+}

@@ -1,10 +1,10 @@
-import { type AlertDialogSpec, DialogStack, pressLeftKey, pressRightKey } from './dialog';
+import { type AlertDialogOptions, DialogStack, pressLeftKey, pressRightKey } from './dialog';
 
-function recordingSpec(
+function recordingOptions(
   calls: string[],
   stack: DialogStack,
   withLeftAction = true,
-): AlertDialogSpec {
+): AlertDialogOptions {
   const note = (name: string) => () => calls.push(`${name} with ${stack.entries.length} open`);
   return {
     title: '未登录',
@@ -23,19 +23,19 @@ test.each([
 ])('the %s closes the dialog before acting', (_, press, withLeftAction, expected) => {
   const stack = new DialogStack();
   const calls: string[] = [];
-  const spec = recordingSpec(calls, stack, withLeftAction);
-  const dialog = stack.showDialog(spec);
-  press(dialog, spec);
+  const options = recordingOptions(calls, stack, withLeftAction);
+  const dialog = stack.showDialog(options);
+  press(dialog, options);
   expect(calls).toEqual(expected);
   expect(dialog.isOpen).toBe(false);
 });
 
 test('an action that opens another dialog leaves that one showing', () => {
   const stack = new DialogStack();
-  const next = recordingSpec([], stack);
-  const first = { ...recordingSpec([], stack), rightKeyAction: () => stack.showDialog(next) };
+  const next = recordingOptions([], stack);
+  const first = { ...recordingOptions([], stack), rightKeyAction: () => stack.showDialog(next) };
   pressRightKey(stack.showDialog(first), first);
-  expect(stack.entries.map((entry) => entry.kind === 'alert' && entry.spec)).toEqual([next]);
+  expect(stack.entries.map((entry) => entry.kind === 'alert' && entry.options)).toEqual([next]);
 });
 
 type Show = (stack: DialogStack, calls: string[]) => { isOpen: boolean };
@@ -43,7 +43,7 @@ type Show = (stack: DialogStack, calls: string[]) => { isOpen: boolean };
 test.each<[string, Show, boolean]>([
   [
     'a confirmation dialog closes',
-    (stack, calls) => stack.showDialog(recordingSpec(calls, stack)),
+    (stack, calls) => stack.showDialog(recordingOptions(calls, stack)),
     false,
   ],
   ['the loading view stays', (stack) => stack.showLoading(), true],
@@ -59,7 +59,7 @@ test.each<[string, Show, boolean]>([
 test('closing twice, or closing an older dialog, leaves the others alone', () => {
   const stack = new DialogStack();
   const loading = stack.showLoading();
-  const alert = stack.showDialog(recordingSpec([], stack));
+  const alert = stack.showDialog(recordingOptions([], stack));
   loading.close();
   loading.close();
   expect(stack.entries.map((entry) => entry.kind)).toEqual(['alert']);

@@ -4,7 +4,7 @@
  */
 
 /** The two-action confirmation dialog. */
-export interface AlertDialogSpec {
+export interface AlertDialogOptions {
   title: string;
   content: string;
   leftKeyText: string;
@@ -21,25 +21,31 @@ export interface DialogHandle {
 
 export interface DialogPresenter {
   /** Shows a confirmation dialog; a tap outside closes it without running either action. */
-  showDialog(spec: AlertDialogSpec): DialogHandle;
+  showDialog(options: AlertDialogOptions): DialogHandle;
   /** Shows the loading view as a dialog that a tap outside does not close. */
   showLoading(): DialogHandle;
 }
 
 export type DialogEntry =
-  | { id: number; kind: 'alert'; spec: AlertDialogSpec; barrierDismissible: true }
+  | { id: number; kind: 'alert'; options: AlertDialogOptions; barrierDismissible: true }
   | { id: number; kind: 'loading'; barrierDismissible: false };
 
 /** Left key: the dialog goes first, so the action may open another screen or dialog. */
-export function pressLeftKey(dialog: Pick<DialogHandle, 'close'>, spec: AlertDialogSpec): void {
+export function pressLeftKey(
+  dialog: Pick<DialogHandle, 'close'>,
+  options: AlertDialogOptions,
+): void {
   dialog.close();
-  spec.leftKeyAction?.();
+  options.leftKeyAction?.();
 }
 
 /** Right key: close first, then the action. */
-export function pressRightKey(dialog: Pick<DialogHandle, 'close'>, spec: AlertDialogSpec): void {
+export function pressRightKey(
+  dialog: Pick<DialogHandle, 'close'>,
+  options: AlertDialogOptions,
+): void {
   dialog.close();
-  spec.rightKeyAction();
+  options.rightKeyAction();
 }
 
 /** The shown dialogs in order, newest last. Also the presenter tests pass to state objects. */
@@ -74,8 +80,8 @@ export class DialogStack implements DialogPresenter {
     return () => this.listeners.delete(listener);
   }
 
-  showDialog(spec: AlertDialogSpec): DialogHandle {
-    return this.push({ id: this.nextId++, kind: 'alert', spec, barrierDismissible: true });
+  showDialog(options: AlertDialogOptions): DialogHandle {
+    return this.push({ id: this.nextId++, kind: 'alert', options, barrierDismissible: true });
   }
 
   showLoading(): DialogHandle {

@@ -6,7 +6,7 @@ import { RecongTokenEntity } from '../entity/recong_token';
 import { TvEntity } from '../entity/tv_infos';
 import { UpdateApkEntity } from '../entity/update_apk';
 import { type UserInfo, UserInfoEntity } from '../entity/user_info';
-import { signText } from './sign';
+import { signText } from './sign_text';
 import { getSalt } from './signing';
 import { log } from './log';
 import { AppServices } from './service/app_services';

@@ -21,7 +21,7 @@ test('without a phone every call shows the dialog, and "登录" opens the login 
   expect(dialogs.entries).toHaveLength(2);
   const [first] = dialogs.entries;
   if (first.kind !== 'alert') throw new Error('expected the login dialog');
-  expect(first.spec).toMatchObject({ title: '未登录', content: '您还未登录，请先登录' });
-  pressRightKey({ close: () => {} }, first.spec);
+  expect(first.options).toMatchObject({ title: '未登录', content: '您还未登录，请先登录' });
+  pressRightKey({ close: () => {} }, first.options);
   expect(navigator.pages).toEqual(['LoginPage']);
 });

@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { log } from './log';
-import { signText } from './sign';
+import { signText } from './sign_text';
 
 /** The current time in whole milliseconds since the epoch. */
 export function getTimestamp(): number {

@@ -1,52 +1,72 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Application } from '../config/application';
 import { CatalogueIcon } from './catalogue_icons';
 
 export interface BackAppBarProps {
-  title: ReactNode;
   backgroundColor: string;
   /** Colour of the back arrow. */
   iconColor: string;
-  titleColor: string;
   onBack: () => void;
+  /** A one-line heading after the arrow. */
+  title?: ReactNode;
+  titleColor?: string;
+  /** What fills the bar after the arrow instead of a heading (a search box, a score line). */
+  children?: ReactNode;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
   testID?: string;
+  /** The back button's test id; each screen keeps the one its tests know. */
+  backTestID?: string;
 }
 
-/** A flat app bar under the status bar: the back arrow and a one-line title. */
+/** A flat app bar under the status bar: the back arrow, then a heading or the bar's own content. */
 export function BackAppBar({
-  title,
   backgroundColor,
   iconColor,
-  titleColor,
   onBack,
+  title,
+  titleColor,
+  children,
+  actions,
   testID,
+  backTestID = 'app-bar-back',
 }: BackAppBarProps) {
-  const insets = useSafeAreaInsets();
+  // The status bar's height as the screen last measured it (the safe area's top inset).
+  const top = Application.statusBarHeight ?? 0;
   return (
-    <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]} testID={testID}>
+    <View style={{ backgroundColor, paddingTop: top }} testID={testID}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"
-          testID="app-bar-back"
+          testID={backTestID}
           style={styles.back}
           onPress={onBack}
         >
           <CatalogueIcon name="arrowLeft" size={24} color={iconColor} />
         </Pressable>
-        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} role="heading">
-          {title}
-        </Text>
+        {title !== undefined && (
+          <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} role="heading">
+            {title}
+          </Text>
+        )}
+        {children}
+        {actions !== undefined && (
+          <>
+            {title === undefined && children === undefined && <View style={styles.fill} />}
+            {actions}
+          </>
+        )}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {},
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, fontWeight: '500', marginRight: 16 },
+  fill: { flex: 1 },
 });

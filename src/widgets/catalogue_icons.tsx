@@ -1,4 +1,4 @@
-import { Path, Svg } from '../platform/vector';
+import { createIconSet } from './icon_set';
 
 // Outlines from Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt),
 // drawn as vectors so the catalogue needs no glyphs beyond the app's icon fonts.
@@ -19,19 +19,4 @@ const paths = {
 
 export type CatalogueIconName = keyof typeof paths;
 
-/** A square icon of `size` logical pixels in one colour. */
-export function CatalogueIcon({
-  name,
-  size,
-  color,
-}: {
-  name: CatalogueIconName;
-  size: number;
-  color: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
-      <Path d={paths[name]} fill={color} />
-    </Svg>
-  );
-}
+export const CatalogueIcon = createIconSet(paths);

@@ -2,26 +2,26 @@ import { createContext, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../constant/my_color';
-import { type AlertDialogSpec, pressLeftKey, pressRightKey } from '../utils/dialog';
+import { type AlertDialogOptions, pressLeftKey, pressRightKey } from '../utils/dialog';
 
 /** Closes the dialog a piece is drawn in; the dialog host provides it. */
 export const DialogRouteContext = createContext<{ close(): void }>({ close: () => {} });
 
 /** The centred two-action confirmation: both keys close the dialog first, then act. */
-export function CustomAlertDialog(spec: AlertDialogSpec) {
+export function CustomAlertDialog(options: AlertDialogOptions) {
   const route = useContext(DialogRouteContext);
   return (
     <View style={styles.alert} accessibilityRole="alert" testID="custom-alert-dialog">
       <View style={styles.texts}>
-        <Text style={styles.title}>{spec.title}</Text>
+        <Text style={styles.title}>{options.title}</Text>
         <ScrollView style={styles.content}>
-          <Text style={styles.contentText}>{spec.content}</Text>
+          <Text style={styles.contentText}>{options.content}</Text>
         </ScrollView>
       </View>
       <View style={styles.actions}>
-        <AlertKey label={spec.leftKeyText} onPress={() => pressLeftKey(route, spec)} />
+        <AlertKey label={options.leftKeyText} onPress={() => pressLeftKey(route, options)} />
         <View style={styles.keyDivider} />
-        <AlertKey label={spec.rightKeyText} onPress={() => pressRightKey(route, spec)} />
+        <AlertKey label={options.rightKeyText} onPress={() => pressRightKey(route, options)} />
       </View>
     </View>
   );

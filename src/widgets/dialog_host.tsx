@@ -48,7 +48,7 @@ function DialogLayer({ entry, dialogs }: { entry: DialogEntry; dialogs: DialogSt
           onPress={() => dialogs.tapBarrier(entry.id)}
         />
         <View style={styles.centred} pointerEvents="box-none">
-          {entry.kind === 'alert' ? <CustomAlertDialog {...entry.spec} /> : <LoadingDialog />}
+          {entry.kind === 'alert' ? <CustomAlertDialog {...entry.options} /> : <LoadingDialog />}
         </View>
       </View>
     </DialogRouteContext.Provider>

@@ -225,7 +225,7 @@ describe('against the reference service', () => {
     await state.onCourseTap(0);
 
     expect(pushes.map((p) => p.page)).toEqual(opens ? ['PlayMvPage'] : []);
-    const shown = dialogs.entries.map((e) => (e.kind === 'alert' ? e.spec.title : e.kind));
+    const shown = dialogs.entries.map((e) => (e.kind === 'alert' ? e.options.title : e.kind));
     expect(shown).toEqual(opens ? [] : ['未登录']);
   });
 

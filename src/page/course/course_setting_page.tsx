@@ -2,9 +2,8 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../config/app_navigator';
-import { Application } from '../../config/application';
 import { MyColor } from '../../constant/my_color';
-import { CourseIcon } from '../../widgets/course_select_icons';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { courseDays, courseLevelGroups, courseLevels } from '../../widgets/course_select_levels';
 import { usePageState } from '../../widgets/use_page_state';
 import { CourseSettingPageState } from './course_setting_page_state';
@@ -16,17 +15,12 @@ export function CourseSettingPage() {
   const state = usePageState(() => new CourseSettingPageState());
   return (
     <View style={styles.page} testID="course-setting-page">
-      <View style={[styles.appBar, { paddingTop: Application.statusBarHeight ?? 0 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="course-setting-back"
-          style={styles.back}
-          onPress={() => navigator.pop()}
-        >
-          <CourseIcon name="arrowBack" size={24} color={MyColor.darkGray} />
-        </Pressable>
-      </View>
+      <BackAppBar
+        backgroundColor={MyColor.paper}
+        iconColor={MyColor.darkGray}
+        onBack={() => navigator.pop()}
+        backTestID="course-setting-back"
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading}>选择等级</Text>
         {courseLevelGroups.map((group) => (
@@ -104,8 +98,6 @@ function _getGridViewItem(state: CourseSettingPageState, i: number): ReactElemen
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.paper },
-  appBar: { backgroundColor: MyColor.paper },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: { color: MyColor.darkGray, fontSize: 16, textAlign: 'left', marginVertical: 10 },
   groupTitle: { color: MyColor.mediumGray, fontSize: 16, fontWeight: '700', marginVertical: 8 },

@@ -14,7 +14,12 @@ import type { OsName } from '../../platform/system/types';
 import { FakeToaster } from '../../platform/toast/fake';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { CommonUtil } from '../../utils/common_util';
-import { type AlertDialogSpec, DialogStack, pressLeftKey, pressRightKey } from '../../utils/dialog';
+import {
+  type AlertDialogOptions,
+  DialogStack,
+  pressLeftKey,
+  pressRightKey,
+} from '../../utils/dialog';
 import { HttpUtil } from '../../utils/http_util';
 import { captureLogs } from '../../utils/log';
 import { SessionToken } from '../../utils/session';
@@ -79,12 +84,12 @@ function shownDialog() {
   const stack = DialogStack.instance;
   const alerts = stack.entries.filter((e) => e.kind === 'alert');
   expect(alerts).toHaveLength(1);
-  const entry = alerts[0] as { id: number; spec: AlertDialogSpec };
+  const entry = alerts[0] as { id: number; options: AlertDialogOptions };
   const handle = stack.handleOf(entry.id);
   return {
-    spec: entry.spec,
-    left: () => pressLeftKey(handle, entry.spec),
-    right: () => pressRightKey(handle, entry.spec),
+    options: entry.options,
+    left: () => pressLeftKey(handle, entry.options),
+    right: () => pressRightKey(handle, entry.options),
   };
 }
 
@@ -253,7 +258,7 @@ describe('the update check', () => {
       );
     } else {
       const dialog = shownDialog();
-      expect(dialog.spec).toMatchObject({
+      expect(dialog.options).toMatchObject({
         title: '新版本',
         content: '修复了一些问题',
         leftKeyText: '取消',
@@ -418,7 +423,7 @@ describe('the storage permission', () => {
     const { tasks, system } = startup({ apiLevel: 26, permission: 'permanentlyDenied' });
     await tasks._applyPermission();
     const dialog = shownDialog();
-    expect(dialog.spec).toMatchObject({
+    expect(dialog.options).toMatchObject({
       title: '权限未开启',
       content: '影响使用，请打开存储权限～',
       leftKeyText: '退出',
@@ -477,7 +482,7 @@ describe('the web build updates by loading the page again', () => {
     expect(dialogCount()).toBe(offered ? 1 : 0);
     if (!offered) return;
     const dialog = shownDialog();
-    expect(dialog.spec).toMatchObject({
+    expect(dialog.options).toMatchObject({
       title: '新版本',
       leftKeyText: '取消',
       rightKeyText: '刷新',

@@ -1,22 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Path, Svg } from '../../platform/vector';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../config/app_navigator';
-import { Application } from '../../config/application';
 import { Gaps } from '../../config/gaps';
 import { TextStyles } from '../../config/text_styles';
 import { MyColor } from '../../constant/my_color';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { Button } from '../../widgets/button';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { useSubmitOnEnter } from '../../widgets/submit_on_enter';
 import { usePageState } from '../../widgets/use_page_state';
 import { useServices } from '../../widgets/services_context';
 import { LoginPageState } from './login_page_state';
-
-// The back arrow (Material Design Icons "arrow-left").
-const backPath = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
 
 /** Sign in or up with a phone number and an SMS code. */
 export function LoginPage() {
@@ -36,19 +32,12 @@ export function LoginPage() {
     <View style={styles.page} testID="login-page">
       {/* The app bar is drawn dark, so the status bar icons are light. */}
       <StatusBar style="light" />
-      <View style={[styles.appBar, { paddingTop: Application.statusBarHeight ?? 0 }]}>
-        <Pressable
-          testID="login-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => navigator.pop()}
-          style={styles.back}
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d={backPath} fill={MyColor.darkGray} />
-          </Svg>
-        </Pressable>
-      </View>
+      <BackAppBar
+        backgroundColor={MyColor.paper}
+        iconColor={MyColor.darkGray}
+        onBack={() => navigator.pop()}
+        backTestID="login-back"
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View ref={form}>
           <Text style={TextStyles.textBoldDark26}>快速登录/注册</Text>
@@ -89,7 +78,5 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.paper },
-  appBar: { backgroundColor: MyColor.paper },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 10 },
 });

@@ -11,7 +11,12 @@ import { createNodeSqlite } from '../../platform/sqlite/node';
 import { FakeToaster } from '../../platform/toast/fake';
 import { CommonUtil } from '../../utils/common_util';
 import { DbHelperCourse } from '../../utils/db_helpers_course';
-import { DialogStack, pressLeftKey, pressRightKey, type AlertDialogSpec } from '../../utils/dialog';
+import {
+  DialogStack,
+  pressLeftKey,
+  pressRightKey,
+  type AlertDialogOptions,
+} from '../../utils/dialog';
 import { privacyUrl, userContractUrl } from '../../utils/endpoints';
 import { captureLogs } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
@@ -46,7 +51,7 @@ class JournalSecrets extends MemorySecretStore implements SecretStore {
 
 const navigator: PageNavigator & { pushed: [string, object | undefined][] } = {
   pushed: [],
-  async push(page, params) {
+  async push(page: string, params?: object) {
     this.pushed.push([page, params]);
     return undefined;
   },
@@ -136,14 +141,14 @@ test.each<[string, number]>([
   await seeded.close();
 
   state.confirmDeleteCourse();
-  const entry = DialogStack.instance.top as { id: number; spec: AlertDialogSpec };
-  expect(entry.spec).toMatchObject({
+  const entry = DialogStack.instance.top as { id: number; options: AlertDialogOptions };
+  expect(entry.options).toMatchObject({
     title: '删除课程记录',
     content: '删除后不可恢复～',
     leftKeyText: '取消',
     rightKeyText: '删除',
   });
-  pressRightKey(DialogStack.instance.handleOf(entry.id), entry.spec);
+  pressRightKey(DialogStack.instance.handleOf(entry.id), entry.options);
   await until(() => logs.lines.includes('remove table course'));
 
   expect(journal).toEqual(
@@ -163,8 +168,8 @@ test('"取消" of the delete dialog only closes it', async () => {
   await SpUtil.instance.setInt('courseDay', 3);
   const { state } = about();
   state.confirmDeleteCourse();
-  const entry = DialogStack.instance.top as { id: number; spec: AlertDialogSpec };
-  pressLeftKey(DialogStack.instance.handleOf(entry.id), entry.spec);
+  const entry = DialogStack.instance.top as { id: number; options: AlertDialogOptions };
+  pressLeftKey(DialogStack.instance.handleOf(entry.id), entry.options);
   await new Promise((resolve) => setImmediate(resolve));
   expect(DialogStack.instance.entries).toEqual([]);
   expect(await SpUtil.instance.getInt('courseDay')).toBe(3);

@@ -1,40 +1,31 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Path, Svg } from '../../platform/vector';
 
 import { usePageNavigator } from '../../config/app_navigator';
-import { Application } from '../../config/application';
 import { MyColor } from '../../constant/my_color';
 import { audioPlayerPlatform } from '../../platform/audio_player';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { CommonUtil } from '../../utils/common_util';
 import { DbHelperWord } from '../../utils/db_helpers_word';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { createIconSet } from '../../widgets/icon_set';
 import { useMediaData } from '../../widgets/use_media_data';
 import { usePageState } from '../../widgets/use_page_state';
 import { emptyHistoryText } from './history_page_state';
 import { FavoriteWordsPageState } from './favorite_words_page_state';
 
 // Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
-const icons = {
-  back: 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z',
+const WordIcon = createIconSet({
   satisfied:
     'M20,12A8,8 0 0,0 12,4A8,8 0 0,0 4,12A8,8 0 0,0 12,20A8,8 0 0,0 20,12M22,12A10,10 0 0,1 12,22A10,10 0 0,1 2,12A10,10 0 0,1 12,2A10,10 0 0,1 22,12M10,9.5C10,10.3 9.3,11 8.5,11C7.7,11 7,10.3 7,9.5C7,8.7 7.7,8 8.5,8C9.3,8 10,8.7 10,9.5M17,9.5C17,10.3 16.3,11 15.5,11C14.7,11 14,10.3 14,9.5C14,8.7 14.7,8 15.5,8C16.3,8 17,8.7 17,9.5M12,17.23C10.25,17.23 8.71,16.5 7.81,15.42L9.23,14C9.68,14.72 10.75,15.23 12,15.23C13.25,15.23 14.32,14.72 14.77,14L16.19,15.42C15.29,16.5 13.75,17.23 12,17.23Z',
   dissatisfied:
     'M20,12A8,8 0 0,0 12,4A8,8 0 0,0 4,12A8,8 0 0,0 12,20A8,8 0 0,0 20,12M22,12A10,10 0 0,1 12,22A10,10 0 0,1 2,12A10,10 0 0,1 12,2A10,10 0 0,1 22,12M15.5,8C16.3,8 17,8.7 17,9.5C17,10.3 16.3,11 15.5,11C14.7,11 14,10.3 14,9.5C14,8.7 14.7,8 15.5,8M10,9.5C10,10.3 9.3,11 8.5,11C7.7,11 7,10.3 7,9.5C7,8.7 7.7,8 8.5,8C9.3,8 10,8.7 10,9.5M12,14C13.75,14 15.29,14.72 16.19,15.81L14.77,17.23C14.32,16.5 13.25,16 12,16C10.75,16 9.68,16.5 9.23,17.23L7.81,15.81C8.71,14.72 10.25,14 12,14Z',
-} as const;
+});
 
 /** "myIcons" glyphs of the pronunciation button. */
 const soundGlyph = '\ue61c';
 const pauseGlyph = '\ue62f';
-
-function Glyph({ path, color, size = 36 }: { path: string; color: string; size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={path} fill={color} />
-    </Svg>
-  );
-}
 
 export function FavoriteWordsPage() {
   const navigator = usePageNavigator();
@@ -49,17 +40,12 @@ export function FavoriteWordsPage() {
   CommonUtil.initScreenInfo(useMediaData());
   return (
     <View style={styles.page} testID="favorite-words-page">
-      <View style={[styles.appBar, { paddingTop: Application.statusBarHeight ?? 0 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="favorite-words-back"
-          style={styles.back}
-          onPress={() => navigator.pop()}
-        >
-          <Glyph path={icons.back} color={MyColor.darkGray} size={24} />
-        </Pressable>
-      </View>
+      <BackAppBar
+        backgroundColor={MyColor.paper}
+        iconColor={MyColor.darkGray}
+        onBack={() => navigator.pop()}
+        backTestID="favorite-words-back"
+      />
       <View style={styles.body}>{state.currentWord ? _word(state) : _noContent()}</View>
       {_bottomChangeSentence(state)}
     </View>
@@ -89,7 +75,7 @@ function _word(state: FavoriteWordsPageState): ReactElement {
           style={styles.button}
           onPress={() => state.onKnowTap()}
         >
-          <Glyph path={icons.satisfied} color={MyColor.primary} />
+          <WordIcon name="satisfied" size={36} color={MyColor.primary} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -107,7 +93,7 @@ function _word(state: FavoriteWordsPageState): ReactElement {
           style={styles.button}
           onPress={() => state.onShowMeaningTap()}
         >
-          <Glyph path={icons.dissatisfied} color={MyColor.gray} />
+          <WordIcon name="dissatisfied" size={36} color={MyColor.gray} />
         </Pressable>
       </View>
     </View>
@@ -147,8 +133,6 @@ function _bottomChangeSentence(state: FavoriteWordsPageState): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.paper },
-  appBar: { backgroundColor: MyColor.paper },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   position: { color: MyColor.gray, fontSize: 14, textAlign: 'center' },

@@ -1,12 +1,12 @@
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Path, Svg } from '../../platform/vector';
 
 import { usePageNavigator } from '../../config/app_navigator';
-import { Application } from '../../config/application';
 import { MyColor, StandardColors } from '../../constant/my_color';
 import type { StorageMvInfo } from '../../entity/storage_mv_info';
 import { DbHelperCommon } from '../../utils/db_helpers';
 import { imgUrl } from '../../utils/endpoints';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { createIconSet } from '../../widgets/icon_set';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { usePageState } from '../../widgets/use_page_state';
 import {
@@ -17,45 +17,39 @@ import {
 } from './history_page_state';
 
 // Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
-const backPath = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
-const deleteOutlinePath =
-  'M6,19A2,2 0 0,0 8,21H16A2,2 0 0,0 18,19V7H6V19M8,9H16V19H8V9M15.5,4L14.5,3H9.5L8.5,4H5V6H19V4H15.5Z';
+const HistoryIcon = createIconSet({
+  deleteOutline:
+    'M6,19A2,2 0 0,0 8,21H16A2,2 0 0,0 18,19V7H6V19M8,9H16V19H8V9M15.5,4L14.5,3H9.5L8.5,4H5V6H19V4H15.5Z',
+});
 
-function Glyph({ path, color, size }: { path: string; color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={path} fill={color} />
-    </Svg>
-  );
+export interface HistoryPageProps {
+  type: HistoryTable;
 }
 
-export function HistoryPage({ type }: { type: HistoryTable }) {
+export function HistoryPage({ type }: HistoryPageProps) {
   const navigator = usePageNavigator();
   const state = usePageState(
     () => new HistoryPageState(type, { db: new DbHelperCommon(type), navigator }),
   );
   return (
     <View style={styles.page} testID={`history-page-${type}`}>
-      <View style={[styles.appBar, { paddingTop: Application.statusBarHeight ?? 0 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="history-back"
-          style={styles.barButton}
-          onPress={() => navigator.pop()}
-        >
-          <Glyph path={backPath} color={StandardColors.black} size={24} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="全部清除"
-          testID="history-clear"
-          style={styles.barButton}
-          onPress={() => state.onClearAllTap()}
-        >
-          <Glyph path={deleteOutlinePath} color={MyColor.primary} size={24} />
-        </Pressable>
-      </View>
+      <BackAppBar
+        backgroundColor={MyColor.paper}
+        iconColor={StandardColors.black}
+        onBack={() => navigator.pop()}
+        backTestID="history-back"
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="全部清除"
+            testID="history-clear"
+            style={styles.barButton}
+            onPress={() => state.onClearAllTap()}
+          >
+            <HistoryIcon name="deleteOutline" size={24} color={MyColor.primary} />
+          </Pressable>
+        }
+      />
       {state.mvInfos.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{emptyHistoryText}</Text>
@@ -109,12 +103,6 @@ function HistoryRow({ state, info }: { state: HistoryPageState; info: StorageMvI
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.white },
-  appBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: MyColor.paper,
-  },
   barButton: { height: 40, width: 48, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: MyColor.darkGray, fontSize: 18 },

@@ -1,5 +1,10 @@
 import { StorageMvInfo } from '../../entity/storage_mv_info';
-import { type AlertDialogSpec, DialogStack, pressLeftKey, pressRightKey } from '../../utils/dialog';
+import {
+  type AlertDialogOptions,
+  DialogStack,
+  pressLeftKey,
+  pressRightKey,
+} from '../../utils/dialog';
 import { DbHelperCommon } from '../../utils/db_helpers';
 import { captureLogs } from '../../utils/log';
 import type { PageNavigator } from '../../utils/navigator';
@@ -62,10 +67,10 @@ async function openHistory(
 }
 
 /** The confirmation on top of the stack. */
-function topDialog(dialogs: DialogStack): AlertDialogSpec {
+function topDialog(dialogs: DialogStack): AlertDialogOptions {
   const top = dialogs.top;
   if (top?.kind !== 'alert') throw new Error('no confirmation shown');
-  return top.spec;
+  return top.options;
 }
 
 const rows = (state: HistoryPageState) =>
@@ -118,14 +123,14 @@ test('a long press asks, and "删除" removes every record of that clip', async 
   const { state, dialogs } = await openHistory('history');
 
   state.onItemLongPress(state.mvInfos[1]);
-  const spec = topDialog(dialogs);
-  expect(spec).toMatchObject({
+  const options = topDialog(dialogs);
+  expect(options).toMatchObject({
     title: '删除',
     content: '是否删除晨桥-Section 4?',
     leftKeyText: '取消',
     rightKeyText: '删除',
   });
-  pressLeftKey(dialogs.handleOf(dialogs.top!.id), spec);
+  pressLeftKey(dialogs.handleOf(dialogs.top!.id), options);
   await state.lastChange;
   expect(state.mvInfos).toHaveLength(4);
 
@@ -166,14 +171,14 @@ test('an empty table shows the empty text; clear-all still asks and succeeds', a
   expect(emptyHistoryText).toBe('没有记录，赶快学习吧～');
 
   state.onClearAllTap();
-  const spec = topDialog(dialogs);
-  expect(spec).toMatchObject({
+  const options = topDialog(dialogs);
+  expect(options).toMatchObject({
     title: '全部清除',
     content: '清除后不可恢复！',
     leftKeyText: '取消',
     rightKeyText: '删除',
   });
-  pressRightKey(dialogs.handleOf(dialogs.top!.id), spec);
+  pressRightKey(dialogs.handleOf(dialogs.top!.id), options);
   await state.lastChange;
   expect(dialogs.entries).toEqual([]);
   expect(state.mvInfos).toEqual([]);

@@ -1,4 +1,4 @@
-import { Path, Svg } from '../../platform/vector';
+import { createIconSet } from '../../widgets/icon_set';
 
 // Outlines from Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
 const paths = {
@@ -23,24 +23,8 @@ const paths = {
     'M13.5,15.5H10V12.5H13.5A1.5,1.5 0 0,1 15,14A1.5,1.5 0 0,1 13.5,15.5M10,6.5H13A1.5,1.5 0 0,1 14.5,8A1.5,1.5 0 0,1 13,9.5H10M15.6,10.79C16.57,10.11 17.25,9 17.25,8C17.25,5.74 15.5,4 13.25,4H7V18H14.04C16.14,18 17.75,16.3 17.75,14.21C17.75,12.69 16.89,11.39 15.6,10.79Z',
   arrowULeftTop:
     'M20 13.5C20 17.09 17.09 20 13.5 20H6V18H13.5C16 18 18 16 18 13.5S16 9 13.5 9H7.83L10.91 12.09L9.5 13.5L4 8L9.5 2.5L10.92 3.91L7.83 7H13.5C17.09 7 20 9.91 20 13.5Z',
-  arrowLeft: 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z',
 } as const;
 
 export type MineIconName = keyof typeof paths;
 
-/** A square icon of `size` logical pixels in one colour. */
-export function MineIcon({
-  name,
-  size,
-  color,
-}: {
-  name: MineIconName;
-  size: number;
-  color: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
-      <Path d={paths[name]} fill={color} />
-    </Svg>
-  );
-}
+export const MineIcon = createIconSet(paths);

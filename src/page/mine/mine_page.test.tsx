@@ -23,7 +23,7 @@ afterEach(() => logs.stop());
 
 function renderMine() {
   const navigator: PageNavigator = {
-    async push(page) {
+    async push(page: string, _params?: object) {
       pushed.push(page);
       return undefined;
     },

@@ -2,7 +2,7 @@ import { MyColor } from '../../constant/my_color';
 import type { UserInfo } from '../../entity/user_info';
 import { CommonUtil } from '../../utils/common_util';
 import { errorText, log } from '../../utils/log';
-import type { PageNavigator } from '../../utils/navigator';
+import type { PageNavigator, PageRoute } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import type { MineIconName } from './mine_icons';
 
@@ -31,12 +31,7 @@ export function mineHeader(userInfo: UserInfo | undefined): MineHeader {
 }
 
 /** An entry that opens a pushed screen. */
-export interface MineEntry {
-  label: string;
-  icon: MineIconName;
-  page: string;
-  params?: object;
-}
+export type MineEntry = { label: string; icon: MineIconName } & PageRoute;
 
 export const personalEntries: readonly MineEntry[] = [
   { label: '学习记录', icon: 'history', page: 'HistoryPage', params: { type: 'history' } },

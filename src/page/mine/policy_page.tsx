@@ -10,7 +10,11 @@ import { PolicyPageState } from './policy_page_state';
 import { SettingsAppBar, settingsStyles } from './settings_pieces';
 
 /** An agreement page of the service, shown without scripts. */
-export function PolicyPage({ url }: { url: string }) {
+export interface PolicyPageProps {
+  url: string;
+}
+
+export function PolicyPage({ url }: PolicyPageProps) {
   const navigator = usePageNavigator();
   const [state] = useState(
     () => new PolicyPageState({ serviceBaseUrl: settings.serviceBaseUrl, urlLauncher }),

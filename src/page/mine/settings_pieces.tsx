@@ -1,28 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MyColor } from '../../constant/my_color';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { MineIcon, type MineIconName } from './mine_icons';
 
 /** The settings screens' app bar: no title, on the paper colour, a dark-grey back arrow. */
 export function SettingsAppBar({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+    <>
       {/* The app bar counts as dark, so the status bar icons are light. */}
       <StatusBar style="light" />
-      <Pressable
-        testID="settings-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={onBack}
-        style={styles.back}
-      >
-        <MineIcon name="arrowLeft" size={24} color={MyColor.darkGray} />
-      </Pressable>
-    </View>
+      <BackAppBar
+        backgroundColor={MyColor.paper}
+        iconColor={MyColor.darkGray}
+        onBack={onBack}
+        backTestID="settings-back"
+      />
+    </>
   );
 }
 
@@ -60,8 +56,6 @@ export const settingsStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: MyColor.paper },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

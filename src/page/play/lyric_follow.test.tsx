@@ -12,7 +12,7 @@ import { captureLogs } from '../../utils/log';
 import { findLyricIndex, formatLyric } from '../../utils/lyric_util';
 import { PrefKeys } from '../../utils/pref_keys';
 import { SpUtil } from '../../utils/sp_util';
-import { SongProgressWidget } from '../../widgets/song_progress_widget';
+import { SongProgressWidget } from './song_progress_widget';
 import { changeLyric } from './lyric_page_state';
 import { LyricPage } from './lyric_page';
 

@@ -16,7 +16,7 @@ import {
   commonWhite70TextStyle,
   commonWhiteTextStyle,
   smallGrayTextStyle,
-} from '../../config/common_text_styles';
+} from '../../config/text_styles';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import type { PlayMvModel } from '../../provider/play_mv_model';
 import { CommonUtil } from '../../utils/common_util';

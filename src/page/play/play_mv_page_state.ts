@@ -125,9 +125,11 @@ export class PlayMvPageState extends PageState {
     const mv = this.currentMv;
     if (!mv) return;
     this.playMvModel.pausePlay();
-    const params: Record<string, unknown> = { pinyinName: mv.pinyinName, section: mv.section };
-    if (mv.type === 'tv') params.episode = mv.episode;
-    void this.deps.navigator.push('TrainPage', params);
+    void this.deps.navigator.push('TrainPage', {
+      pinyinName: mv.pinyinName,
+      section: mv.section,
+      ...(mv.type === 'tv' ? { episode: mv.episode } : {}),
+    });
   }
 
   /** The menu moved to another clip: redraw (the subtitle view notices the clip change). */

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageNavigator } from '../../config/app_navigator';
 import { TextStyles } from '../../config/text_styles';
 import { argb, MyColor, StandardColors } from '../../constant/my_color';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { CatalogueIcon } from '../../widgets/catalogue_icons';
 import { LightTheme } from '../../widgets/light_theme';
 import { Line } from '../../widgets/line';
@@ -36,7 +36,6 @@ export function SearchPage() {
   const navigator = usePageNavigator();
   const services = useServices();
   const state = usePageState(() => new SearchPageState({ services, navigator }));
-  const insets = useSafeAreaInsets();
   const { suggestions, history } = state;
   const rows = useMemo(() => rowsOf(suggestions, history), [suggestions, history]);
 
@@ -79,42 +78,35 @@ export function SearchPage() {
     <LightTheme
       child={
         <View style={styles.page} testID="search-page">
-          <View style={[styles.bar, { paddingTop: insets.top }]}>
-            <View style={styles.barRow}>
-              <Pressable
-                testID="app-bar-back"
-                accessibilityRole="button"
-                accessibilityLabel="返回"
-                style={styles.iconButton}
-                onPress={() => navigator.pop()}
-              >
-                <CatalogueIcon name="arrowLeft" size={24} color={StandardColors.black54} />
-              </Pressable>
-              <View style={styles.box}>
-                <CatalogueIcon name="magnify" size={20} color={StandardColors.grey} />
-                <TextInput
-                  testID="search-input"
-                  style={styles.input}
-                  placeholder={state.hintWord}
-                  placeholderTextColor={StandardColors.grey}
-                  numberOfLines={1}
-                  returnKeyType="search"
-                  autoCorrect={false}
-                  maxLength={searchTextMaxLength}
-                  onChangeText={(text) => state.onTextChanged(text)}
-                  onSubmitEditing={() => void state.onSearchPressed()}
-                />
-              </View>
-              <Pressable
-                testID="search-button"
-                accessibilityRole="button"
-                style={styles.searchButton}
-                onPress={() => void state.onSearchPressed()}
-              >
-                <Text style={styles.searchText}>搜索</Text>
-              </Pressable>
+          <BackAppBar
+            backgroundColor={StandardColors.white}
+            iconColor={StandardColors.black54}
+            onBack={() => navigator.pop()}
+          >
+            <View style={styles.box}>
+              <CatalogueIcon name="magnify" size={20} color={StandardColors.grey} />
+              <TextInput
+                testID="search-input"
+                style={styles.input}
+                placeholder={state.hintWord}
+                placeholderTextColor={StandardColors.grey}
+                numberOfLines={1}
+                returnKeyType="search"
+                autoCorrect={false}
+                maxLength={searchTextMaxLength}
+                onChangeText={(text) => state.onTextChanged(text)}
+                onSubmitEditing={() => void state.onSearchPressed()}
+              />
             </View>
-          </View>
+            <Pressable
+              testID="search-button"
+              accessibilityRole="button"
+              style={styles.searchButton}
+              onPress={() => void state.onSearchPressed()}
+            >
+              <Text style={styles.searchText}>搜索</Text>
+            </Pressable>
+          </BackAppBar>
           <FlatList
             data={rows}
             keyExtractor={(row) => row.key}
@@ -131,8 +123,6 @@ export function SearchPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: StandardColors.white },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   box: {
     flex: 1,

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../config/app_navigator';
-import { Application } from '../../config/application';
 import { TextStyles } from '../../config/text_styles';
 import { MyColor, StandardColors } from '../../constant/my_color';
 import { audioPlayerPlatform } from '../../platform/audio_player';
@@ -15,6 +14,7 @@ import { DbHelperWord } from '../../utils/db_helpers_word';
 import { DialogStack } from '../../utils/dialog';
 import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { ModalBottomSheetHost } from '../../widgets/modal_bottom_sheet';
 import { useMediaData } from '../../widgets/use_media_data';
@@ -69,16 +69,12 @@ export function TrainPage({ pinyinName, episode, section }: TrainPageArgs) {
 
   return (
     <View style={styles.page} testID="train-page">
-      <View style={[styles.appBar, { paddingTop: Application.statusBarHeight ?? 0 }]}>
-        <Pressable
-          style={styles.back}
-          onPress={() => navigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="train-back"
-        >
-          <TrainIcon name="arrowLeft" size={24} color={StandardColors.black} />
-        </Pressable>
+      <BackAppBar
+        backgroundColor={MyColor.paper}
+        iconColor={StandardColors.black}
+        onBack={() => navigator.pop()}
+        backTestID="train-back"
+      >
         <View style={styles.titleBox} testID="train-title">
           <Text style={styles.textStyle}>
             {'已练习 '}
@@ -95,8 +91,9 @@ export function TrainPage({ pinyinName, episode, section }: TrainPageArgs) {
             {state.verdict}
           </Text>
         </View>
-        <View style={styles.back} />
-      </View>
+        {/* As wide as the arrow, so the score line sits in the middle. */}
+        <View style={styles.arrowWidth} />
+      </BackAppBar>
       <View style={styles.body}>
         {state.lyrics === undefined ? (
           <LoadingDialog />
@@ -216,13 +213,7 @@ const badgeGreen = 'rgb(105, 240, 174)';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.paper },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: MyColor.paper,
-    minHeight: 56,
-  },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  arrowWidth: { width: 56 },
   titleBox: {
     flex: 1,
     alignItems: 'center',

@@ -43,7 +43,7 @@ describe('the login rule', () => {
     await (position.length === 1
       ? state.goMvPlayPage(position[0])
       : state.goTvPlayPage(position[0], position[1]));
-    expect(dialogs.entries.map((d) => d.kind === 'alert' && d.spec.title)).toEqual(
+    expect(dialogs.entries.map((d) => d.kind === 'alert' && d.options.title)).toEqual(
       asks ? ['未登录'] : [],
     );
     expect(navigator.pushed.map((p) => p.page)).toEqual(asks ? [] : ['PlayMvPage']);

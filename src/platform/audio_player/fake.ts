@@ -1,5 +1,5 @@
 import { PlayerEvents } from './player_events';
-import type { AudioPlayer, AudioPlayerPlatform, AudioPlayerState, ReleaseMode } from './types';
+import type { AudioPlayer, AudioPlayerState, ReleaseMode } from './types';
 
 /**
  * A scripted player: it records what it was asked, reports 'playing' when told to play (or
@@ -67,15 +67,5 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   onAudioPositionChanged(listener: Parameters<AudioPlayer['onAudioPositionChanged']>[0]) {
     return this.events.onAudioPositionChanged(listener);
-  }
-}
-
-export class FakeAudioPlayerPlatform implements AudioPlayerPlatform {
-  readonly players: FakeAudioPlayer[] = [];
-
-  createPlayer(): FakeAudioPlayer {
-    const player = new FakeAudioPlayer();
-    this.players.push(player);
-    return player;
   }
 }

@@ -1,7 +1,9 @@
 import { postToast } from './toast_channel';
 import type { Toaster } from './types';
 
-export { ToastHost } from './toast_host';
+// The toast host (src/widgets/toast_host.tsx) draws what this channel carries.
+export { toastChannel } from './toast_channel';
+export type { ToastMessage } from './types';
 
 export const toaster = {
   show(text) {

@@ -1,7 +1,6 @@
 import recorded from './chromium_media_events.json';
 import { ExpoVideoController } from './expo_controller';
 import type { MediaPlayer, MediaPlayerEvents, MediaPlayerStatus } from './media_player';
-import type { VideoPlatform } from './types';
 
 /** One recorded media event and the element's state when it fired. */
 interface RecordedEvent {
@@ -224,15 +223,5 @@ export class FakeVideoController extends ExpoVideoController {
 
   settle(): Promise<void> {
     return this.media.settle();
-  }
-}
-
-export class FakeVideoPlatform implements VideoPlatform {
-  readonly controllers: FakeVideoController[] = [];
-
-  createController(): FakeVideoController {
-    const controller = new FakeVideoController();
-    this.controllers.push(controller);
-    return controller;
   }
 }

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StandardColors } from '../../constant/my_color';
-import { ScreenUtil } from '../../utils/screen_util';
-import { toastChannel } from './toast_channel';
-import type { ToastMessage } from './types';
+import { StandardColors } from '../constant/my_color';
+import { type ToastMessage, toastChannel } from '../platform/toast';
+import { ScreenUtil } from '../utils/screen_util';
 
 /** Shows the latest toast centred over the whole app until its time is up. */
 export function ToastHost() {

@@ -1,12 +1,12 @@
-import { Slider } from '../platform/slider';
+import { Slider } from '../../platform/slider';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { smallWhite30TextStyle, smallWhiteTextStyle } from '../config/common_text_styles';
-import { StandardColors } from '../constant/my_color';
-import { initialProgress, readProgress } from '../page/play/player_controls';
-import type { PlayMvModel } from '../provider/play_mv_model';
-import { ScreenUtil } from '../utils/screen_util';
+import { smallWhite30TextStyle, smallWhiteTextStyle } from '../../config/text_styles';
+import { StandardColors } from '../../constant/my_color';
+import type { PlayMvModel } from '../../provider/play_mv_model';
+import { ScreenUtil } from '../../utils/screen_util';
+import { initialProgress, readProgress } from './player_controls';
 
 /** Position and duration of the clip with a seek slider that follows the finger. */
 export function SongProgressWidget({ model }: { model: PlayMvModel }) {

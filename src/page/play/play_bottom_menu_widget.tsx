@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePageNavigator } from '../config/app_navigator';
-import { playNext, playPrevious } from '../page/play/player_controls';
-import type { PlayMvModel } from '../provider/play_mv_model';
-import { CommonUtil } from '../utils/common_util';
-import { ScreenUtil } from '../utils/screen_util';
-import { ImageMenuWidget } from './image_menu_widget';
+import { usePageNavigator } from '../../config/app_navigator';
+import type { PlayMvModel } from '../../provider/play_mv_model';
+import { CommonUtil } from '../../utils/common_util';
+import { ScreenUtil } from '../../utils/screen_util';
+import { ImageMenuWidget } from '../../widgets/image_menu_widget';
+import { playNext, playPrevious } from './player_controls';
 
 export interface PlayBottomMenuWidgetProps {
   model: PlayMvModel;
