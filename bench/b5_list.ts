@@ -74,6 +74,11 @@ async function scrollToEnd(browser: Browser, url: string, container: string): Pr
           const scroller = [...root.querySelectorAll('div')].find(
             (div) => div.scrollHeight > div.clientHeight * 2 && div.clientHeight > 100,
           )!;
+          // The scroll below sets the offset the finger has reached. The browser's scroll
+          // anchoring moves the offset as well whenever the list resizes its spacers above the
+          // view (a list without fixed row heights does so all the time), and that would jump the
+          // list far ahead, past rows it then never draws, and leave it waiting for the clock.
+          scroller.style.overflowAnchor = 'none';
           const started = performance.now();
           const gaps: number[] = [];
           let last = started;

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
   RefreshControl,
@@ -23,9 +25,10 @@ import { homeTabReselected } from '../home/main_view_state';
 import { MvListItemRow } from '../../widgets/search_result_item';
 import { usePageState } from '../../widgets/use_page_state';
 import { useServices } from '../../widgets/services_context';
+import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
 import { MoviePageState } from './movie_page_state';
 
-const adSlotHeight = 120;
+const titleKey = (item: MediaInfos, index: number) => `${item.pinyinName ?? ''}-${index}`;
 
 /** One catalogue tab: the genre and sort bars and the titles, paged as the list is pulled. */
 export function MoviePage({ pageType }: { pageType: MediaType }) {
@@ -40,14 +43,17 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
     [state],
   );
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MediaInfos>) => (
-      <View>
-        <MvListItemRow type={pageType} media={item} onPress={openDetail} />
-        {state.hasAdSlotAfter(index) && (
-          <NativeAdView width={rowWidth} height={adSlotHeight} testID="ad-slot" />
-        )}
-      </View>
-    ),
+    ({ item, index }: ListRenderItemInfo<MediaInfos>) => {
+      const withAdSlot = state.hasAdSlotAfter(index);
+      return (
+        <CatalogueRow
+          pageType={pageType}
+          media={item}
+          onPress={openDetail}
+          adSlotWidth={withAdSlot ? rowWidth : undefined}
+        />
+      );
+    },
     [openDetail, pageType, rowWidth, state],
   );
 
@@ -61,6 +67,23 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
     });
     return () => subscription.cancel();
   }, [refresh]);
+  // Rows and ad slots have fixed heights, so the list places rows without measuring each one;
+  // only the header above them is measured.
+  const headerLength = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerLength.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<MediaInfos> | null | undefined, index: number) =>
+      catalogueRowLayout(index, headerLength.current),
+    [],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      state.onListScrolled(event.nativeEvent.contentOffset.y),
+    [state],
+  );
+  const onEndReached = useCallback(() => void state.onEndReached(), [state]);
 
   return (
     <View style={styles.page} onLayout={onLayout} testID={`movie-page-${pageType}`}>
@@ -68,14 +91,15 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
       <FlatList
         ref={list}
         data={state.mediaList}
-        keyExtractor={(item, index) => `${item.pinyinName ?? ''}-${index}`}
+        keyExtractor={titleKey}
         renderItem={renderItem}
-        ListHeaderComponent={<CatalogueBars state={state} />}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={<CatalogueBars state={state} onLayout={onHeaderLayout} />}
         ListEmptyComponent={state.loadingFirstPage ? <FirstPageLoading /> : null}
         ListFooterComponent={<LoadMoreFooter loading={state.loadingMore} />}
-        onScroll={(event) => state.onListScrolled(event.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={100}
-        onEndReached={() => void state.onEndReached()}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.3}
         refreshControl={
           <RefreshControl
@@ -87,9 +111,11 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
             progressBackgroundColor={MyColor.lightGray}
           />
         }
+        // Two screens ahead and two new rows at a time: a fast fling then draws in short steps
+        // instead of frames long enough to stutter on a slow phone.
         initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
+        maxToRenderPerBatch={2}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     </View>
@@ -106,9 +132,40 @@ function PullHeader({ pull }: { pull: PullState }) {
   );
 }
 
-function CatalogueBars({ state }: { state: MoviePageState }) {
+/**
+ * A title and, when `adSlotWidth` is given, the ad slot after it. Memoised: the list renders
+ * every mounted cell again whenever its window moves, and only new rows need drawing.
+ */
+const CatalogueRow = memo(function CatalogueRow({
+  pageType,
+  media,
+  onPress,
+  adSlotWidth,
+}: {
+  pageType: MediaType;
+  media: MediaInfos;
+  onPress: (type: MediaType, media: MediaInfos) => void;
+  adSlotWidth: number | undefined;
+}) {
   return (
-    <View style={styles.bars}>
+    <>
+      <MvListItemRow type={pageType} media={media} onPress={onPress} />
+      {adSlotWidth !== undefined && (
+        <NativeAdView width={adSlotWidth} height={adSlotHeight} testID="ad-slot" />
+      )}
+    </>
+  );
+});
+
+function CatalogueBars({
+  state,
+  onLayout,
+}: {
+  state: MoviePageState;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View style={styles.bars} onLayout={onLayout}>
       <View style={styles.grid} accessibilityRole="tablist">
         {state.types.map((label, index) => {
           const selected = index === state.typeIndex;

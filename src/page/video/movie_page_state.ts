@@ -31,6 +31,11 @@ export const movieConditions = ['播放量', '按评分', '按点赞', '按难�
 /** After every this many titles the list holds an advertisement slot. */
 export const adEvery = 4;
 
+/** Whether an advertisement slot follows the title at `index` (the 4th, 8th, ...). */
+export function adSlotFollows(index: number): boolean {
+  return (index + 1) % adEvery === 0;
+}
+
 export const loadFailedText = '请求网络数据异常';
 
 /** The query of a catalogue's first page as a tab first asks for it: every genre, by plays. */
@@ -207,7 +212,7 @@ export class MoviePageState extends PageState {
 
   /** Whether an advertisement slot follows the title at `index` (the 4th, 8th, ...). */
   hasAdSlotAfter(index: number): boolean {
-    return (index + 1) % adEvery === 0;
+    return adSlotFollows(index);
   }
 
   openDetail(media: MediaInfos): void {

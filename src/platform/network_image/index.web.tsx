@@ -1,11 +1,13 @@
-import { Image } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NetworkImageComponent } from './types';
 
-const resizeModes = { fill: 'stretch', cover: 'cover', contain: 'contain' } as const;
+const objectFits = { fill: 'fill', cover: 'cover', contain: 'contain' } as const;
 
-// The browser keeps downloaded pictures in its own HTTP cache, so the plain image view does
-// what expo-image's disk cache does on phones, without its web renderer in the bundle.
+// The browser keeps downloaded pictures in its own HTTP cache, so a plain <img> does what
+// expo-image's disk cache does on phones. Not react-native-web's Image: it measures every
+// picture after mounting (a forced layout each) and loads each one a second time through its
+// own loader, which in a scrolling list is most of the cost of a row.
 export const NetworkImage = (({
   uri,
   fit = 'cover',
@@ -15,13 +17,23 @@ export const NetworkImage = (({
   onError,
   testID,
 }) => (
-  <Image
-    source={{ uri }}
-    resizeMode={resizeModes[fit]}
-    style={style}
-    blurRadius={blurRadius}
-    onLoad={onLoad}
-    onError={onError}
-    testID={testID}
-  />
+  <View style={[styles.box, style]} testID={testID}>
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onLoad={onLoad}
+      onError={onError}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: objectFits[fit],
+        filter: blurRadius ? `blur(${blurRadius}px)` : undefined,
+      }}
+    />
+  </View>
 )) satisfies NetworkImageComponent;
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
