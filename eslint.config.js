@@ -161,7 +161,7 @@ module.exports = defineConfig([
   {
     // The logger is the one place that prints; scripts and the service have their own output.
     files: [
-      'src/utils/log.ts',
+      'src/lib/log.ts',
       'scripts/**',
       'server/**',
       'e2e/**',

@@ -13,7 +13,7 @@ import { DbHelperBase, type DbHelperDeps } from './db_helpers_base';
 import { DbHelperCourse } from './db_helpers_course';
 import { DbHelperWord } from './db_helpers_word';
 import { CommonUtil } from './common_util';
-import { captureLogs } from './log';
+import { captureLogs } from '../lib/log';
 
 let root: string;
 let deps: DbHelperDeps;

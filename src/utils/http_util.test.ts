@@ -7,7 +7,7 @@ import { nodeHttpTransport } from '../platform/http/node';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { AppFiles } from './file_store';
 import { HttpError, HttpUtil } from './http_util';
-import { captureLogs, log } from './log';
+import { captureLogs, log } from '../lib/log';
 import { SpUtil } from './sp_util';
 
 interface Seen {

@@ -6,7 +6,7 @@ import {
   type TransportResponse,
 } from '../platform/http/types';
 import { AppFiles } from './file_store';
-import { errorText, log } from './log';
+import { errorText, log } from '../lib/log';
 import { PrefKeys } from './pref_keys';
 import { SpUtil } from './sp_util';
 

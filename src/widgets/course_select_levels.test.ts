@@ -1,5 +1,5 @@
 import { MemoryPreferences } from '../platform/preferences/fake';
-import { captureLogs } from '../utils/log';
+import { captureLogs } from '../lib/log';
 import { SpUtil } from '../utils/sp_util';
 import { courseLevelGroups, courseLevels, onCourseCardTap } from './course_select_levels';
 

@@ -1,4 +1,4 @@
-import { Broadcast, type Subscription } from '../provider/broadcast';
+import { Broadcast, type Subscription } from '../lib/broadcast';
 import { PageState } from '../utils/page_state';
 
 /** Holds a field's text; listeners hear every change, wherever it came from. */

@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../../platform/preferences/fake';
 import { FakeToaster } from '../../platform/toast/fake';
 import { DialogStack } from '../../utils/dialog';
 import { DbHelperCourse } from '../../utils/db_helpers_course';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';

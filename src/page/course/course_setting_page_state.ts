@@ -1,4 +1,4 @@
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
 import { SpUtil } from '../../utils/sp_util';

@@ -21,7 +21,7 @@ import {
   pressRightKey,
 } from '../../utils/dialog';
 import { HttpUtil } from '../../utils/http_util';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';

@@ -5,7 +5,7 @@ import { type SystemServices, systemSettingsAction } from '../../platform/system
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { CommonUtil } from '../../utils/common_util';
 import type { DialogPresenter } from '../../utils/dialog';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../lib/log';
 import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
 import type { StartupTasks } from './main_view_state';

@@ -1,6 +1,6 @@
 import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
 import { CommonUtil } from '../../utils/common_util';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';

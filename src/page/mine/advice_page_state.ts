@@ -1,4 +1,4 @@
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import type { Services } from '../../utils/service/app_services';
 import { PageState } from '../../utils/page_state';

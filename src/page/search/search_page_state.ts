@@ -1,7 +1,7 @@
 import type { MovieInfos } from '../../entity/movie_infos';
 import type { TvInfos } from '../../entity/tv_infos';
-import { pushNewPage } from '../../config/navigator_util';
-import { errorText, log } from '../../utils/log';
+import { pushNewPage } from '../../utils/navigator_util';
+import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';

@@ -16,7 +16,7 @@ import { RecordAudioModel } from '../../provider/record_audio_model';
 import { DialogStack } from '../../utils/dialog';
 import { AppFiles } from '../../utils/file_store';
 import { HttpUtil } from '../../utils/http_util';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { SpUtil } from '../../utils/sp_util';
 import { SheetNavigator } from '../../widgets/modal_bottom_sheet_route';
 import { settingsFor } from '../../config/settings';

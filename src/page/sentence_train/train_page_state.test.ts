@@ -13,7 +13,7 @@ import { RecordAudioModel } from '../../provider/record_audio_model';
 import { DialogStack } from '../../utils/dialog';
 import { HttpError } from '../../utils/http_util';
 import { createServices } from '../../utils/service/app_services';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { type ModalBottomSheetRoute, SheetNavigator } from '../../widgets/modal_bottom_sheet_route';
 import {
   type TrainPageArgs,
