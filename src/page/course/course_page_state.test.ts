@@ -16,7 +16,7 @@ import { type ReferenceService, startReferenceService } from '../../test_support
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
 import { createTestServices } from '../../test_support/test_services';
 import { FakeNavigator } from '../../test_support/fake_navigator';
-import { onCourseCardTap } from '../../widgets/course_select_levels';
+import { onCourseCardTap } from '../../utils/course_select_levels';
 import { CoursePageState, type CourseStore, courseInfoToMv } from './course_page_state';
 import { CourseSettingPageState } from './course_setting_page_state';
 

@@ -7,7 +7,7 @@ import { PrefKeys } from '../../utils/pref_keys';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { FocusNode, TextEditingController } from '../../widgets/custom_text_field_state';
+import { FocusNode, TextEditingController } from '../../utils/custom_text_field_state';
 
 export interface LoginPageDeps {
   sms: SmsVerification;

@@ -8,7 +8,7 @@ import { PrefKeys } from '../../utils/pref_keys';
 import type { Services } from '../../utils/service/app_services';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { capText } from '../../widgets/my_text_input_state';
+import { capText } from '../../utils/my_text_input_state';
 import { TitleNameIndex } from './title_name_index';
 
 /** Shown as the box's hint and searched when the box is empty. */
