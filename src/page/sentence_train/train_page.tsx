@@ -13,6 +13,7 @@ import { RecordAudioModel } from '../../provider/record_audio_model';
 import { CommonUtil } from '../../utils/common_util';
 import { DbHelperWord } from '../../utils/db_helpers_word';
 import { DialogStack } from '../../utils/dialog';
+import { AppFiles } from '../../utils/file_store';
 import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
 import { BackAppBar } from '../../widgets/back_app_bar';
@@ -37,7 +38,7 @@ import { WordSheet } from './word_sheet';
  * opens on the screen's own sheet navigator.
  */
 function createTrainPageDeps(services: Services, sheets: SheetNavigator): TrainPageDeps {
-  const files = CommonUtil.files;
+  const files = AppFiles.store;
   const toast = (message: string) => ToastUtil.showToast(message);
   return {
     songs: new PlaySongsModel(audioPlayerPlatform.createPlayer()),
