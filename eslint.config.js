@@ -139,6 +139,7 @@ module.exports = defineConfig([
   },
   {
     files: [
+      'src/lib/**/*.ts',
       'src/provider/**/*.ts',
       'src/utils/**/*.ts',
       'src/entity/**/*.ts',
