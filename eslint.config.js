@@ -3,10 +3,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-// The fence is ready but off until the shared basics have moved to src/lib and the state objects
-// no longer import widgets or React; turn it on by setting this to true.
-const layerFenceEnabled = false;
-
 // Native and platform packages: only the platform layer may touch them, so every other
 // module runs in plain Node tests with fakes passed in.
 const platformPackages = [
@@ -50,8 +46,7 @@ const restrictUi = {
         'expo',
         'expo-*',
         'react-native-*',
-        // With the fence on, state objects and models do not import React either.
-        ...(layerFenceEnabled ? ['react'] : []),
+        'react',
       ],
       message:
         'State objects and models are plain TypeScript; they may not import UI or native packages.',
@@ -109,10 +104,7 @@ const stateObjectZone = {
 const layerFence = {
   files: ['src/**/*.{ts,tsx}'],
   rules: {
-    'import/no-restricted-paths': [
-      layerFenceEnabled ? 'error' : 'off',
-      { zones: [...layerZones, stateObjectZone] },
-    ],
+    'import/no-restricted-paths': ['error', { zones: [...layerZones, stateObjectZone] }],
   },
 };
 
@@ -147,6 +139,7 @@ module.exports = defineConfig([
   },
   {
     files: [
+      'src/lib/**/*.ts',
       'src/provider/**/*.ts',
       'src/utils/**/*.ts',
       'src/entity/**/*.ts',
@@ -161,7 +154,7 @@ module.exports = defineConfig([
   {
     // The logger is the one place that prints; scripts and the service have their own output.
     files: [
-      'src/utils/log.ts',
+      'src/lib/log.ts',
       'scripts/**',
       'server/**',
       'e2e/**',

@@ -5,8 +5,8 @@ import {
   sentenceScore,
   standardSentence,
 } from '../src/page/sentence_train/sentence_score';
-import { md5 } from '../src/utils/md5';
-import { encodeWav } from '../src/utils/wav_encoder';
+import { md5 } from '../src/lib/md5';
+import { encodeWav } from '../src/lib/wav_encoder';
 import { type Row, timeAlternating } from './harness';
 
 const sampleRate = 16_000;

@@ -2,7 +2,7 @@
  * npm run bench [-- <name> ...]: runs every benchmark (or the named ones: b1, b2, ...), then
  * prints one table. Progress goes to stderr so the table stands alone on stdout.
  */
-import { setLogSink } from '../src/utils/log';
+import { setLogSink } from '../src/lib/log';
 import { benchSearch } from './b1_search';
 import { benchLyricFollow } from './b2_lyric_follow';
 import { benchBundle } from './b3_bundle';

@@ -3,7 +3,7 @@ import { MyApp } from './my_app';
 import { PlatformException } from './platform/channel_errors';
 import { FakeOrientationLock } from './platform/orientation/fake';
 import { FakeSplashChannel, type SplashOutcome } from './platform/splash/fake';
-import { captureLogs } from './utils/log';
+import { captureLogs } from './lib/log';
 
 async function startWith(outcome: SplashOutcome) {
   const logs = captureLogs();

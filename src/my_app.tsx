@@ -6,7 +6,7 @@ import { Routers } from './config/routers';
 import { MissingPluginException, PlatformException } from './platform/channel_errors';
 import type { OrientationLock } from './platform/orientation/types';
 import type { SplashChannel } from './platform/splash/types';
-import { log } from './utils/log';
+import { log } from './lib/log';
 
 export interface AppPlatform {
   splash: SplashChannel;

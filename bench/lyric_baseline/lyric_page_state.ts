@@ -1,8 +1,8 @@
 // Frozen with the mount-every-line subtitle view B9 compares with (see lyric_page.tsx here).
 import { Lyric } from '../../src/entity/lyric';
 import { type Mv, clipKeyOf } from '../../src/entity/mv';
-import type { Broadcast, Subscription } from '../../src/provider/broadcast';
-import { log } from '../../src/utils/log';
+import type { Broadcast, Subscription } from '../../src/lib/broadcast';
+import { log } from '../../src/lib/log';
 import { PageState } from '../../src/utils/page_state';
 import { Utils } from '../../src/utils/utils';
 import { LyricGeometry } from './lyric_geometry';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 
 export type RouteParameters = Record<string, string[]>;
 export type RouteHandler = (parameters: RouteParameters) => ReactElement | null;

@@ -1,4 +1,4 @@
-import { captureLogs } from '../utils/log';
+import { captureLogs } from '../lib/log';
 import { ChangeEvent, GlobalEventBus } from './global_event_bus';
 
 test('the event bus is created once and delivers a change after the firing call returns', async () => {

@@ -1,5 +1,5 @@
-import { log } from '../utils/log';
-import { Broadcast, type Listener, type Subscription } from './broadcast';
+import { log } from '../lib/log';
+import { Broadcast, type Listener, type Subscription } from '../lib/broadcast';
 
 /** The favourite-word list changed. */
 export class ChangeEvent {}

@@ -1,5 +1,5 @@
 import { FakeAudioPlayer } from '../platform/audio_player/fake';
-import { captureLogs } from '../utils/log';
+import { captureLogs } from '../lib/log';
 import { PlayRecordModel } from './play_record_model';
 import { PlaySongsModel } from './play_songs_model';
 

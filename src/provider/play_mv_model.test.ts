@@ -1,6 +1,6 @@
 import type { Mv } from '../entity/mv';
 import { FakeVideoController } from '../platform/video/fake';
-import { captureLogs } from '../utils/log';
+import { captureLogs } from '../lib/log';
 import { type ClipRecord, PlayMvModel } from './play_mv_model';
 
 class MemoryStores {

@@ -1,7 +1,7 @@
 import { type Mv, clipKeyOf } from '../entity/mv';
 import type { VideoController, VideoInfo, VideoStatusEvent } from '../platform/video/types';
-import { log } from '../utils/log';
-import { Broadcast, type Subscription } from './broadcast';
+import { log } from '../lib/log';
+import { Broadcast, type Subscription } from '../lib/broadcast';
 
 /** A clip as the local stores keep it. */
 export interface ClipRecord {

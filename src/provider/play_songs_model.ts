@@ -1,6 +1,6 @@
 import type { AudioPlayer, AudioPlayerState } from '../platform/audio_player/types';
-import { log } from '../utils/log';
-import { Broadcast, type Subscription } from './broadcast';
+import { log } from '../lib/log';
+import { Broadcast, type Subscription } from '../lib/broadcast';
 
 /** Plays the sentence audio of the practice screen. */
 export class PlaySongsModel {

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 
 import { TempDirFileStore } from '../platform/files/fake';
 import { FakeRecorderPlatform } from '../platform/recorder/fake';
-import { readWavHeader } from '../utils/wav_encoder';
+import { readWavHeader } from '../lib/wav_encoder';
 import { RecordAudioModel } from './record_audio_model';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

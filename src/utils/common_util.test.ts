@@ -2,6 +2,7 @@ import { MovieInfos } from '../entity/movie_infos';
 import { TvInfos } from '../entity/tv_infos';
 import { TempDirFileStore } from '../platform/files/fake';
 import { CommonUtil } from './common_util';
+import { AppFiles } from './file_store';
 
 test.each([
   [0, '0'],
@@ -37,13 +38,13 @@ test('the storage root has no trailing separator', async () => {
       return this.root + '/';
     }
   }
-  const previous = CommonUtil.files;
+  const previous = AppFiles.store;
   const files = new SlashedRoot();
-  CommonUtil.files = files;
+  AppFiles.store = files;
   try {
     expect(await CommonUtil.getFileSaveRootPath()).toBe(files.root);
   } finally {
-    CommonUtil.files = previous;
+    AppFiles.store = previous;
     files.dispose();
   }
 });

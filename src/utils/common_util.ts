@@ -3,7 +3,6 @@ import type { MediaInfos } from '../entity/media_infos';
 import type { MovieInfos } from '../entity/movie_infos';
 import type { TvInfos } from '../entity/tv_infos';
 import type { UserInfo } from '../entity/user_info';
-import type { FileStore } from '../platform/files/types';
 import { windowMetrics as defaultWindowMetrics } from '../platform/window_metrics';
 import type { WindowMetrics } from '../platform/window_metrics/types';
 import { AppFiles } from './file_store';
@@ -40,15 +39,6 @@ export class CommonUtil {
   /** The top safe inset plus a standard app-bar height. */
   static get navigationBarHeight(): number {
     return CommonUtil.topSafeHeight + 56;
-  }
-
-  /** The file store under the storage root; tests put a temp folder here. */
-  static get files(): FileStore {
-    return AppFiles.store;
-  }
-
-  static set files(store: FileStore) {
-    AppFiles.store = store;
   }
 
   /** The app's storage directory, without a trailing separator. */

@@ -12,8 +12,8 @@ import { DbHelperCommon } from './db_helpers';
 import { DbHelperBase, type DbHelperDeps } from './db_helpers_base';
 import { DbHelperCourse } from './db_helpers_course';
 import { DbHelperWord } from './db_helpers_word';
-import { CommonUtil } from './common_util';
-import { captureLogs } from './log';
+import { AppFiles } from './file_store';
+import { captureLogs } from '../lib/log';
 
 let root: string;
 let deps: DbHelperDeps;
@@ -99,8 +99,8 @@ describe('files and create statements', () => {
   });
 
   test('the file lies in the storage root of CommonUtil unless a test gives another', async () => {
-    const previous = CommonUtil.files;
-    CommonUtil.files = new TempDirFileStore(root);
+    const previous = AppFiles.store;
+    AppFiles.store = new TempDirFileStore(root);
     try {
       DbHelperBase.resetForTests({ sqlite: deps.sqlite });
       const store = new DbHelperCourse();
@@ -108,7 +108,7 @@ describe('files and create statements', () => {
       expect(await inspect('course.db', 'select count(*) as c from course')).toEqual([{ c: 1 }]);
       await store.close();
     } finally {
-      CommonUtil.files = previous;
+      AppFiles.store = previous;
     }
   });
 });

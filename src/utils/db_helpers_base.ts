@@ -1,7 +1,7 @@
 import { sqlite as platformSqlite } from '../platform/sqlite';
 import type { SqliteDatabase, SqliteOpener, SqlValue } from '../platform/sqlite/types';
 import { CommonUtil } from './common_util';
-import { log } from './log';
+import { log } from '../lib/log';
 
 /** Where the stores open their files; tests pass their own. */
 export interface DbHelperDeps {

@@ -17,7 +17,7 @@ import {
   tellUsUrl,
   transSignUrl,
 } from './endpoints';
-import { captureLogs } from './log';
+import { captureLogs } from '../lib/log';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const base = settings.serviceBaseUrl;

@@ -8,7 +8,7 @@ import { UpdateApkEntity } from '../entity/update_apk';
 import { type UserInfo, UserInfoEntity } from '../entity/user_info';
 import { signText } from './sign_text';
 import { getSalt } from './signing';
-import { log } from './log';
+import { log } from '../lib/log';
 import { AppServices } from './service/app_services';
 
 /** How the client meets an address. */

@@ -6,8 +6,8 @@ import { TempDirFileStore } from '../platform/files/fake';
 import { nodeHttpTransport } from '../platform/http/node';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { AppFiles } from './file_store';
-import { HttpError, HttpUtil } from './http_util';
-import { captureLogs, log } from './log';
+import { HttpError, HttpUtil, type QueryParameters } from './http_util';
+import { captureLogs, log } from '../lib/log';
 import { SpUtil } from './sp_util';
 
 interface Seen {
@@ -120,15 +120,9 @@ test.each<[string, string, unknown]>([
   expect(await HttpUtil.instance.get(base + path)).toEqual(answer);
 });
 
-test.each<[string, Record<string, unknown>, string]>([
+test.each<[string, QueryParameters, string]>([
   ['reserved characters', { a: 'x y', b: ':$,&=/?#+' }, 'a=x+y&b=:$,%26%3D%2F%3F%23%2B'],
-  [
-    'other scalars; no pair for null or undefined',
-    { c: '中', d: null, e: undefined, f: true, g: 0 },
-    'c=%E4%B8%AD&f=true&g=0',
-  ],
-  ['a date', { h: new Date(0) }, 'h=1970-01-01T00:00:00.000Z'],
-  ['a list and a map', { i: [1, null, 'z'], j: { k: 1 } }, 'i%5B%5D=1&i%5B%5D=z&j%5Bk%5D=1'],
+  ['other text, numbers and flags', { c: '中', f: true, g: 0, h: '' }, 'c=%E4%B8%AD&f=true&g=0&h='],
 ])('query parameters: %s', async (_, parameters, query) => {
   const logs = captureLogs();
   await HttpUtil.instance.get(`${base}/text`, { parameters });

@@ -5,8 +5,8 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../platform/http/types';
+import { errorText, log } from '../lib/log';
 import { AppFiles } from './file_store';
-import { errorText, log } from './log';
 import { PrefKeys } from './pref_keys';
 import { SpUtil } from './sp_util';
 
@@ -95,42 +95,15 @@ function encodeQueryPart(text: string): string {
     .replace(/%20/g, '+');
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-const isNested = (value: unknown) => Array.isArray(value) || isPlainObject(value);
-
-/** A name given as "list[]" is the name "list". */
-const bare = (name: string) => (name.endsWith('[]') ? name.slice(0, -2) : name);
-
-/**
- * One parameter as "name=value" pairs: no pair for null or undefined, a date in ISO form, a list
- * of plain values as "name[]" once per item, a nested map or list as "name[key]".
- */
-function queryPairs(name: string, value: unknown, nested: boolean, pairs: string[]): void {
-  if (value === undefined || value === null) return;
-  if (!nested && Array.isArray(value) && !value.some(isNested)) {
-    for (const item of value) queryPairs(bare(name) + '[]', item, true, pairs);
-  } else if (isNested(value)) {
-    for (const [key, item] of Object.entries(value)) {
-      queryPairs(`${bare(name)}[${bare(key.trim())}]`, item, true, pairs);
-    }
-  } else {
-    const text = value instanceof Date ? value.toISOString() : String(value);
-    pairs.push(encodeQueryPart(name) + '=' + encodeQueryPart(text));
-  }
-}
+/** Query values the services take: text, numbers and flags. */
+export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
 
 /** `url` with `parameters` appended to its query string; a fragment gives way to them. */
-function withQuery(url: string, parameters: Record<string, unknown> | undefined): string {
+function withQuery(url: string, parameters: QueryParameters | undefined): string {
   if (!parameters) return url;
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(parameters)) {
-    queryPairs(name.trim(), value, false, pairs);
-  }
+  const pairs = Object.entries(parameters).map(
+    ([name, value]) => encodeQueryPart(name.trim()) + '=' + encodeQueryPart(String(value)),
+  );
   if (pairs.length === 0) return url;
   const hash = url.indexOf('#');
   const base = hash === -1 ? url : url.slice(0, hash);
@@ -251,7 +224,7 @@ function toHttpError(error: unknown): HttpError {
 interface Exchange {
   method: 'GET' | 'POST';
   url: string;
-  parameters?: Record<string, unknown>;
+  parameters?: QueryParameters;
   data?: unknown;
   options?: RequestOptions;
   responseType?: 'arraybuffer';
@@ -387,10 +360,7 @@ export class HttpUtil {
   /** GET; `parameters` becomes the query string, `options` picks headers or a text answer. */
   async get(
     url: string,
-    {
-      options,
-      parameters,
-    }: { options?: RequestOptions; parameters?: Record<string, unknown> } = {},
+    { options, parameters }: { options?: RequestOptions; parameters?: QueryParameters } = {},
   ): Promise<unknown> {
     return this.exchange({ method: 'GET', url, parameters, options });
   }
@@ -401,7 +371,7 @@ export class HttpUtil {
       data,
       options,
       queryParameters,
-    }: { data?: unknown; options?: RequestOptions; queryParameters?: Record<string, unknown> } = {},
+    }: { data?: unknown; options?: RequestOptions; queryParameters?: QueryParameters } = {},
   ): Promise<unknown> {
     const send = sendLimit(options, this.transport.reportsUpload);
     try {

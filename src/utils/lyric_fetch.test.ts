@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { CommonUtil } from './common_util';
 import { HttpError, HttpUtil } from './http_util';
-import { captureLogs } from './log';
+import { captureLogs } from '../lib/log';
 import { SpUtil } from './sp_util';
 
 let server: Server;

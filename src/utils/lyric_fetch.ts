@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../lib/log';
 import { PrefKeys } from './pref_keys';
 import { AppServices } from './service/app_services';
 import { SpUtil } from './sp_util';

@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../platform/preferences/fake';
 import { MemorySecretStore } from '../platform/secure_store/fake';
 import { CommonUtil } from './common_util';
 import { HttpUtil } from './http_util';
-import { captureLogs } from './log';
+import { captureLogs } from '../lib/log';
 import { SessionToken } from './session';
 import { SpUtil } from './sp_util';
 

@@ -2,7 +2,7 @@ import { UserInfo } from '../entity/user_info';
 import { secrets as platformSecrets } from '../platform/secure_store';
 import { MemorySecretStore } from '../platform/secure_store/fake';
 import type { SecretStore } from '../platform/secure_store/types';
-import { errorText, log } from './log';
+import { errorText, log } from '../lib/log';
 import { PrefKeys } from './pref_keys';
 import { AppServices } from './service/app_services';
 import { SpUtil } from './sp_util';

@@ -1,4 +1,4 @@
-import { md5 } from './md5';
+import { md5 } from '../lib/md5';
 
 /**
  * The request signature of the maker's service: MD5 over name + section + salt + suffix,

@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { log } from './log';
+import { log } from '../lib/log';
 import { signText } from './sign_text';
 
 /** The current time in whole milliseconds since the epoch. */

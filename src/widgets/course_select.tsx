@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColor } from '../constant/my_color';
-import { courseLevelGroups, courseLevels, onCourseCardTap } from './course_select_levels';
+import { courseLevelGroups, courseLevels, onCourseCardTap } from '../utils/course_select_levels';
 import { CourseIcon } from './course_select_icons';
 
 /** The level picker: each group title followed by one card per level of the group. */

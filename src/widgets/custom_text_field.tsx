@@ -19,10 +19,14 @@ import {
   type KeyboardKind,
   type Model,
   sendCodeLabel,
-} from './custom_text_field_state';
+} from '../utils/custom_text_field_state';
 import { usePageState } from './use_page_state';
 
-export { FocusNode, type KeyboardKind, TextEditingController } from './custom_text_field_state';
+export {
+  FocusNode,
+  type KeyboardKind,
+  TextEditingController,
+} from '../utils/custom_text_field_state';
 
 export interface CustomTextFieldProps extends CustomTextFieldOptions {
   autoFocus?: boolean;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ChangeEvent, GlobalEventBus } from '../provider/global_event_bus';
-import { captureLogs } from '../utils/log';
+import { captureLogs } from '../lib/log';
 import { ModalBottomSheetHost } from './modal_bottom_sheet';
 import { SheetNavigator, myShowModalBottomSheet } from './modal_bottom_sheet_route';
 import type { Ticker } from './sheet_physics';

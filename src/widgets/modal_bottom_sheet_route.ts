@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { ChangeEvent, type EventBus, GlobalEventBus } from '../provider/global_event_bus';
-import type { Subscription } from '../provider/broadcast';
-import { log } from '../utils/log';
+import type { Subscription } from '../lib/broadcast';
+import { log } from '../lib/log';
 import {
   SheetAnimation,
   type Ticker,

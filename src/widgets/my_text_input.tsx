@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, StandardColors } from '../constant/my_color';
-import type { TextEditingController } from './custom_text_field_state';
-import { MyTextInputState } from './my_text_input_state';
+import type { TextEditingController } from '../utils/custom_text_field_state';
+import { MyTextInputState } from '../utils/my_text_input_state';
 import { usePageState } from './use_page_state';
 
 export interface MyTextInputProps {

@@ -1,5 +1,5 @@
 import { ChangeEvent, EventBus } from '../provider/global_event_bus';
-import { captureLogs } from '../utils/log';
+import { captureLogs } from '../lib/log';
 import {
   BottomSheetState,
   ModalBottomSheetRoute,

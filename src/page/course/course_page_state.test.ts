@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../../platform/preferences/fake';
 import { FakeToaster } from '../../platform/toast/fake';
 import { DialogStack } from '../../utils/dialog';
 import { DbHelperCourse } from '../../utils/db_helpers_course';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
@@ -16,7 +16,7 @@ import { type ReferenceService, startReferenceService } from '../../test_support
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
 import { createTestServices } from '../../test_support/test_services';
 import { FakeNavigator } from '../../test_support/fake_navigator';
-import { onCourseCardTap } from '../../widgets/course_select_levels';
+import { onCourseCardTap } from '../../utils/course_select_levels';
 import { CoursePageState, type CourseStore, courseInfoToMv } from './course_page_state';
 import { CourseSettingPageState } from './course_setting_page_state';
 

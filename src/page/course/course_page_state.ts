@@ -3,7 +3,7 @@ import type { CourseInfos } from '../../entity/course_infos';
 import type { Mv } from '../../entity/mv';
 import { CommonUtil } from '../../utils/common_util';
 import type { DialogPresenter } from '../../utils/dialog';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePageNavigator } from '../../config/app_navigator';
 import { MyColor } from '../../constant/my_color';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import { courseDays, courseLevelGroups, courseLevels } from '../../widgets/course_select_levels';
+import { courseDays, courseLevelGroups, courseLevels } from '../../utils/course_select_levels';
 import { usePageState } from '../../widgets/use_page_state';
 import { CourseSettingPageState } from './course_setting_page_state';
 

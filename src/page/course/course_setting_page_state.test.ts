@@ -1,7 +1,7 @@
 import { MemoryPreferences } from '../../platform/preferences/fake';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { SpUtil } from '../../utils/sp_util';
-import { courseLevels } from '../../widgets/course_select_levels';
+import { courseLevels } from '../../utils/course_select_levels';
 import { CourseSettingPageState } from './course_setting_page_state';
 
 /** Preferences whose writes fail, as a full disk would. */

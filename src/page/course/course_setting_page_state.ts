@@ -1,8 +1,8 @@
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
 import { SpUtil } from '../../utils/sp_util';
-import { courseLevels } from '../../widgets/course_select_levels';
+import { courseLevels } from '../../utils/course_select_levels';
 
 /** The course settings: one level and one day of the plan, each written as soon as it is tapped. */
 export class CourseSettingPageState extends PageState {

@@ -1,5 +1,5 @@
 import type { MediaType } from '../../entity/mv';
-import { pushNewPage } from '../../config/navigator_util';
+import { pushNewPage } from '../../utils/navigator_util';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 

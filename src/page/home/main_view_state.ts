@@ -1,4 +1,4 @@
-import { Broadcast } from '../../provider/broadcast';
+import { Broadcast } from '../../lib/broadcast';
 import { PageState } from '../../utils/page_state';
 
 export type TabKey = 'home' | 'course' | 'mine';

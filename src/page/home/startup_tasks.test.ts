@@ -20,8 +20,9 @@ import {
   pressLeftKey,
   pressRightKey,
 } from '../../utils/dialog';
+import { AppFiles } from '../../utils/file_store';
 import { HttpUtil } from '../../utils/http_util';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -45,7 +46,7 @@ beforeEach(() => {
   HttpUtil.resetForTests();
   DialogStack.resetInstance();
   files = new TempDirFileStore();
-  CommonUtil.files = files;
+  AppFiles.store = files;
   toaster = new FakeToaster();
   ToastUtil.toaster = toaster;
   logs = captureLogs();

@@ -5,7 +5,8 @@ import { type SystemServices, systemSettingsAction } from '../../platform/system
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { CommonUtil } from '../../utils/common_util';
 import type { DialogPresenter } from '../../utils/dialog';
-import { errorText, log } from '../../utils/log';
+import { AppFiles } from '../../utils/file_store';
+import { errorText, log } from '../../lib/log';
 import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
 import type { StartupTasks } from './main_view_state';
@@ -199,7 +200,7 @@ export class MainViewStartup implements StartupTasks {
 
   /** Completes when the file at `path` is the served package; fails otherwise, file deleted. */
   async downloadApk(entity: UpdateApkEntity, path: string): Promise<void> {
-    const files = CommonUtil.files;
+    const files = AppFiles.store;
     const servedMd5 = entity.updateApk?.md5;
     if (await files.exists(path)) {
       const digest = await files.md5(path);

@@ -11,7 +11,7 @@ import { AppServices } from '../../utils/service/app_services';
 import { renderScreen } from '../../test_support/render_screen';
 import { createTestServices } from '../../test_support/test_services';
 import { FakeToaster } from '../../platform/toast/fake';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { SessionToken } from '../../utils/session';
 import { ToastUtil } from '../../utils/toast_util';

@@ -4,7 +4,7 @@ import { MemorySecretStore } from '../../platform/secure_store/fake';
 import { FakeSmsService } from '../../platform/sms/fake';
 import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
 import { FakeToaster } from '../../platform/toast/fake';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';

@@ -1,13 +1,13 @@
 import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
 import { CommonUtil } from '../../utils/common_util';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { FocusNode, TextEditingController } from '../../widgets/custom_text_field_state';
+import { FocusNode, TextEditingController } from '../../utils/custom_text_field_state';
 
 export interface LoginPageDeps {
   sms: SmsVerification;

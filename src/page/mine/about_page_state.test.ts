@@ -18,7 +18,7 @@ import {
   type AlertDialogOptions,
 } from '../../utils/dialog';
 import { privacyUrl, userContractUrl } from '../../utils/endpoints';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';

@@ -4,7 +4,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { DbHelperCourse } from '../../utils/db_helpers_course';
 import { type DialogPresenter, DialogStack } from '../../utils/dialog';
 import { privacyUrl, userContractUrl } from '../../utils/endpoints';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';

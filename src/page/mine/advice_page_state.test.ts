@@ -4,8 +4,8 @@ import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
 import { createTestServices } from '../../test_support/test_services';
-import { capText, MyTextInputState } from '../../widgets/my_text_input_state';
-import { TextEditingController } from '../../widgets/custom_text_field_state';
+import { capText, MyTextInputState } from '../../utils/my_text_input_state';
+import { TextEditingController } from '../../utils/custom_text_field_state';
 import { adviceProblem, AdvicePageState } from './advice_page_state';
 
 const tooShortOrLong = '您的意见太短或者太长啦';

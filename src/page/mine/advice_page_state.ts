@@ -1,12 +1,12 @@
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import type { Services } from '../../utils/service/app_services';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { TextEditingController } from '../../widgets/custom_text_field_state';
-import { capText } from '../../widgets/my_text_input_state';
+import { TextEditingController } from '../../utils/custom_text_field_state';
+import { capText } from '../../utils/my_text_input_state';
 
 /** Word characters, an at sign, and a domain with at least one dot; the whole text. */
 export const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;

@@ -2,7 +2,7 @@ import { Word } from '../../entity/word';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { DbHelperWord } from '../../utils/db_helpers_word';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { settle } from '../../test_support/fake_navigator';
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
 import { FavoriteWordsPageState, type WordStore } from './favorite_words_page_state';

@@ -1,7 +1,7 @@
 import type { Word } from '../../entity/word';
-import type { Subscription } from '../../provider/broadcast';
+import type { Subscription } from '../../lib/broadcast';
 import type { PlayRecordModel } from '../../provider/play_record_model';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { PageState } from '../../utils/page_state';
 
 /** What the screen needs of the word book. */

@@ -1,6 +1,6 @@
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import type { OsName } from '../../platform/system/types';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../lib/log';
 import { ToastUtil } from '../../utils/toast_util';
 
 /**

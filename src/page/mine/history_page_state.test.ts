@@ -6,7 +6,7 @@ import {
   pressRightKey,
 } from '../../utils/dialog';
 import { DbHelperCommon } from '../../utils/db_helpers';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';

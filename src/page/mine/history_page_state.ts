@@ -1,7 +1,7 @@
 import type { Mv } from '../../entity/mv';
 import type { StorageMvInfo } from '../../entity/storage_mv_info';
 import { type DialogPresenter, DialogStack } from '../../utils/dialog';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { TimeUtil } from '../../utils/time_util';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { CommonUtil } from '../../utils/common_util';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';

@@ -3,7 +3,7 @@ import { MyColor } from '../../constant/my_color';
 import { UserInfo } from '../../entity/user_info';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { CommonUtil } from '../../utils/common_util';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { mineHeader, MinePageState, personalEntries, settingEntries } from './mine_page_state';

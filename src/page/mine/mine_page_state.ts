@@ -1,7 +1,7 @@
 import { MyColor } from '../../constant/my_color';
 import type { UserInfo } from '../../entity/user_info';
 import { CommonUtil } from '../../utils/common_util';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../lib/log';
 import type { PageNavigator, PageRoute } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import type { MineIconName } from './mine_icons';

@@ -8,7 +8,7 @@ import type { Mv } from '../../entity/mv';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { FakeVideoController } from '../../platform/video/fake';
 import { PlayMvModel } from '../../provider/play_mv_model';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { findLyricIndex, formatLyric } from '../../utils/lyric_util';
 import { PrefKeys } from '../../utils/pref_keys';
 import { SpUtil } from '../../utils/sp_util';

@@ -1,5 +1,5 @@
 import type { Mv } from '../../entity/mv';
-import { Broadcast } from '../../provider/broadcast';
+import { Broadcast } from '../../lib/broadcast';
 import {
   type LyricModel,
   LyricPageState,

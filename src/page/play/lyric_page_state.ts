@@ -1,7 +1,7 @@
 import { Lyric } from '../../entity/lyric';
 import { type Mv, clipKeyOf } from '../../entity/mv';
-import type { Broadcast, Subscription } from '../../provider/broadcast';
-import { log } from '../../utils/log';
+import type { Broadcast, Subscription } from '../../lib/broadcast';
+import { log } from '../../lib/log';
 import { PageState } from '../../utils/page_state';
 import { Utils } from '../../utils/utils';
 import { LyricGeometry } from './lyric_geometry';

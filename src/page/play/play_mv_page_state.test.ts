@@ -3,7 +3,7 @@ import type { Mv } from '../../entity/mv';
 import { StorageMvInfo } from '../../entity/storage_mv_info';
 import { FakeVideoController } from '../../platform/video/fake';
 import { PlayMvModel } from '../../provider/play_mv_model';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { type FavoriteStore, PlayMvPageState } from './play_mv_page_state';
 
 class MemoryFavorites implements FavoriteStore {

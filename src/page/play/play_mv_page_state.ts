@@ -1,7 +1,7 @@
 import type { Mv } from '../../entity/mv';
 import { StorageMvInfo } from '../../entity/storage_mv_info';
 import type { PlayMvModel } from '../../provider/play_mv_model';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import type { ServiceResult } from '../../utils/service/result';

@@ -1,5 +1,5 @@
 import type { VideoStatus } from '../../platform/video/types';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { formatMinuteSecond } from './lyric_geometry';
 
 /** Clips of a list opened from the title detail that play without a login: the first tenth. */

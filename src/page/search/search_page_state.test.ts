@@ -1,5 +1,5 @@
 import { FakeToaster } from '../../platform/toast/fake';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { SpUtil } from '../../utils/sp_util';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { AppServices } from '../../utils/service/app_services';

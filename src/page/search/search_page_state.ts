@@ -1,14 +1,14 @@
 import type { MovieInfos } from '../../entity/movie_infos';
 import type { TvInfos } from '../../entity/tv_infos';
-import { pushNewPage } from '../../config/navigator_util';
-import { errorText, log } from '../../utils/log';
+import { pushNewPage } from '../../utils/navigator_util';
+import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
 import type { Services } from '../../utils/service/app_services';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { capText } from '../../widgets/my_text_input_state';
+import { capText } from '../../utils/my_text_input_state';
 import { TitleNameIndex } from './title_name_index';
 
 /** Shown as the box's hint and searched when the box is empty. */

@@ -1,7 +1,7 @@
 import { MovieInfos } from '../../entity/movie_infos';
 import { TvInfos } from '../../entity/tv_infos';
 import { FakeToaster } from '../../platform/toast/fake';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { AppServices } from '../../utils/service/app_services';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { type ServiceUnderTest, useReferenceService } from '../../test_support/test_services';

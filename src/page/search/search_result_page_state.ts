@@ -3,7 +3,7 @@ import type { MovieInfos } from '../../entity/movie_infos';
 import type { MediaType } from '../../entity/mv';
 import type { TvInfos } from '../../entity/tv_infos';
 import { CommonUtil } from '../../utils/common_util';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import type { Services } from '../../utils/service/app_services';

@@ -16,9 +16,8 @@ import { RecordAudioModel } from '../../provider/record_audio_model';
 import { DialogStack } from '../../utils/dialog';
 import { AppFiles } from '../../utils/file_store';
 import { HttpUtil } from '../../utils/http_util';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { SpUtil } from '../../utils/sp_util';
-import { SheetNavigator } from '../../widgets/modal_bottom_sheet_route';
 import { settingsFor } from '../../config/settings';
 import { createServices } from '../../utils/service/app_services';
 import { TrainPageState } from './train_page_state';
@@ -114,8 +113,7 @@ test('the recognition request goes out as the gateway expects: its headers, flag
       dialogs: new DialogStack(),
       toast: () => undefined,
       bus: new EventBus(),
-      wordSheet: () => null,
-      sheetContext: { navigator: new SheetNavigator() },
+      openWordSheet: () => undefined,
     },
   );
   state.mount();

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../config/app_navigator';
@@ -12,11 +13,13 @@ import { RecordAudioModel } from '../../provider/record_audio_model';
 import { CommonUtil } from '../../utils/common_util';
 import { DbHelperWord } from '../../utils/db_helpers_word';
 import { DialogStack } from '../../utils/dialog';
+import { AppFiles } from '../../utils/file_store';
 import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { ModalBottomSheetHost } from '../../widgets/modal_bottom_sheet';
+import { SheetNavigator, myShowModalBottomSheet } from '../../widgets/modal_bottom_sheet_route';
 import { useMediaData } from '../../widgets/use_media_data';
 import { usePageState } from '../../widgets/use_page_state';
 import { useServices } from '../../widgets/services_context';
@@ -30,9 +33,12 @@ import {
 } from './train_page_state';
 import { WordSheet } from './word_sheet';
 
-/** The screen's models and stores, wired to the platform and the app's services. */
-function createTrainPageDeps(services: Services): TrainPageDeps {
-  const files = CommonUtil.files;
+/**
+ * The screen's models and stores, wired to the platform and the app's services; the word sheet
+ * opens on the screen's own sheet navigator.
+ */
+function createTrainPageDeps(services: Services, sheets: SheetNavigator): TrainPageDeps {
+  const files = AppFiles.store;
   const toast = (message: string) => ToastUtil.showToast(message);
   return {
     songs: new PlaySongsModel(audioPlayerPlatform.createPlayer()),
@@ -52,7 +58,11 @@ function createTrainPageDeps(services: Services): TrainPageDeps {
     dialogs: DialogStack.instance,
     toast,
     bus: GlobalEventBus.instance.bus,
-    wordSheet: (props) => <WordSheet {...props} />,
+    openWordSheet: (content) =>
+      void myShowModalBottomSheet({
+        context: { navigator: sheets },
+        builder: () => <WordSheet {...content()} />,
+      }),
   };
 }
 
@@ -61,8 +71,12 @@ export function TrainPage({ pinyinName, episode, section }: TrainPageArgs) {
   CommonUtil.initScreenInfo(useMediaData());
   const navigator = usePageNavigator();
   const services = useServices();
+  const [sheets] = useState(() => new SheetNavigator());
+  // An open sheet leaves with the screen: it would draw a released word player.
+  useEffect(() => () => sheets.clear(), [sheets]);
   const state = usePageState(
-    () => new TrainPageState({ pinyinName, episode, section }, createTrainPageDeps(services)),
+    () =>
+      new TrainPageState({ pinyinName, episode, section }, createTrainPageDeps(services, sheets)),
   );
   // The shown sentence's score is stored while its spans are made, before the app bar reads it.
   const shown = state.shownSentence();
@@ -121,7 +135,7 @@ export function TrainPage({ pinyinName, episode, section }: TrainPageArgs) {
           <View />
         )}
       </View>
-      <ModalBottomSheetHost navigator={state.sheetNavigator} />
+      <ModalBottomSheetHost navigator={sheets} />
     </View>
   );
 }

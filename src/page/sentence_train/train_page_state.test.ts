@@ -13,8 +13,7 @@ import { RecordAudioModel } from '../../provider/record_audio_model';
 import { DialogStack } from '../../utils/dialog';
 import { HttpError } from '../../utils/http_util';
 import { createServices } from '../../utils/service/app_services';
-import { captureLogs } from '../../utils/log';
-import { type ModalBottomSheetRoute, SheetNavigator } from '../../widgets/modal_bottom_sheet_route';
+import { captureLogs } from '../../lib/log';
 import {
   type TrainPageArgs,
   TrainPageState,
@@ -82,9 +81,6 @@ class MemoryWordStore {
   }
 }
 
-/** A ticker that never runs: sheets stay where they are put. */
-const stillTicker = { now: () => 0, schedule: () => () => undefined };
-
 let files: TempDirFileStore;
 let http: FakeHttp;
 let recorders: FakeRecorderPlatform;
@@ -93,7 +89,8 @@ let toasts: string[];
 let wordDb: MemoryWordStore;
 let dialogs: DialogStack;
 let bus: EventBus;
-let sheets: SheetNavigator;
+/** The word sheets the screen was asked to open, each as what it shows at a refresh. */
+let sheets: (() => WordSheetProps)[];
 let nowMs: number;
 let state: TrainPageState;
 
@@ -143,8 +140,7 @@ function makeState(
     dialogs,
     toast: (message) => toasts.push(message),
     bus,
-    wordSheet: () => null,
-    sheetContext: { navigator: sheets, ticker: stillTicker },
+    openWordSheet: (content) => sheets.push(content),
     salt: () => '1700000000000',
   });
   state.mount();
@@ -191,7 +187,7 @@ beforeEach(() => {
   wordDb = new MemoryWordStore();
   dialogs = new DialogStack();
   bus = new EventBus();
-  sheets = new SheetNavigator();
+  sheets = [];
   nowMs = 1_700_000_000_000;
 });
 
@@ -538,18 +534,11 @@ function serveLookup(
   http.onPost = () => answer;
 }
 
+/** What the newest word sheet shows now, as a refresh would draw it. */
 function openSheetProps(): WordSheetProps {
-  const route = sheets.top as ModalBottomSheetRoute;
-  let props: WordSheetProps | undefined;
-  (state as unknown as { deps: { wordSheet: (p: WordSheetProps) => null } }).deps.wordSheet = (
-    p,
-  ) => {
-    props = p;
-    return null;
-  };
-  route.builder();
-  if (!props) throw new Error('no sheet content');
-  return props;
+  const content = sheets[sheets.length - 1];
+  if (!content) throw new Error('no sheet open');
+  return content();
 }
 
 test('a tapped word is signed by the service, translated by a POST without encoding, and shown in the sheet', async () => {
@@ -572,9 +561,9 @@ test('a tapped word is signed by the service, translated by a POST without encod
   // The loading view closes once the translation request is on its way; the sheet waits for it.
   await flush();
   expect(dialogs.entries).toEqual([]);
-  expect(sheets.routes).toEqual([]);
+  expect(sheets).toEqual([]);
   answer?.({ trans_result: [{ src: 'thank', dst: '谢谢', src_tts: 'http://tr/tts/thank.mp3' }] });
-  await until(() => sheets.routes.length === 1, 'the sheet');
+  await until(() => sheets.length === 1, 'the sheet');
   expect(openSheetProps()).toMatchObject({ word: 'thank', mean: '谢谢', isFavorite: false });
 });
 
@@ -607,7 +596,7 @@ test.each<[string, () => void]>([
   breakIt();
   await state.showWordMean('hello');
   expect(toasts).toEqual(['请求数据错误']);
-  expect(sheets.routes).toEqual([]);
+  expect(sheets).toEqual([]);
   expect(dialogs.entries).toEqual([]);
 });
 
@@ -620,7 +609,7 @@ test('a number in the sentence is looked up as the empty text and nothing is wri
   const number = state.shownSentence()?.spans[2];
   expect(number).toMatchObject({ text: '10 ', word: '' });
   number?.onTap();
-  await until(() => sheets.routes.length === 1, 'the sheet');
+  await until(() => sheets.length === 1, 'the sheet');
   expect(http.gets[0]).toMatch(/\/v12\/transsign\?query=&salt=/);
   const props = openSheetProps();
   props.onFavoriteTap();
@@ -683,7 +672,7 @@ test('looking a word up twice opens the sheet with "收藏" both times', async (
   await state.showWordMean('hello');
   openSheetProps().onFavoriteTap();
   await state.showWordMean('hello');
-  expect(sheets.routes).toHaveLength(2);
+  expect(sheets).toHaveLength(2);
   expect(openSheetProps().isFavorite).toBe(false);
 });
 

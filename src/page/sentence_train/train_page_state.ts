@@ -1,25 +1,18 @@
-import type { ReactNode } from 'react';
-
 import { MyColor, argb } from '../../constant/my_color';
 import type { Lyric } from '../../entity/lyric';
 import { Word } from '../../entity/word';
 import type { FileStore } from '../../platform/files/types';
-import type { Subscription } from '../../provider/broadcast';
+import type { Subscription } from '../../lib/broadcast';
 import { ChangeEvent, type EventBus } from '../../provider/global_event_bus';
 import type { PlayRecordModel } from '../../provider/play_record_model';
 import type { PlaySongsModel } from '../../provider/play_songs_model';
 import type { RecordAudioModel } from '../../provider/record_audio_model';
 import type { DialogPresenter } from '../../utils/dialog';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../lib/log';
 import { formatLyric } from '../../utils/lyric_util';
 import { PageState } from '../../utils/page_state';
 import type { Services } from '../../utils/service/app_services';
 import { getSalt } from '../../utils/signing';
-import {
-  type SheetContext,
-  SheetNavigator,
-  myShowModalBottomSheet,
-} from '../../widgets/modal_bottom_sheet_route';
 import {
   calAvgScore,
   matchWords,
@@ -48,7 +41,7 @@ export interface WordSpan {
   onTap(): void;
 }
 
-/** What the word sheet draws; built again on every refresh of the sheet. */
+/** What the word sheet shows; asked for again on every refresh of the sheet. */
 export interface WordSheetProps {
   word: string;
   mean: string;
@@ -77,10 +70,11 @@ export interface TrainPageDeps {
   dialogs: DialogPresenter;
   toast(message: string): void;
   bus: EventBus;
-  /** Draws the content of the word sheet. */
-  wordSheet(props: WordSheetProps): ReactNode;
-  /** Where the word sheet is shown; the screen's own sheet navigator when omitted. */
-  sheetContext?: SheetContext;
+  /**
+   * Shows the word sheet; the view draws it and calls `content` on each refresh, so a saved word
+   * shows "已收藏" once the app announces the change.
+   */
+  openWordSheet(content: () => WordSheetProps): void;
   /** The salt of the sentence audio addresses. */
   salt?: () => string;
 }
@@ -103,7 +97,6 @@ export class TrainPageState extends PageState {
   songPlaying = false;
   isRecordingNow = false;
   recordPlaying = false;
-  readonly sheetNavigator = new SheetNavigator();
   readonly playSongsModel: PlaySongsModel;
   readonly recordAudioModel: RecordAudioModel;
   readonly playRecordModel: PlayRecordModel;
@@ -150,7 +143,6 @@ export class TrainPageState extends PageState {
 
   protected override dispose(): void {
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
-    this.sheetNavigator.clear();
     const closing: [string, Promise<unknown>][] = [
       ['sentence player', this.playSongsModel.dispose()],
       ['recordings player', this.playRecordModel.dispose()],
@@ -365,25 +357,21 @@ export class TrainPageState extends PageState {
   private openWordSheet(word: string, mean: string, tts: string): void {
     // The mark belongs to this opening of the sheet: false whatever the word book holds.
     const opening = { isFavorite: false };
-    void myShowModalBottomSheet({
-      context: this.deps.sheetContext ?? { navigator: this.sheetNavigator },
-      builder: () =>
-        this.deps.wordSheet({
-          word,
-          mean,
-          isFavorite: opening.isFavorite,
-          wordPlayer: this.wordPlayer,
-          onFavoriteTap: () => {
-            opening.isFavorite = true;
-            void this.saveFavoriteWord(word, mean, tts);
-            this.deps.toast('收藏成功');
-          },
-          onPronounceTap: () => {
-            if (this.wordPlayer.playerState === 'playing') void this.wordPlayer.stop();
-            else if (tts !== '') void this.wordPlayer.playNetWork(tts);
-          },
-        }),
-    });
+    this.deps.openWordSheet(() => ({
+      word,
+      mean,
+      isFavorite: opening.isFavorite,
+      wordPlayer: this.wordPlayer,
+      onFavoriteTap: () => {
+        opening.isFavorite = true;
+        void this.saveFavoriteWord(word, mean, tts);
+        this.deps.toast('收藏成功');
+      },
+      onPronounceTap: () => {
+        if (this.wordPlayer.playerState === 'playing') void this.wordPlayer.stop();
+        else if (tts !== '') void this.wordPlayer.playNetWork(tts);
+      },
+    }));
   }
 
   /** Downloads the word's audio to "<root>/<word>.mp3", stores the word and tells the app. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Broadcast } from '../../provider/broadcast';
+import type { Broadcast } from '../../lib/broadcast';
 
 /** The latest event of a broadcast stream, `initial` until one arrives. */
 export function useStreamValue<T>(stream: Broadcast<T>, initial: T): T {

@@ -1,5 +1,5 @@
 import { FakeToaster } from '../../platform/toast/fake';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { AppServices } from '../../utils/service/app_services';
 import { FakeNavigator, settle } from '../../test_support/fake_navigator';
 import {

@@ -1,7 +1,7 @@
 import type { MediaInfos } from '../../entity/media_infos';
 import type { MediaType } from '../../entity/mv';
 import type { HomeQuery, ServiceAddresses } from '../../utils/endpoints';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import type { Services } from '../../utils/service/app_services';

@@ -2,7 +2,7 @@ import type { MediaInfos } from '../../entity/media_infos';
 import type { Mv } from '../../entity/mv';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { DialogStack } from '../../utils/dialog';
-import { captureLogs } from '../../utils/log';
+import { captureLogs } from '../../lib/log';
 import { SpUtil } from '../../utils/sp_util';
 import { MvDetailPageState } from './mv_detail_page_state';
 import { FakeNavigator } from '../../test_support/fake_navigator';

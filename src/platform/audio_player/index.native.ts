@@ -1,6 +1,6 @@
 import { type AudioPlayer as ExpoPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
 
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { PlayerEvents } from './player_events';
 import type { AudioPlayer, AudioPlayerPlatform, ReleaseMode } from './types';
 

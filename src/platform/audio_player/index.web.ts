@@ -1,4 +1,4 @@
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { files } from '../files';
 import type { FileStore } from '../files/types';
 import { PlayerEvents } from './player_events';

@@ -1,4 +1,4 @@
-import { Broadcast, type Subscription } from '../../provider/broadcast';
+import { Broadcast, type Subscription } from '../../lib/broadcast';
 import type { AudioPlayer, AudioPlayerState } from './types';
 
 /** The event plumbing every audio player shares; implementations feed it. */

@@ -1,4 +1,4 @@
-import type { Subscription } from '../../provider/broadcast';
+import type { Subscription } from '../../lib/broadcast';
 
 /** What a player is doing. */
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';

@@ -1,4 +1,4 @@
-import { md5 } from '../../utils/md5';
+import { md5 } from '../../lib/md5';
 import type { FileStore } from './types';
 
 // The web build keeps its files in the origin private file system (OPFS); this is its root.

@@ -5,8 +5,8 @@ import {
   setAudioModeAsync,
 } from 'expo-audio';
 
-import { log } from '../../utils/log';
-import { int16FromBytes } from '../../utils/wav_encoder';
+import { log } from '../../lib/log';
+import { int16FromBytes } from '../../lib/wav_encoder';
 import { files } from '../files';
 import { PcmWavRecorder } from './pcm_wav_recorder';
 import type { PcmSource, RecorderPlatform } from './types';

@@ -1,5 +1,5 @@
-import { log } from '../../utils/log';
-import { floatToInt16 } from '../../utils/wav_encoder';
+import { log } from '../../lib/log';
+import { floatToInt16 } from '../../lib/wav_encoder';
 import { files } from '../files';
 import { PcmWavRecorder } from './pcm_wav_recorder';
 import type { PcmSource, RecorderPlatform } from './types';

@@ -1,4 +1,4 @@
-import { encodeWav } from '../../utils/wav_encoder';
+import { encodeWav } from '../../lib/wav_encoder';
 import type { PcmSource, RecordingState, RecordingStatus, WavRecorder } from './types';
 
 export interface PcmWavRecorderDeps {

@@ -1,4 +1,4 @@
-import { Broadcast } from '../../provider/broadcast';
+import { Broadcast } from '../../lib/broadcast';
 import type { ToastMessage } from './types';
 
 /** Carries toasts from any caller to the one mounted toast host. */

@@ -1,4 +1,4 @@
-import { Broadcast } from '../../provider/broadcast';
+import { Broadcast } from '../../lib/broadcast';
 import type { VideoInfo, VideoStatus, VideoStatusEvent } from './types';
 
 /** The event plumbing every video controller shares; implementations feed it. */

@@ -1,4 +1,4 @@
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { createExpoPlayer } from './create_player';
 import { ExpoVideoController } from './expo_controller';
 import type { VideoPlatform } from './types';

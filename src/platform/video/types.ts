@@ -1,4 +1,4 @@
-import type { Subscription } from '../../provider/broadcast';
+import type { Subscription } from '../../lib/broadcast';
 
 /**
  * What the player is doing, as the playback model and the player's status display care about

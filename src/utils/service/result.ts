@@ -1,4 +1,4 @@
-import { errorText } from '../log';
+import { errorText } from '../../lib/log';
 
 /** Why a service call gave nothing: no answer (or a refused one), or an answer that cannot be read. */
 export interface ServiceFailure {

@@ -1,5 +1,5 @@
 import { createTestServices, sendJson, useSmallService } from '../../test_support/test_services';
-import { captureLogs } from '../log';
+import { captureLogs } from '../../lib/log';
 
 type Reply = (res: Parameters<Parameters<typeof useSmallService>[0]>[2]) => void;
 

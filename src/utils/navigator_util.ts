@@ -1,4 +1,4 @@
-import type { PageName, PageNavigator, PageParamList, PageParamsArg } from '../utils/navigator';
+import type { PageName, PageNavigator, PageParamList, PageParamsArg } from './navigator';
 
 /** A page to push: its registered name and the props it is built with. */
 export type RoutePage<P extends PageName = PageName> = {

@@ -1,6 +1,6 @@
-import { log } from '../utils/log';
-import { PrefKeys } from '../utils/pref_keys';
-import { SpUtil } from '../utils/sp_util';
+import { log } from '../lib/log';
+import { PrefKeys } from './pref_keys';
+import { SpUtil } from './sp_util';
 
 /** The course levels; a level is stored as its index in this list. */
 export const courseLevels = [

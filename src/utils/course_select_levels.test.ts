@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../platform/preferences/fake';
-import { captureLogs } from '../utils/log';
-import { SpUtil } from '../utils/sp_util';
+import { captureLogs } from '../lib/log';
+import { SpUtil } from './sp_util';
 import { courseLevelGroups, courseLevels, onCourseCardTap } from './course_select_levels';
 
 let prefs: MemoryPreferences;

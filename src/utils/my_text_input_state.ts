@@ -1,4 +1,4 @@
-import { PageState } from '../utils/page_state';
+import { PageState } from './page_state';
 import type { TextEditingController } from './custom_text_field_state';
 
 export const myTextInputMaxLength = 100;

@@ -1,4 +1,4 @@
-import { log } from '../utils/log';
+import { log } from './log';
 
 /**
  * A broadcast stream: any number of listeners, each event delivered after the firing call
