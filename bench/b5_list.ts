@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { launchChromium, phoneViewport } from './browser';
+import { launchChromium, observeLongTasks, phoneViewport } from './browser';
 import { type Row, sampleAlternating, type Stats, stats } from './harness';
 import { webBuilds } from './web_builds';
 import { serveSite, startBenchService } from './web_server';
@@ -29,20 +29,6 @@ interface Scroll {
 
 /** The name of the last title, so the scroll knows it got to the end. */
 const lastRowName = '最后一行';
-
-declare global {
-  interface Window {
-    __longTasks?: [number, number][];
-  }
-}
-
-function observeLongTasks() {
-  const tasks: [number, number][] = [];
-  window.__longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-}
 
 /** Scrolls the list in `container` to its end, one step per frame, timing every frame. */
 async function scrollToEnd(browser: Browser, url: string, container: string): Promise<Scroll> {

@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { launchChromium, phoneViewport } from './browser';
+import { launchChromium, observeLongTasks, phoneViewport } from './browser';
 import { type Row, sampleAlternating, type Stats, stats } from './harness';
 import { lyricBuild } from './web_builds';
 import { serveSite } from './web_server';
@@ -17,20 +17,6 @@ interface Follow {
   longTasks: number;
   longestTaskMs: number;
   longestGapMs: number;
-}
-
-declare global {
-  interface Window {
-    __longTasks?: [number, number][];
-  }
-}
-
-function observeLongTasks() {
-  const tasks: [number, number][] = [];
-  window.__longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
 }
 
 /** One page: the subtitles arrive, playback runs 10 s after the first white line. */

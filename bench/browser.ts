@@ -21,3 +21,18 @@ export async function throttle(context: BrowserContext, page: Page): Promise<voi
 }
 
 export const phoneViewport = { width: 390, height: 844 };
+
+declare global {
+  interface Window {
+    __longTasks?: [number, number][];
+  }
+}
+
+/** An init script: every long task of the page, [start, duration], in `window.__longTasks`. */
+export function observeLongTasks() {
+  const tasks: [number, number][] = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
