@@ -8,7 +8,7 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // The reference service and its data are not part of the app bundle.
 const escape = (dir) => dir.replace(/[/\\\\.]/g, (c) => '\\' + c);
-config.resolver.blockList = ['server', 'e2e', 'dist', 'dist-strict-mode', 'scripts'].map(
+config.resolver.blockList = ['server', 'e2e', 'dist', '.expo/web-strict-mode', 'scripts'].map(
   (dir) => new RegExp('^' + escape(path.join(__dirname, dir)) + '\\/.*'),
 );
 

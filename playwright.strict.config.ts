@@ -4,9 +4,12 @@ import base, { referenceService } from './playwright.config';
 
 // The main roads once more against a web build that carries React's development build, where
 // StrictMode mounts every screen twice; the production build (what users get) ignores StrictMode.
-// Its own folder and port, so it never serves or overwrites the production build of a run.
+// Its own folder and port, so it never serves or overwrites the production build of a run; the
+// default folder sits in .expo/, which git and the linter leave alone.
 const port = Number(process.env.E2E_STRICT_PORT ?? Number(process.env.E2E_PORT ?? 18080) + 1);
-const webRoot = process.env.WEB_ROOT ? `${process.env.WEB_ROOT}-strict-mode` : 'dist-strict-mode';
+const webRoot = process.env.WEB_ROOT
+  ? `${process.env.WEB_ROOT}-strict-mode`
+  : '.expo/web-strict-mode';
 
 export default defineConfig({
   ...base,
