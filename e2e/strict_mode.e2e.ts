@@ -2,10 +2,11 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { DetailScreen, HomeScreen } from './support/catalogue_screens';
 
-// What React tells a developer-tools hook about itself: its build (1 = development, where
-// StrictMode mounts every component twice; 0 = production, which ignores StrictMode) and how
-// many rendered components sit inside StrictMode's double-effect mode.
-type ReactProbe = { bundleType: number | null; commits: number; strictEffectFibers: number };
+// What React tells a developer-tools hook about itself: its build (1 = development, 0 =
+// production) and how many rendered components sit below a <StrictMode>. React's development
+// build mounts those twice (effects run, clean up and run again); its production build ignores
+// StrictMode.
+type ReactProbe = { bundleType: number | null; commits: number; inStrictMode: number };
 
 declare global {
   interface Window {
@@ -13,18 +14,18 @@ declare global {
   }
 }
 
-// React's StrictEffectsMode fiber flag (react-dom's internal mode bits).
-const strictEffectsMode = 16;
-
 async function installReactProbe(page: Page) {
-  await page.addInitScript((flag) => {
-    type Fiber = { mode: number; child: Fiber | null; sibling: Fiber | null };
-    const probe: ReactProbe = { bundleType: null, commits: 0, strictEffectFibers: 0 };
+  await page.addInitScript(() => {
+    type Fiber = { type: unknown; child: Fiber | null; sibling: Fiber | null };
+    const strictModeType = Symbol.for('react.strict_mode');
+    const probe: ReactProbe = { bundleType: null, commits: 0, inStrictMode: 0 };
     window.reactProbe = probe;
-    const countStrict = (fiber: Fiber | null): number => {
+    const countBelowStrictMode = (first: Fiber | null, inStrict: boolean): number => {
       let count = 0;
-      for (let node = fiber; node; node = node.sibling)
-        count += ((node.mode & flag) !== 0 ? 1 : 0) + countStrict(node.child);
+      for (let fiber = first; fiber; fiber = fiber.sibling) {
+        const strict = inStrict || fiber.type === strictModeType;
+        count += (inStrict ? 1 : 0) + countBelowStrictMode(fiber.child, strict);
+      }
       return count;
     };
     Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
@@ -37,13 +38,14 @@ async function installReactProbe(page: Page) {
         },
         onCommitFiberRoot(_id: number, root: { current: Fiber }) {
           probe.commits += 1;
-          probe.strictEffectFibers = Math.max(probe.strictEffectFibers, countStrict(root.current));
+          const count = countBelowStrictMode(root.current, false);
+          probe.inStrictMode = Math.max(probe.inStrictMode, count);
         },
         onCommitFiberUnmount() {},
         onPostCommitFiberRoot() {},
       },
     });
-  }, strictEffectsMode);
+  });
 }
 
 const developmentReact = () => test.info().config.metadata.reactBuild === 'development';
@@ -60,10 +62,10 @@ test("the page runs React's development build with StrictMode only in the Strict
   await expect(new HomeScreen(page).root).toBeVisible();
   const probe = await page.evaluate(() => window.reactProbe);
   expect(probe.commits).toBeGreaterThan(0);
+  // The app frame wraps everything in StrictMode, in both builds.
+  expect(probe.inStrictMode).toBeGreaterThan(100);
   if (developmentReact()) {
     expect(probe.bundleType).toBe(1);
-    // The whole app frame is inside StrictMode, so nearly every component is.
-    expect(probe.strictEffectFibers).toBeGreaterThan(100);
   } else {
     // What `npm start` serves to users: React's production build.
     expect(probe.bundleType).toBe(0);
