@@ -8,7 +8,7 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // The reference service and its data are not part of the app bundle.
 const escape = (dir) => dir.replace(/[/\\\\.]/g, (c) => '\\' + c);
-config.resolver.blockList = ['server', 'e2e', 'dist', 'scripts'].map(
+config.resolver.blockList = ['server', 'e2e', 'dist', '.expo/web-strict-mode', 'scripts'].map(
   (dir) => new RegExp('^' + escape(path.join(__dirname, dir)) + '\\/.*'),
 );
 
@@ -24,5 +24,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The StrictMode browser tests build the web app with React's development build inside an
+// otherwise production bundle (see metro/react_development_transformer.js).
+if (process.env.REACT_DEVELOPMENT_BUILD === '1') {
+  config.transformer.babelTransformerPath =
+    require.resolve('./metro/react_development_transformer.js');
+  config.cacheVersion = `${config.cacheVersion ?? ''}:react-development`;
+}
 
 module.exports = config;

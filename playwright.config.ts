@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
 // Debian's Chromium (or CHROMIUM_PATH); Playwright's own browser download does not work here.
 export function chromiumPath(): string {
@@ -29,6 +29,36 @@ export const chromiumArgs = [
 
 const port = Number(process.env.E2E_PORT ?? 18080);
 
+type WebServer = Exclude<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>;
+
+/** The reference service serving the web build in `webRoot` (its default folder when unset). */
+export function referenceService(
+  servicePort: number,
+  webRoot: string | undefined,
+  env: Record<string, string> = {},
+): WebServer {
+  return {
+    // The reference service serves the web build and the API; a fresh data folder per run, and
+    // test mode so tests can read the SMS codes a phone would receive.
+    command: 'node --import tsx scripts/start.mjs --temp-data',
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(servicePort),
+      TEST_MODE: '1',
+      ...(webRoot ? { WEB_ROOT: webRoot } : {}),
+      ...env,
+    },
+    url: `http://127.0.0.1:${servicePort}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    // SIGTERM lets the service close its database and remove its temporary data folder.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    // Request lines would drown the test report; failures of the service arrive on stderr.
+    stdout: 'ignore',
+    stderr: 'pipe',
+  };
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -45,23 +75,5 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
-  webServer: {
-    // The reference service serves the web build and the API; a fresh data folder per run, and
-    // test mode so tests can read the SMS codes a phone would receive.
-    command: 'node --import tsx scripts/start.mjs --temp-data',
-    env: {
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      TEST_MODE: '1',
-      ...(process.env.WEB_ROOT ? { WEB_ROOT: process.env.WEB_ROOT } : {}),
-    },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    // SIGTERM lets the service close its database and remove its temporary data folder.
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-    // Request lines would drown the test report; failures of the service arrive on stderr.
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: referenceService(port, process.env.WEB_ROOT),
 });

@@ -1,8 +1,10 @@
 // Builds the web bundle into dist/ (or WEB_ROOT) when it is missing or older than the app's
 // sources, with brotli and gzip copies of its text files for the service to send. WEB_ROOT lets
 // two checkouts' test runs build side by side without sharing a folder.
+// REACT_DEVELOPMENT_BUILD=1 builds the StrictMode test bundle instead: production app code with
+// React's development build (metro/react_development_transformer.js); never for users.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -10,8 +12,12 @@ import zlib from 'node:zlib';
 
 const root = path.join(import.meta.dirname, '..');
 const outDir = path.resolve(process.env.WEB_ROOT || path.join(root, 'dist'));
+const reactDevelopment = process.env.REACT_DEVELOPMENT_BUILD === '1';
+// Marks an export built with React's development build, so the two kinds never pass for each other.
+const reactDevelopmentMarker = path.join(outDir, 'react-development-build');
 const sourceRoots = [
   'src',
+  'metro',
   'assets',
   'public',
   'index.ts',
@@ -32,6 +38,7 @@ function newestMtime(entry) {
 export function webBundleIsFresh() {
   const marker = path.join(outDir, 'index.html');
   if (!existsSync(marker)) return false;
+  if (existsSync(reactDevelopmentMarker) !== reactDevelopment) return false;
   // A build from before the compression step (or one it did not finish) is built again.
   const scripts = [...readFileSync(marker, 'utf8').matchAll(/src="(\/_expo\/[^"]+\.js)"/g)];
   if (!scripts.every(([, src]) => existsSync(path.join(outDir, src) + '.br'))) return false;
@@ -74,13 +81,16 @@ export async function precompressBuild(dir = outDir) {
 
 export async function ensureWebBundle({ force = false } = {}) {
   if (!force && webBundleIsFresh()) return;
-  console.log(`Building the web bundle into ${path.relative(root, outDir) || outDir} ...`);
+  const kind = reactDevelopment ? " (with React's development build)" : '';
+  console.log(`Building the web bundle${kind} into ${path.relative(root, outDir) || outDir} ...`);
+  rmSync(reactDevelopmentMarker, { force: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   await precompressBuild(outDir);
+  if (reactDevelopment) await writeFile(reactDevelopmentMarker, '');
 }
 
 // --precompress-only: only writes the compressed copies of an existing export (the benchmarks).
