@@ -125,9 +125,12 @@ export function webBuilds(): WebBuilds {
   const ours = join(buildRoot, 'ours');
   const blank = join(buildRoot, 'blank');
   exportWeb(projectRoot, ours);
-  // Our bundle step also writes the compressed copies the reference service sends.
-  run('node', ['scripts/web-bundle.mjs', '--precompress-only'], projectRoot, { WEB_ROOT: ours });
   exportWeb(blankApp, blank);
+  // Our bundle step writes the compressed copies the reference service sends; the blank app
+  // gets them too, or its first paint would wait for uncompressed scripts.
+  for (const root of [ours, blank]) {
+    run('node', ['scripts/web-bundle.mjs', '--precompress-only'], projectRoot, { WEB_ROOT: root });
+  }
 
   const listApp = join(blankRoot, 'list-app');
   const listBaseline = join(buildRoot, 'list-baseline');
