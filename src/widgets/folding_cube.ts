@@ -21,6 +21,20 @@ export const cubeCorners = [
   [0, 1],
 ] as const;
 
+/** Where square `index` of a cube `size` wide sits, and how it is turned, before it folds. */
+export function cubeSquarePlacement(index: number, size: number) {
+  const half = size / 2;
+  const [column, row] = cubeCorners[index];
+  return {
+    position: 'absolute' as const,
+    left: column * half,
+    top: row * half,
+    width: half,
+    height: half,
+    transform: [{ scale: 1.1 }, { rotate: `${index * 90}deg` }],
+  };
+}
+
 /** Each square starts this far into the cycle after the previous one. */
 export const cubeDelays = [0, 0.125, 0.25, 0.375] as const;
 

@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { cubeCorners, cubeCycleMs, cubeDelays, cubeTrack } from './folding_cube';
+import {
+  cubeCorners,
+  cubeSquarePlacement,
+  cubeCycleMs,
+  cubeDelays,
+  cubeTrack,
+} from './folding_cube';
 
 /** The folding cube driven by an animated value on the native thread. */
 export function FoldingCube({ size, color }: { size: number; color: string }) {
@@ -20,10 +26,9 @@ export function FoldingCube({ size, color }: { size: number; color: string }) {
     return () => loop.stop();
   }, [progress]);
 
-  const half = size / 2;
   return (
     <View style={{ width: size, height: size, transform: [{ rotate: '45deg' }] }}>
-      {cubeCorners.map(([column, row], index) => {
+      {cubeCorners.map((_corner, index) => {
         const track = cubeTrack(cubeDelays[index]);
         const angle = (values: number[]) =>
           progress.interpolate({
@@ -31,17 +36,7 @@ export function FoldingCube({ size, color }: { size: number; color: string }) {
             outputRange: values.map((degrees) => `${degrees}deg`),
           });
         return (
-          <View
-            key={index}
-            style={{
-              position: 'absolute',
-              left: column * half,
-              top: row * half,
-              width: half,
-              height: half,
-              transform: [{ scale: 1.1 }, { rotate: `${index * 90}deg` }],
-            }}
-          >
+          <View key={index} style={cubeSquarePlacement(index, size)}>
             <Animated.View
               style={[
                 StyleSheet.absoluteFill,

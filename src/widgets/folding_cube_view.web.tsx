@@ -1,27 +1,22 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { cubeCorners, cubeCycleMs, cubeDelays, cubeKeyframes } from './folding_cube';
+import {
+  cubeCorners,
+  cubeSquarePlacement,
+  cubeCycleMs,
+  cubeDelays,
+  cubeKeyframes,
+} from './folding_cube';
 
 /**
  * The folding cube as a CSS animation: the browser runs it off the main thread, and the web
  * build needs no animation library for its dialogs.
  */
 export function FoldingCube({ size, color }: { size: number; color: string }) {
-  const half = size / 2;
   return (
     <View style={{ width: size, height: size, transform: [{ rotate: '45deg' }] }}>
-      {cubeCorners.map(([column, row], index) => (
-        <View
-          key={index}
-          style={{
-            position: 'absolute',
-            left: column * half,
-            top: row * half,
-            width: half,
-            height: half,
-            transform: [{ scale: 1.1 }, { rotate: `${index * 90}deg` }],
-          }}
-        >
+      {cubeCorners.map((_corner, index) => (
+        <View key={index} style={cubeSquarePlacement(index, size)}>
           <View
             style={[
               styles.square,
