@@ -1,7 +1,10 @@
+import type { Lyric } from '../entity/lyric';
 import { type Mv, clipKeyOf } from '../entity/mv';
 import type { VideoController, VideoInfo, VideoStatusEvent } from '../platform/video/types';
 import { log } from '../lib/log';
 import { Broadcast, type Subscription } from '../lib/broadcast';
+import { SentenceShadowing } from './sentence_shadowing';
+import { type Sentence, sentencesOf } from './sentences';
 
 /** A clip as the local stores keep it. */
 export interface ClipRecord {
@@ -31,11 +34,13 @@ const pollIntervalMs = 350;
 
 /**
  * Plays one play list through the video player: signed addresses, a 350 ms progress poll
- * published as "position-duration", the playing flag, moves in the list, seek and speed, and
- * the history and course records of watched and finished clips.
+ * published as "position-duration", the playing flag, moves in the list, seek and speed, the
+ * history and course records of watched and finished clips, and the sentence steps, repeat
+ * and pause of shadowing.
  */
 export class PlayMvModel {
   readonly controller: VideoController;
+  readonly shadowing: SentenceShadowing;
   private readonly positionStream = new Broadcast<string>();
   private readonly playingStream = new Broadcast<boolean>();
   private readonly subscriptions: Subscription[] = [];
@@ -48,9 +53,12 @@ export class PlayMvModel {
   private historyPending = false;
   /** A position sunk from outside (a held slider) that the poll keeps until the next start. */
   private heldPositionMs: number | undefined;
+  /** The sentences of a clip of the list, once its subtitle lines are known. */
+  private sentences: { clipIndex: number; sentences: Sentence[] } | undefined;
 
   constructor(private readonly deps: PlayMvDeps) {
     this.controller = deps.controller;
+    this.shadowing = new SentenceShadowing(deps.controller);
   }
 
   get curPositionStream(): Broadcast<string> {
@@ -86,7 +94,31 @@ export class PlayMvModel {
     log('播放URL = ' + address);
     this.historyPending = true;
     this.heldPositionMs = undefined;
+    const known = this.sentences?.clipIndex === this.curIndex ? this.sentences.sentences : [];
+    this.shadowing.setSentences(known);
     this.controller.setNetworkSource(address, true);
+  }
+
+  /** The subtitle view has the lines of a clip of the list: its sentences are known from now on. */
+  subtitleLinesLoaded(clipIndex: number, lines: readonly Lyric[]): void {
+    this.sentences = { clipIndex, sentences: sentencesOf(lines) };
+    if (clipIndex === this.curIndex) this.shadowing.setSentences(this.sentences.sentences);
+  }
+
+  /** Plays sentence `index` of the current clip from its start. */
+  playSentence(index: number): void {
+    const startMs = this.shadowing.sentenceStartMs(index);
+    if (startMs !== undefined) this.seekPlay(startMs);
+  }
+
+  /** The sentence before the current one; the first starts again. */
+  previousSentence(): void {
+    this.playSentence(Math.max(0, this.shadowing.currentSentence - 1));
+  }
+
+  /** The sentence after the current one; nothing after the last. */
+  nextSentence(): void {
+    this.playSentence(this.shadowing.currentSentence + 1);
   }
 
   prePlay(): void {
@@ -102,11 +134,13 @@ export class PlayMvModel {
   seekPlay(positionMs: number): void {
     this.controller.seekTo(positionMs / 1000);
     this.resumePlay();
+    this.shadowing.movedTo(positionMs);
   }
 
   setPlaySpeed(factor: number): void {
     this.speed = factor;
     this.controller.setSpeed(factor);
+    this.shadowing.plan();
   }
 
   /** Pauses whenever the media runs, also while it waits for data after a seek or a loop. */
@@ -146,6 +180,7 @@ export class PlayMvModel {
   dispose(): void {
     this.positionStream.close();
     this.stopTimer();
+    this.shadowing.dispose();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.controller.release();
     void this.deps.stores.close().catch((error: unknown) => log('PlayMvModel close: ' + error));
@@ -154,21 +189,28 @@ export class PlayMvModel {
   private onStatus({ status }: VideoStatusEvent): void {
     const mv = this.currentMv;
     if (status === 'prepared') {
-      // One row per clip opened or moved to: a seek, stall or loop prepares nothing new.
-      if (!this.historyPending || mv?.type !== 'mv') return;
-      this.historyPending = false;
-      const record = { name: mv.name, pinyinName: mv.pinyinName, section: mv.section };
-      this.deps.stores
-        .insertHistory({ ...record, timestamp: this.deps.now() })
-        .catch((error: unknown) => log('history insert: ' + error));
+      this.recordHistory(mv);
     } else if (status === 'playing') {
       this.controller.setSpeed(this.speed);
     } else if (status === 'completed' && mv) {
       this.deps.stores
         .insertCourse({ name: mv.name, pinyinName: mv.pinyinName, section: mv.section })
         .catch((error: unknown) => log('course insert: ' + error));
-      this.resumePlay();
+      if (!this.shadowing.onClipEnd()) this.resumePlay();
+      return;
     }
+    // The playhead may run, stop or wait now: the next sentence end is planned again.
+    this.shadowing.plan();
+  }
+
+  /** One row per clip opened or moved to: a seek, stall or loop prepares nothing new. */
+  private recordHistory(mv: Mv | undefined): void {
+    if (!this.historyPending || mv?.type !== 'mv') return;
+    this.historyPending = false;
+    const record = { name: mv.name, pinyinName: mv.pinyinName, section: mv.section };
+    this.deps.stores
+      .insertHistory({ ...record, timestamp: this.deps.now() })
+      .catch((error: unknown) => log('history insert: ' + error));
   }
 
   private publishProgress(positionMs: number): void {

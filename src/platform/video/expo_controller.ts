@@ -47,6 +47,10 @@ export class ExpoVideoController implements VideoController {
     return this.player.playbackRate;
   }
 
+  get positionSeconds(): number {
+    return this.player.currentTime || 0;
+  }
+
   setNetworkSource(url: string, autoStart: boolean): void {
     if (this.isReleased) return;
     this.source = url;
@@ -93,7 +97,7 @@ export class ExpoVideoController implements VideoController {
     if (this.isReleased) return;
     const duration = this.player.duration;
     this.events.infoEvents.add({
-      positionSeconds: this.player.currentTime || 0,
+      positionSeconds: this.positionSeconds,
       durationSeconds: Number.isFinite(duration) ? duration : 0,
       isPlaying: this.isPlaying,
     });

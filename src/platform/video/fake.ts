@@ -26,18 +26,25 @@ type Listeners = { [E in keyof MediaPlayerEvents]: Set<MediaPlayerEvents[E]> };
 export class FakeMediaPlayer implements MediaPlayer {
   readonly sources: string[] = [];
   readonly seeks: number[] = [];
+  /** Where the playhead was when each seek and each pause came. */
+  readonly seekedFrom: number[] = [];
+  readonly pausedAt: number[] = [];
   readonly speeds: number[] = [];
   /** Addresses that answer 404. */
   readonly missing = new Set<string>();
   playCalls = 0;
   pauseCalls = 0;
   released = false;
-  position = 0;
   durationSeconds = 0;
   private rate = 1;
   private paused = true;
   private ended = false;
   private status: MediaPlayerStatus = 'idle';
+  /** The playhead as last placed, and the clock reading then; it runs on from there. */
+  private anchorSeconds = 0;
+  private anchorMs = 0;
+  /** Milliseconds of a clock that moves the playhead while the media runs; none: it stays put. */
+  private clock: (() => number) | undefined;
   private pending: RecordedEvent[] = [];
   private delivering = false;
   private readonly listeners: Listeners = {
@@ -46,11 +53,44 @@ export class FakeMediaPlayer implements MediaPlayer {
     playToEnd: new Set(),
   };
 
+  /**
+   * Lets the playhead run with a clock, as the element's does: at the playback rate while the
+   * media plays and has data, not while paused, waiting for data or ended, and never past the
+   * duration. Without a clock the playhead moves only when a test sets it.
+   */
+  runWithClock(clock: () => number): void {
+    this.anchor();
+    this.clock = clock;
+    this.anchorMs = clock();
+  }
+
+  get position(): number {
+    if (!this.clock || !this.running) return this.anchorSeconds;
+    const run = ((this.clock() - this.anchorMs) / 1000) * this.rate;
+    const at = this.anchorSeconds + run;
+    return this.durationSeconds > 0 ? Math.min(at, this.durationSeconds) : at;
+  }
+
+  set position(seconds: number) {
+    this.anchorSeconds = seconds;
+    this.anchorMs = this.clock?.() ?? 0;
+  }
+
+  private get running(): boolean {
+    return !this.paused && !this.ended && this.status === 'readyToPlay';
+  }
+
+  /** Fixes the playhead where it is before something changes how it runs. */
+  private anchor(): void {
+    this.position = this.position;
+  }
+
   get currentTime(): number {
     return this.position;
   }
 
   set currentTime(seconds: number) {
+    this.seekedFrom.push(this.position);
     this.seeks.push(seconds);
     this.position = seconds;
     this.ended = false;
@@ -66,6 +106,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   }
 
   set playbackRate(factor: number) {
+    this.anchor();
     this.rate = factor;
     this.speeds.push(factor);
   }
@@ -83,6 +124,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   }
 
   play(): void {
+    this.anchor();
     this.playCalls++;
     if (this.ended) this.queue('playAfterEnd');
     else if (this.paused && this.status === 'readyToPlay') this.queue('play');
@@ -91,6 +133,8 @@ export class FakeMediaPlayer implements MediaPlayer {
   }
 
   pause(): void {
+    this.anchor();
+    this.pausedAt.push(this.position);
     this.pauseCalls++;
     if (!this.paused) this.queue('pause');
     this.paused = true;
@@ -148,6 +192,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   }
 
   private fire({ event }: RecordedEvent): void {
+    this.anchor();
     if (event === 'play' || event === 'pause') {
       this.paused = event === 'pause';
       for (const listener of this.listeners.playingChange)
@@ -203,10 +248,10 @@ export class FakeVideoController extends ExpoVideoController {
     return this.media.released;
   }
   /** Where the playhead is; setting it is playback moving on, not a seek. */
-  get positionSeconds() {
+  override get positionSeconds() {
     return this.media.position;
   }
-  set positionSeconds(seconds: number) {
+  override set positionSeconds(seconds: number) {
     this.media.position = seconds;
   }
   get durationSeconds() {

@@ -32,6 +32,8 @@ export interface VideoController {
   /** Asks for a fresh reading; it arrives as one info event. */
   refreshInfo(): void;
   readonly status: VideoStatus;
+  /** Where the playhead is now, in seconds, read from the player at the moment of asking. */
+  readonly positionSeconds: number;
   /** Whether the media runs (or waits for data to run), whatever the status says. */
   readonly playing: boolean;
   readonly speed: number;
