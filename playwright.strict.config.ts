@@ -17,6 +17,7 @@ export default defineConfig({
     'strict_mode.e2e.ts',
     'web_navigation.e2e.ts',
     'player.e2e.ts',
+    'player_shadowing.e2e.ts',
     'practice.e2e.ts',
     'login.e2e.ts',
     'history.e2e.ts',

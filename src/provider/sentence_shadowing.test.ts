@@ -56,7 +56,8 @@ async function playing(atSeconds: number, withLines = true) {
   return { controller, model, media: controller.media, run };
 }
 
-const near = (values: number[], to: number) => values.every((v) => v >= to - 0.01 && v <= to + allowed);
+const near = (values: number[], to: number) =>
+  values.every((v) => v >= to - 0.01 && v <= to + allowed);
 
 test('sentences pair the lines and run to the next start; the playhead finds its sentence', () => {
   const sentences = sentencesOf(lines);

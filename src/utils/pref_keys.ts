@@ -16,6 +16,10 @@ export const PrefKeys = {
   courseType: 'courseType',
   /** integer: the course day. */
   courseDay: 'courseDay',
+  /** integer: 1 when the player repeats the current sentence (单句循环). */
+  repeatSentence: 'repeat_sentence',
+  /** integer: 1 when the player pauses after each sentence (自动暂停). */
+  pauseAfterSentence: 'pause_after_sentence',
   /** string: JSON text of the search history. */
   searchHistory: 'search_history',
   /** string: a clip's subtitle text as served; "" means not cached. */

@@ -40,6 +40,20 @@ test('the drag clamp stops at the first and at the last line', () => {
   expect(g.dragLine(-150)).toBe(3);
 });
 
+test.each([
+  ['inside the first line', 215, 0, 0],
+  ['in the upper half of the gap below it', 234, 0, 0],
+  ['in the lower half of that gap', 236, 0, 1],
+  ['just above the first line', 206, 0, 0],
+  ['well above the first line', 200, 0, undefined],
+  ['just below the last line', 354, 0, 4],
+  ['well below the last line', 356, 0, undefined],
+  ['on a column scrolled by two lines', 220, -60, 2],
+])('a tap %s (y %d at offset %d) finds line %s', (_, y, offset, expected) => {
+  // At offset 0 on a canvas 400 high line 0 spans 210-230, line 1 240-260, line 4 330-350.
+  expect(equal().lineAt(y, offset, 400)).toBe(expected);
+});
+
 test('only lines inside the band are drawn', () => {
   const g = equal();
   expect(g.isVisible(0, 0, 100)).toBe(true);

@@ -129,6 +129,19 @@ export class LyricGeometry {
     return offsetY + this.columnTop(i, canvasHeight);
   }
 
+  /**
+   * The line at height `y` of the canvas at `offsetY`: each line with half the gap above and
+   * below it, so a tap between two lines finds the nearer one; none above the first or below
+   * the last line.
+   */
+  lineAt(y: number, offsetY: number, canvasHeight: number): number | undefined {
+    const inColumn = y - this.columnTop(0, canvasHeight) - offsetY;
+    if (inColumn < -this.gap / 2) return undefined;
+    // Line i reaches down to B(i) - gap/2.
+    const i = this.firstBottomFrom(inColumn + this.gap / 2, true);
+    return i < this.lineCount ? i : undefined;
+  }
+
   /** Whether line i falls inside the drawn band of the canvas. */
   isVisible(i: number, offsetY: number, canvasHeight: number): boolean {
     const y = this.lineTop(i, offsetY, canvasHeight);

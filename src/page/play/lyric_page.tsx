@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -24,6 +24,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { usePageState } from '../../widgets/use_page_state';
 import { formatMinuteSecond } from './lyric_geometry';
 import { LyricPageState, type ScrollAnimator, type SubtitleMode } from './lyric_page_state';
+import { shadowingRowHeight } from './shadowing_row';
 
 /** Drives the column's offset with the platform's animation (native driver on phones). */
 function animatedScroller(offset: Animated.Value): ScrollAnimator {
@@ -48,6 +49,7 @@ function animatedScroller(offset: Animated.Value): ScrollAnimator {
       running = undefined;
       return current;
     },
+    current: () => current,
     jumpTo(value) {
       current = value;
       offset.setValue(value);
@@ -55,11 +57,15 @@ function animatedScroller(offset: Animated.Value): ScrollAnimator {
   };
 }
 
-/** The canvas height: the screen below the video, tool row, progress bar and menu. */
+/**
+ * The canvas height: the screen below the video, tool row, progress bar and menu, and the
+ * shadowing row, so the lines under the current one stay above the rows.
+ */
 function canvasHeight(): number {
   const screenHeight = Application.screenHeight ?? ScreenUtil.media.height;
   const statusBar = Application.statusBarHeight ?? 0;
-  return screenHeight - 56 - ScreenUtil.setWidth(150 + 50 + 120) - statusBar;
+  const rows = ScreenUtil.setWidth(150 + 50 + 120 + shadowingRowHeight);
+  return screenHeight - 56 - rows - statusBar;
 }
 
 function canvasWidth(): number {
@@ -97,13 +103,19 @@ export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
   // Every build checks whether the model has moved to another clip (or got its list).
   useEffect(() => state.checkClip());
 
+  // Where the canvas sits in the window: a press is reported in window coordinates.
+  const canvas = useRef<View>(null);
+  const onCanvasLayout = () =>
+    canvas.current?.measureInWindow((_x, y) => state.setCanvasWindowTop(y));
+  // Every press is the column's: one that moves drags it, one that does not is a tap.
   const pan = useMemo(
     () =>
       PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
         onPanResponderGrant: () => state.onPanStart(),
         onPanResponderMove: (_, g) => state.onPanMove(g.dy),
-        onPanResponderRelease: () => state.onDragEnd(),
+        onPanResponderRelease: (_, g) => state.onPanRelease(g.y0),
         onPanResponderTerminate: () => state.onDragEnd(),
       }),
     [state],
@@ -124,7 +136,13 @@ export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
   const dragLine = painter.isDragging ? painter.dragLine : -1;
   const pairLine = painter.pairLine;
   return (
-    <View style={[styles.canvas, { height: H }]} {...pan.panHandlers} testID="lyric-canvas">
+    <View
+      ref={canvas}
+      onLayout={onCanvasLayout}
+      style={[styles.canvas, { height: H }]}
+      {...pan.panHandlers}
+      testID="lyric-canvas"
+    >
       <Animated.View style={[styles.column, { transform: [{ translateY: offset }] }]}>
         {state.drawnLines().map((i) => (
           <LyricLine

@@ -41,6 +41,9 @@ class RecordingAnimator implements ScrollAnimator {
   jumpTo(value: number) {
     this.value = value;
   }
+  current() {
+    return this.value;
+  }
 }
 
 class FakeModel implements LyricModel {
@@ -48,8 +51,12 @@ class FakeModel implements LyricModel {
   curIndex = 0;
   seeks: number[] = [];
   mvs: Mv[] = [{ name: '片', pinyinName: 'film', type: 'mv', section: 1 }];
+  loaded: number[] = [];
   seekPlay(ms: number) {
     this.seeks.push(ms);
+  }
+  subtitleLinesLoaded(clipIndex: number, lines: readonly unknown[]) {
+    this.loaded.push(clipIndex, lines.length);
   }
 }
 
@@ -148,6 +155,42 @@ test('a release without any drag movement seeks nothing', async () => {
   const { state, model } = await open();
   state.onDragEnd();
   expect(model.seeks).toEqual([]);
+});
+
+// At rest on a canvas 400 high line i spans 210 + 30i to 230 + 30i.
+test.each([
+  ['on the Chinese line of the third sentence', 0, 370, [2000]],
+  ['on the English line of the third sentence', 0, 340, [2000]],
+  ['on the third of the English lines', 1, 280, [2000]],
+  ['on the first line', 0, 215, [0]],
+  ['above the column', 0, 100, []],
+] as const)(
+  'a tap %s (mode %d, y %d) seeks to %j: its sentence start',
+  async (_, mode, y, seeks) => {
+    const { state, model, progress } = await open(mode);
+    await progress(0);
+    state.onPanStart();
+    state.onPanMove(3); // a finger that trembles a little still taps
+    state.onPanRelease(y);
+    expect(model.seeks).toEqual(seeks);
+    expect(state.lyricWidget?.isDragging).toBe(false);
+  },
+);
+
+test('a press that moves past the slop drags instead of tapping', async () => {
+  const { state, model, progress } = await open();
+  await progress(0);
+  state.onPanStart();
+  state.onPanMove(-40);
+  expect(state.lyricWidget?.isDragging).toBe(true);
+  state.onPanRelease(370);
+  expect(model.seeks).toEqual([state.lyricWidget?.dragLineTime]);
+  expect(model.seeks).not.toEqual([2000]);
+});
+
+test('the loaded lines are handed to the model for its sentences', async () => {
+  const { model } = await open(1);
+  expect(model.loaded).toEqual([0, 8]);
 });
 
 test('a clip change loads the new clip and keeps the old lines until the text arrives', async () => {

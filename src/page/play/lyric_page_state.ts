@@ -15,6 +15,8 @@ export interface ScrollAnimator {
   animateTo(to: number, ms: number, done: () => void): void;
   /** Stops a running animation and answers the offset it had reached. */
   stop(): number;
+  /** The offset shown now, also while an animation runs. */
+  current(): number;
   /** Sets the offset at once. */
   jumpTo(value: number): void;
 }
@@ -25,6 +27,8 @@ export interface LyricModel {
   readonly curIndex: number;
   readonly curPositionStream: Broadcast<string>;
   seekPlay(positionMs: number): void;
+  /** The lines of a clip of the list have arrived (the player finds its sentences in them). */
+  subtitleLinesLoaded(clipIndex: number, lines: readonly Lyric[]): void;
 }
 
 export interface LyricPageDeps {
@@ -42,6 +46,8 @@ export interface LyricPageDeps {
 
 const scrollMs = 300;
 const dragHoldMs = 1000;
+/** How far a press may move, in pixels, and still be a tap rather than a drag. */
+const tapSlop = 4;
 
 /**
  * The lines a mode shows: all of them, the English ones (even indexes), or none. An English
@@ -139,6 +145,8 @@ export class LyricPageState extends PageState {
   /** The running scroll: its end offset and when it started. */
   private scroll: { target: number; startedAt: number } | undefined;
   private draggedSinceTouch = false;
+  /** Where the canvas's top sits in the window, which presses are reported against. */
+  private canvasWindowTop = 0;
   private panDy = 0;
   /** The playback position of the last progress event, for lines that arrive or change later. */
   private lastPosition: number | undefined;
@@ -209,6 +217,7 @@ export class LyricPageState extends PageState {
       // An answer for a clip the player has already left is not drawn.
       if (!this.mounted || requestedIndex !== this.loadedIndex) return;
       this.lyrics = lyrics;
+      model.subtitleLinesLoaded(requestedIndex, lyrics);
       this.rebuildPainter();
       this.setState();
     } catch (error) {
@@ -284,9 +293,12 @@ export class LyricPageState extends PageState {
   /** A touch began: pan movements are reported from here on as totals since this point. */
   onPanStart(): void {
     this.panDy = 0;
+    this.draggedSinceTouch = false;
   }
 
+  /** A press moved: beyond the tap slop it drags the column. */
   onPanMove(totalDy: number): void {
+    if (!this.draggedSinceTouch && Math.abs(totalDy) <= tapSlop) return;
     const step = totalDy - this.panDy;
     this.panDy = totalDy;
     this.onDragUpdate(step);
@@ -317,6 +329,37 @@ export class LyricPageState extends PageState {
     this.draggedSinceTouch = false;
     this.cancelDragTimer();
     if (painter.dragLineTime !== undefined) this.deps.model.seekPlay(painter.dragLineTime);
+  }
+
+  setCanvasWindowTop(y: number): void {
+    this.canvasWindowTop = y;
+  }
+
+  /**
+   * A press let go: a drag seeks to the line under the indicator, a press that did not move
+   * is a tap and plays the sentence of the line it pressed (`windowY`: where it was pressed).
+   */
+  onPanRelease(windowY: number): void {
+    if (this.draggedSinceTouch) this.onDragEnd();
+    else this.onTap(windowY - this.canvasWindowTop);
+  }
+
+  /** A tap at height `y` of the canvas. */
+  onTap(y: number): void {
+    const painter = this.lyricWidget;
+    const lines = this.curLyrics;
+    if (!painter || !lines || !this.hasProgress) return;
+    const line = painter.geometry.lineAt(y, this.deps.animator.current(), this.deps.canvasHeight);
+    if (line === undefined) return;
+    // In 中英 a sentence starts with its English line, the even one of the pair.
+    const first = this.mode === 0 ? line - (line % 2) : line;
+    if (painter.isDragging) {
+      // Tapped during the hold after a drag: the column follows playback again at once.
+      if (this.dragTimer) clearTimeout(this.dragTimer);
+      this.dragTimer = undefined;
+      this.setState(() => (painter.isDragging = false));
+    }
+    this.deps.model.seekPlay(lines[first].startTime.inMilliseconds);
   }
 
   cancelDragTimer(): void {

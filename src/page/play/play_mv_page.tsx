@@ -20,10 +20,11 @@ import { usePageState } from '../../widgets/use_page_state';
 import { useServices } from '../../widgets/services_context';
 import { LyricPage } from './lyric_page';
 import { createPlayMvModel } from './play_mv_model_factory';
-import { usePlayPauseKey } from './play_mv_page_keys';
+import { usePlayerKeys } from './play_mv_page_keys';
 import { PlayMvPageState, subtitleModeLabels } from './play_mv_page_state';
 import { speedLabel } from './player_controls';
 import { VideoStatusView } from './player_controls_video_status';
+import { ShadowingRow } from './shadowing_row';
 import { SliderWidget } from './slider_widget';
 
 export interface PlayMvPageProps {
@@ -45,6 +46,7 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
           readPhone: () => SpUtil.instance.getString(PrefKeys.phone, { defValue: '' }),
           navigator,
           now: () => CommonUtil.getTimestamp(),
+          preferences: SpUtil.instance,
         },
         mvs,
         index,
@@ -54,7 +56,7 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
   const model = state.playMvModel;
   const mv = state.currentMv;
   const statusBar = Application.statusBarHeight ?? 0;
-  usePlayPauseKey(model);
+  usePlayerKeys(state.onKey);
 
   return (
     <View style={styles.page} testID="play-mv-page">
@@ -111,6 +113,14 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
             testID="practice-button"
           />
         </View>
+        <ShadowingRow
+          repeatSentence={state.repeatSentence}
+          pauseAfterSentence={state.pauseAfterSentence}
+          onRepeatSentence={() => state.onRepeatSentenceTap()}
+          onPauseAfterSentence={() => state.onPauseAfterSentenceTap()}
+          onPreviousSentence={() => state.onPreviousSentenceTap()}
+          onNextSentence={() => state.onNextSentenceTap()}
+        />
         <SongProgressWidget model={model} />
         <PlayBottomMenuWidget
           model={model}

@@ -1,2 +1,4 @@
-/** Phones have no keyboard shortcut for the player. */
-export function usePlayPauseKey(_player: { togglePlay(): void }): void {}
+import type { PlayerKeyAction } from './player_keys';
+
+/** Phones have no keyboard shortcuts for the player. */
+export function usePlayerKeys(_onKey: (action: PlayerKeyAction) => void): void {}

@@ -1,26 +1,42 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-/** Space already means something in these: typing, or pressing the focused button. */
-function keepsSpace(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable) return true;
-  if (['INPUT', 'TEXTAREA', 'SELECT', 'BUTTON'].includes(target.tagName)) {
-    return !(target instanceof HTMLInputElement && target.type === 'range');
-  }
-  return target.getAttribute('role') === 'button';
+import { type PlayerKeyAction, playerKeyAction } from './player_keys';
+
+function targetOf(event: KeyboardEvent) {
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return undefined;
+  return {
+    tagName: target.tagName,
+    type: target instanceof HTMLInputElement ? target.type : undefined,
+    isContentEditable: target.isContentEditable,
+    role: target.getAttribute('role'),
+  };
 }
 
-/** Space plays and pauses the clip, as in any web video player. */
-export function usePlayPauseKey(player: { togglePlay(): void }): void {
+/**
+ * The player's keys (Space, ←, →, R) while the player is the page shown: a page pushed over
+ * it (practice) stays mounted underneath, and its keys are its own.
+ */
+export function usePlayerKeys(onKey: (action: PlayerKeyAction) => void): void {
+  const focused = useIsFocused();
   useEffect(() => {
+    if (!focused) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.code !== 'Space' || event.repeat || event.altKey || event.ctrlKey) return;
-      if (event.metaKey || keepsSpace(event.target)) return;
-      // Otherwise the page would scroll.
+      const action = playerKeyAction({
+        code: event.code,
+        repeat: event.repeat,
+        altKey: event.altKey,
+        ctrlKey: event.ctrlKey,
+        metaKey: event.metaKey,
+        target: targetOf(event),
+      });
+      if (!action) return;
+      // Otherwise Space would scroll the page and the arrows move whatever has the focus.
       event.preventDefault();
-      player.togglePlay();
+      onKey(action);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [player]);
+  }, [focused, onKey]);
 }

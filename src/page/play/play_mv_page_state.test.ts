@@ -4,6 +4,10 @@ import { StorageMvInfo } from '../../entity/storage_mv_info';
 import { FakeVideoController } from '../../platform/video/fake';
 import { PlayMvModel } from '../../provider/play_mv_model';
 import { captureLogs } from '../../lib/log';
+import { MemoryPreferences } from '../../platform/preferences/fake';
+import { PrefKeys } from '../../utils/pref_keys';
+import { SpUtil } from '../../utils/sp_util';
+import { LyricPageState } from './lyric_page_state';
 import { type FavoriteStore, PlayMvPageState } from './play_mv_page_state';
 
 class MemoryFavorites implements FavoriteStore {
@@ -33,6 +37,8 @@ class MemoryFavorites implements FavoriteStore {
 
 const opened: PlayMvPageState[] = [];
 afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
+let preferences = new MemoryPreferences();
+beforeEach(() => SpUtil.resetForTests((preferences = new MemoryPreferences())));
 
 const clip: Mv = { name: '电影', pinyinName: 'film', type: 'mv', section: 2 };
 
@@ -58,6 +64,7 @@ function openScreen(favorites = new MemoryFavorites(), mvs: Mv[] = [clip]) {
       readPhone: async () => '13800000000',
       navigator,
       now: () => 99,
+      preferences: SpUtil.instance,
     },
     mvs,
     0,
@@ -134,4 +141,89 @@ test('closing the screen releases the player and the favourites store', () => {
   expect(controller.released).toBe(true);
   expect(favorites.closed).toBe(true);
   expect(logs.lines).toContain('PlayMvPage: dispose exec');
+});
+
+test('the shadowing toggles are kept across starts; one switched before they are read stays as switched', async () => {
+  const first = openScreen();
+  await settle();
+  expect([first.state.repeatSentence, first.state.pauseAfterSentence]).toEqual([false, false]);
+  first.state.onRepeatSentenceTap();
+  first.state.onPauseAfterSentenceTap();
+  first.state.onPauseAfterSentenceTap();
+  await settle();
+  expect(preferences.entries.get(PrefKeys.repeatSentence)).toBe('1');
+  expect(preferences.entries.get(PrefKeys.pauseAfterSentence)).toBe('0');
+  first.state.unmount();
+
+  const second = openScreen();
+  // Switched on at once, before the kept values arrive: the kept "off" does not undo it.
+  second.state.onPauseAfterSentenceTap();
+  await settle();
+  const { shadowing } = second.state.playMvModel;
+  expect([shadowing.repeatSentence, shadowing.pauseAfterSentence]).toEqual([true, true]);
+  expect(preferences.entries.get(PrefKeys.pauseAfterSentence)).toBe('1');
+});
+
+// Three sentences of two seconds: 0-2 s, 2-4 s and 4 s to the end.
+const threeSentences = [
+  '[00:00.000]One.',
+  '[00:00.000]一。',
+  '[00:02.000]Two.',
+  '[00:02.000]二。',
+  '[00:04.000]Three.',
+  '[00:04.000]三。',
+].join('\n');
+
+test('a tap on the third line plays its sentence, which 单句循环 repeats; the keys step and switch', async () => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  try {
+    const { state, controller } = openScreen();
+    controller.durationSeconds = 6;
+    controller.media.runWithClock(() => Date.now());
+    const model = state.playMvModel;
+    const lyrics = new LyricPageState(
+      {
+        model,
+        getLyrics: async () => threeSentences,
+        animator: { animateTo: () => {}, stop: () => 0, jumpTo: () => {}, current: () => 0 },
+        gap: 10,
+        estimatedLineHeight: 20,
+        canvasHeight: 400,
+      },
+      0,
+    );
+    lyrics.mount();
+    await settle();
+    await controller.settle();
+    const run = async (ms: number) => {
+      for (let t = 0; t < ms; t += 5) {
+        jest.advanceTimersByTime(5);
+        await controller.settle();
+      }
+    };
+    await run(400); // the poll reports a position: the column is drawn
+    state.onKey('toggleRepeat');
+    expect(state.repeatSentence).toBe(true);
+
+    // Line i spans 210 + 30i to 230 + 30i: the third line is sentence 1's English line.
+    lyrics.onPanStart();
+    lyrics.onPanRelease(275);
+    expect(controller.seeks).toEqual([2]);
+    await run(4500);
+    expect(controller.seeks).toEqual([2, 2, 2]);
+    expect(controller.media.seekedFrom.slice(1).every((at) => at >= 3.99 && at <= 4.15)).toBe(true);
+
+    state.onKey('nextSentence');
+    state.onKey('toggleRepeat');
+    await run(100);
+    expect(controller.seeks.at(-1)).toBe(4);
+    expect(state.repeatSentence).toBe(false);
+    state.onKey('previousSentence');
+    expect(controller.seeks.at(-1)).toBe(2);
+    state.onKey('togglePlay');
+    expect(controller.playing).toBe(false);
+    lyrics.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -4,8 +4,11 @@ import type { PlayMvModel } from '../../provider/play_mv_model';
 import { log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
+import { PrefKeys } from '../../utils/pref_keys';
 import type { ServiceResult } from '../../utils/service/result';
+import type { SpUtil } from '../../utils/sp_util';
 import type { SubtitleMode } from './lyric_page_state';
+import type { PlayerKeyAction } from './player_keys';
 
 /** What the screen needs of the favourites table. */
 export interface FavoriteStore {
@@ -23,7 +26,11 @@ export interface PlayMvPageDeps {
   readPhone(): Promise<string>;
   navigator: PageNavigator;
   now(): number;
+  /** Where the shadowing toggles are kept across starts. */
+  preferences: Pick<SpUtil, 'getInt' | 'setInt'>;
 }
+
+type ShadowingToggle = 'repeatSentence' | 'pauseAfterSentence';
 
 export const subtitleModeLabels = ['中英', '英文', '隐藏'] as const;
 
@@ -33,6 +40,8 @@ export class PlayMvPageState extends PageState {
   favoriteInfo: StorageMvInfo | undefined;
   readonly playMvModel: PlayMvModel;
   private readonly favoriteDb: FavoriteStore;
+  /** Toggles switched before the kept ones were read: the user's choice wins. */
+  private readonly switched = new Set<ShadowingToggle>();
 
   constructor(
     private readonly deps: PlayMvPageDeps,
@@ -49,10 +58,19 @@ export class PlayMvPageState extends PageState {
     return this.playMvModel.currentMv;
   }
 
+  get repeatSentence(): boolean {
+    return this.playMvModel.shadowing.repeatSentence;
+  }
+
+  get pauseAfterSentence(): boolean {
+    return this.playMvModel.shadowing.pauseAfterSentence;
+  }
+
   protected override initState(): void {
     this.playMvModel.init();
     this.playMvModel.playMvs(this.mvs, { index: this.index });
     void this.getFavoriteInfo();
+    void this.readShadowingToggles();
   }
 
   protected override dispose(): void {
@@ -130,6 +148,61 @@ export class PlayMvPageState extends PageState {
       section: mv.section,
       ...(mv.type === 'tv' ? { episode: mv.episode } : {}),
     });
+  }
+
+  onRepeatSentenceTap(): void {
+    this.switchToggle('repeatSentence', !this.repeatSentence);
+  }
+
+  onPauseAfterSentenceTap(): void {
+    this.switchToggle('pauseAfterSentence', !this.pauseAfterSentence);
+  }
+
+  onPreviousSentenceTap(): void {
+    this.playMvModel.previousSentence();
+  }
+
+  onNextSentenceTap(): void {
+    this.playMvModel.nextSentence();
+  }
+
+  /** A key of the player (web); a bound function, so the key listener stays the same. */
+  readonly onKey = (action: PlayerKeyAction): void => {
+    if (action === 'togglePlay') this.playMvModel.togglePlay();
+    else if (action === 'previousSentence') this.onPreviousSentenceTap();
+    else if (action === 'nextSentence') this.onNextSentenceTap();
+    else this.onRepeatSentenceTap();
+  };
+
+  private async readShadowingToggles(): Promise<void> {
+    const toggles: ShadowingToggle[] = ['repeatSentence', 'pauseAfterSentence'];
+    try {
+      const kept = await Promise.all(
+        toggles.map((toggle) => this.deps.preferences.getInt(PrefKeys[toggle])),
+      );
+      if (!this.mounted) return;
+      this.setState(() =>
+        toggles.forEach((toggle, i) => {
+          if (!this.switched.has(toggle)) this.applyToggle(toggle, kept[i] === 1);
+        }),
+      );
+    } catch (error) {
+      log('shadowing toggles: ' + String(error));
+    }
+  }
+
+  private switchToggle(toggle: ShadowingToggle, on: boolean): void {
+    this.switched.add(toggle);
+    this.setState(() => this.applyToggle(toggle, on));
+    this.deps.preferences
+      .setInt(PrefKeys[toggle], on ? 1 : 0)
+      .catch((error: unknown) => log('shadowing toggle: ' + String(error)));
+  }
+
+  private applyToggle(toggle: ShadowingToggle, on: boolean): void {
+    const { shadowing } = this.playMvModel;
+    if (toggle === 'repeatSentence') shadowing.setRepeatSentence(on);
+    else shadowing.setPauseAfterSentence(on);
   }
 
   /** The menu moved to another clip: redraw (the subtitle view notices the clip change). */
