@@ -48,9 +48,10 @@ async function playing(atSeconds: number, withLines = true) {
   /** Lets `ms` of clock pass, the player's events arriving as they come. */
   const run = async (ms: number) => {
     for (let t = 0; t < ms; t += 5) {
-      jest.advanceTimersByTime(5);
+      // What the player fires reaches the model before the clock moves on.
       await controller.settle();
       await Promise.resolve();
+      jest.advanceTimersByTime(5);
     }
   };
   return { controller, model, media: controller.media, run };

@@ -197,8 +197,8 @@ test('a tap on the third line plays its sentence, which 单句循环 repeats; th
     await controller.settle();
     const run = async (ms: number) => {
       for (let t = 0; t < ms; t += 5) {
-        jest.advanceTimersByTime(5);
         await controller.settle();
+        jest.advanceTimersByTime(5);
       }
     };
     await run(400); // the poll reports a position: the column is drawn
