@@ -90,6 +90,9 @@ function Header({ state }: { state: CoursePageState }) {
         <Text style={styles.day} testID="course-day">
           {state.dayTitle}
         </Text>
+        <Text style={styles.streak} testID="course-streak">
+          {state.streakText}
+        </Text>
       </View>
       <View style={[styles.half, styles.right]}>
         <View>
@@ -191,6 +194,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'flex-end' },
   day: { color: MyColor.lightGray, fontSize: 48 },
+  streak: { color: MyColor.lightGray, fontSize: 14, marginTop: 8 },
   tipBox: { alignItems: 'center', justifyContent: 'center' },
   tip: { alignItems: 'center' },
   tipTitle: { color: MyColor.lightGray, fontSize: 20, fontWeight: '700' },

@@ -2,6 +2,7 @@ import { Word } from '../../entity/word';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { DbHelperWord } from '../../utils/db_helpers_word';
+import { ReviewStore } from '../../utils/review_store';
 import { captureLogs } from '../../lib/log';
 import { settle } from '../../test_support/fake_navigator';
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
@@ -48,6 +49,7 @@ async function openWords(wordDb: WordStore = wordBook()) {
   const player = new FakeAudioPlayer();
   const state = new FavoriteWordsPageState({
     wordDb,
+    review: new ReviewStore(files.deps),
     wordPlayer: new PlayRecordModel(player),
     rootPath: async () => root,
   });

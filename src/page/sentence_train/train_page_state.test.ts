@@ -14,6 +14,8 @@ import { DialogStack } from '../../utils/dialog';
 import { HttpError } from '../../utils/http_util';
 import { createServices } from '../../utils/service/app_services';
 import { captureLogs } from '../../lib/log';
+import { createNodeSqlite } from '../../platform/sqlite/node';
+import { ReviewStore } from '../../utils/review_store';
 import {
   type TrainPageArgs,
   TrainPageState,
@@ -87,6 +89,7 @@ let recorders: FakeRecorderPlatform;
 let players: FakeAudioPlayer[];
 let toasts: string[];
 let wordDb: MemoryWordStore;
+let review: ReviewStore;
 let dialogs: DialogStack;
 let bus: EventBus;
 /** The word sheets the screen was asked to open, each as what it shows at a refresh. */
@@ -121,6 +124,7 @@ function makeState(
     recordPlayer: new PlayRecordModel(players[1]),
     wordPlayer: new PlayRecordModel(players[2]),
     wordDb,
+    review,
     services: createServices(
       {
         ...settings,
@@ -185,14 +189,16 @@ beforeEach(() => {
   recorders = new FakeRecorderPlatform(files);
   toasts = [];
   wordDb = new MemoryWordStore();
+  review = new ReviewStore({ sqlite: createNodeSqlite(), rootPath: async () => files.root });
   dialogs = new DialogStack();
   bus = new EventBus();
   sheets = [];
   nowMs = 1_700_000_000_000;
 });
 
-afterEach(() => {
+afterEach(async () => {
   state?.unmount();
+  await review.close();
   files.dispose();
 });
 
