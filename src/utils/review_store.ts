@@ -82,7 +82,7 @@ export function newMemory(now: number): CardMemory {
 export const reviewDbName = 'review.db';
 
 /** Schema steps; step k brings a file from version k to k + 1. */
-const migrations: ((db: SqlExecutor) => Promise<void>)[] = [
+export const reviewMigrations: ((db: SqlExecutor) => Promise<void>)[] = [
   async (db) => {
     await db.execute(
       'create table card (id integer primary key autoincrement, word text not null unique, ' +
@@ -109,12 +109,12 @@ const migrations: ((db: SqlExecutor) => Promise<void>)[] = [
   },
 ];
 
-export const reviewDbVersion = migrations.length;
+export const reviewDbVersion = reviewMigrations.length;
 
 async function migrate(db: SqlExecutor, from: number, to: number): Promise<void> {
   for (let version = from; version < to; version++) {
     log(`review db: migrate ${version} -> ${version + 1}`);
-    await migrations[version](db);
+    await reviewMigrations[version](db);
   }
 }
 
@@ -261,7 +261,13 @@ export class ReviewStore {
           'insert or ignore into card (word, mean, audioPath, created, ' +
             'due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, state, ' +
             'lastReview) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          [word.word, word.mean ?? '', word.resourceUrl ?? '', now, ...memoryValues(newMemory(now))],
+          [
+            word.word,
+            word.mean ?? '',
+            word.resourceUrl ?? '',
+            now,
+            ...memoryValues(newMemory(now)),
+          ],
         );
       }
       await tx.execute('insert into meta (key, value) values (?, ?)', [
@@ -335,10 +341,9 @@ export class ReviewStore {
 
   async dueCount(): Promise<number> {
     const db = await this.database;
-    const rows = await db.query(
-      'select count(*) as n from card where retired = 0 and due <= ?',
-      [this.deps.now()],
-    );
+    const rows = await db.query('select count(*) as n from card where retired = 0 and due <= ?', [
+      this.deps.now(),
+    ]);
     return number(rows[0]?.n);
   }
 

@@ -29,11 +29,7 @@ export function MinePage() {
       style={styles.page}
       contentContainerStyle={{ paddingTop: insets.top }}
     >
-      <Header
-        header={state.header}
-        streak={state.streakText}
-        onLogin={() => state.openLogin()}
-      />
+      <Header header={state.header} streak={state.streakText} onLogin={() => state.openLogin()} />
       <View style={styles.personal}>
         {personalEntries.map((entry) => (
           <Pressable

@@ -42,7 +42,11 @@ export const personalEntries: readonly MineEntry[] = [
 ];
 
 /** The review entry; its row shows how many cards are due. */
-export const reviewEntry: MineEntry = { label: '单词复习', icon: 'cardsOutline', page: 'ReviewPage' };
+export const reviewEntry: MineEntry = {
+  label: '单词复习',
+  icon: 'cardsOutline',
+  page: 'ReviewPage',
+};
 
 export const settingEntries: readonly MineEntry[] = [
   { label: '帮助', icon: 'phone', page: 'HelpPage' },

@@ -52,9 +52,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
  */
 export function markWord(sentence: string, word: string): MarkedSentence | undefined {
   if (!word) return undefined;
-  const match = new RegExp(`(^|[^A-Za-z])(${escapeRegExp(word)})(?![A-Za-z])`, 'i').exec(
-    sentence,
-  );
+  const match = new RegExp(`(^|[^A-Za-z])(${escapeRegExp(word)})(?![A-Za-z])`, 'i').exec(sentence);
   if (!match) return undefined;
   const start = match.index + match[1].length;
   const end = start + match[2].length;

@@ -60,7 +60,10 @@ export interface WordStore {
 }
 
 /** What practice does with the review cards. */
-export type PracticeReview = Pick<ReviewStore, 'addCard' | 'cardedWords' | 'markStudyDay' | 'close'>;
+export type PracticeReview = Pick<
+  ReviewStore,
+  'addCard' | 'cardedWords' | 'markStudyDay' | 'close'
+>;
 
 export interface TrainPageDeps {
   songs: PlaySongsModel;
@@ -92,7 +95,12 @@ export const lookupFailed = '请求数据错误';
 export const downloadFailed = '发音下载失败';
 
 /** The outcome of "加入复习" as the toast says it. */
-export function addedToReviewText(added: number, carded: number, notFound: number, noAudio: number) {
+export function addedToReviewText(
+  added: number,
+  carded: number,
+  notFound: number,
+  noAudio: number,
+) {
   const parts = [`已加入复习 ${added} 个词`];
   if (carded > 0) parts.push(`${carded} 个已在复习中`);
   if (notFound > 0) parts.push(`${notFound} 个没查到释义`);
@@ -455,12 +463,7 @@ export class TrainPageState extends PageState {
         return;
       }
       if (!this.mounted) return;
-      this.openWordSheet(
-        word,
-        answer.value.dst ?? '',
-        answer.value.src_tts ?? '',
-        sentenceIndex,
-      );
+      this.openWordSheet(word, answer.value.dst ?? '', answer.value.src_tts ?? '', sentenceIndex);
     } finally {
       loading.close();
     }
