@@ -74,7 +74,7 @@ function content(state: ReviewPageState): ReactElement {
   return (
     <>
       <View style={styles.card} testID={state.showAnswer ? 'review-back-side' : 'review-front'}>
-        <Text style={styles.position}>{`还有 ${state.queue.length} 张`}</Text>
+        <Text style={styles.position}>{`还有 ${state.dueCount} 张`}</Text>
         <Text style={styles.word} testID="review-word">
           {state.card.word}
         </Text>

@@ -12,6 +12,7 @@ import {
   exportFailedText,
   markWord,
   noAudioText,
+  queuePage,
   saveFailedText,
 } from './review_page_state';
 
@@ -116,7 +117,8 @@ test('an answer that cannot be written keeps the card and its answer open', asyn
   await store.addCard({ word: 'morning', mean: '早上', audioPath: '', context });
   // The file as it is, except that the write of the answer fails (a full disk).
   const fullDisk: ReviewCards = {
-    dueCards: () => store.dueCards(),
+    dueCards: (limit) => store.dueCards(limit),
+    dueCount: () => store.dueCount(),
     nextDue: () => store.nextDue(),
     allCards: () => store.allCards(),
     streak: () => store.streak(),
@@ -180,4 +182,20 @@ test('"导出" hands over every card as tab-separated lines; a device without sh
   sharing.failWith = new Error('sharing is unavailable on this device');
   await page.onExportTap();
   expect(toasts[1]).toBe(exportFailedText);
+});
+
+test('a long queue is read a page at a time; the count covers every due card', async () => {
+  for (let i = 0; i < queuePage + 2; i++) {
+    await store.addCard({ word: `w${String(i).padStart(2, '0')}`, mean: '', audioPath: '' });
+    now += 1000;
+  }
+  const page = await open();
+  expect(page.queue).toHaveLength(queuePage);
+  expect(page.dueCount).toBe(queuePage + 2);
+  for (let i = 0; i < queuePage; i++) {
+    page.onShowAnswerTap();
+    await page.onAnswerTap(page.options[3]);
+  }
+  expect(page.queue.map((card) => card.word)).toEqual([`w${queuePage}`, `w${queuePage + 1}`]);
+  expect(page.dueCount).toBe(2);
 });

@@ -11,7 +11,7 @@ import { getSalt } from '../../utils/signing';
 
 export type ReviewCards = Pick<
   ReviewStore,
-  'dueCards' | 'saveAnswer' | 'nextDue' | 'allCards' | 'streak' | 'close'
+  'dueCards' | 'dueCount' | 'saveAnswer' | 'nextDue' | 'allCards' | 'streak' | 'close'
 >;
 
 export interface ReviewPageDeps {
@@ -36,6 +36,12 @@ export const audioFailedText = '声音播放失败';
 export const exportDoneText = '已导出';
 export const exportFailedText = '导出失败';
 export const exportName = 'tunvoca-cards.tsv';
+
+/**
+ * Cards read from the file at a time: a learner with thousands due waits for one page, not for
+ * all of them, and the next page is read when this one is done.
+ */
+export const queuePage = 20;
 
 /** A sentence cut around the reviewed word, so the view can mark it. */
 export interface MarkedSentence {
@@ -66,7 +72,10 @@ export function markWord(sentence: string, word: string): MarkedSentence | undef
 /** The review screen: due cards one at a time, the answer written before the next shows. */
 export class ReviewPageState extends PageState {
   loading = true;
+  /** The next due cards, the shown one first: a page of the due queue. */
   queue: ReviewCard[] = [];
+  /** How many cards are due in all, the shown one included. */
+  dueCount = 0;
   showAnswer = false;
   options: AnswerOption[] = [];
   /** An answer is being written; the buttons wait for it. */
@@ -117,13 +126,15 @@ export class ReviewPageState extends PageState {
   /** Reads the due cards again: learning steps bring answered cards back within minutes. */
   async load(): Promise<void> {
     try {
-      const [queue, nextDue, streak] = await Promise.all([
-        this.deps.store.dueCards(),
+      const [queue, dueCount, nextDue, streak] = await Promise.all([
+        this.deps.store.dueCards(queuePage),
+        this.deps.store.dueCount(),
         this.deps.store.nextDue(),
         this.deps.store.streak(),
       ]);
       this.setState(() => {
         this.queue = queue;
+        this.dueCount = dueCount;
         this.nextDue = nextDue;
         this.streak = streak;
         this.showAnswer = false;
@@ -173,6 +184,7 @@ export class ReviewPageState extends PageState {
       this.saving = false;
       this.reviewedCount++;
       this.queue = this.queue.slice(1);
+      this.dueCount = Math.max(this.queue.length, this.dueCount - 1);
       this.showAnswer = false;
     });
     if (this.queue.length === 0) await this.load();
