@@ -20,6 +20,7 @@ import { courseSelect } from '../../widgets/course_select';
 import { CourseIcon } from '../../widgets/course_select_icons';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { usePageState } from '../../widgets/use_page_state';
+import { useTabShown } from '../../widgets/tab_shown';
 import { useServices } from '../../widgets/services_context';
 import { CoursePageState } from './course_page_state';
 
@@ -47,6 +48,7 @@ export function CoursePage() {
     () => new CoursePageState({ services, courseDb: new DbHelperCourse('course'), navigator }),
   );
   useFrontEvents(state);
+  useTabShown(() => state.onShown());
 
   return (
     <ScrollView style={styles.page} testID="course-page">

@@ -86,6 +86,10 @@ export class CoursePageState extends PageState {
 
   protected override initState(): void {
     this.lastLoad = this._getCourseData();
+  }
+
+  /** The tab came to the front: a day of study may have been added since it was last shown. */
+  onShown(): void {
     void this.getStreak();
   }
 

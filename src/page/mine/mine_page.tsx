@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageNavigator } from '../../config/app_navigator';
 import { assetImages } from '../../config/asset_images';
 import { MyColor } from '../../constant/my_color';
+import { useTabShown } from '../../widgets/tab_shown';
 import { useCoverChange } from '../../widgets/use_cover_change';
 import { usePageState } from '../../widgets/use_page_state';
 import { MineIcon } from './mine_icons';
@@ -21,6 +22,7 @@ export function MinePage() {
   const navigator = usePageNavigator();
   const state = usePageState(() => new MinePageState(navigator));
   useCoverChange(() => state.deactivate());
+  useTabShown(() => state.onShown());
   const insets = useSafeAreaInsets();
 
   return (

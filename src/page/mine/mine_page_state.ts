@@ -84,6 +84,10 @@ export class MinePageState extends PageState {
 
   protected override initState(): void {
     void this.getUserInfo();
+  }
+
+  /** The tab came to the front: the review figures may have changed since it was last shown. */
+  onShown(): void {
     void this.getReviewSummary();
   }
 
