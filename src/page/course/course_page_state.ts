@@ -223,6 +223,8 @@ export class CoursePageState extends PageState {
    * marks again, so a clip finished meanwhile shows its mark without a loading view.
    */
   onShownAgain(): Promise<void> {
+    // A clip finished on the page that was over the screen counts the day.
+    void this.getStreak();
     if (this.settingsOpen) return Promise.resolve();
     // The player's close and the screen's return to the front both ask; one refresh serves both.
     this.refreshing ??= this.refresh().finally(() => (this.refreshing = undefined));

@@ -507,13 +507,15 @@ export class TrainPageState extends PageState {
     try {
       const path = (await this.deps.fileSaveRootPath()) + '/' + fileName;
       const download = await this.deps.services.translation.downloadAudio(address, path);
-      const card = this.deps.review.addCard({
-        word: fileName.slice(0, -'.mp3'.length),
-        mean: meaning,
-        audioPath: download.ok ? path : '',
-        context: this.cardContext(sentenceIndex),
-      });
-      card.catch((error: unknown) => log('saveFavoriteWord card: ' + errorText(error)));
+      // The card is written before the sheet shows "已收藏", so leaving then keeps it.
+      await this.deps.review
+        .addCard({
+          word: fileName.slice(0, -'.mp3'.length),
+          mean: meaning,
+          audioPath: download.ok ? path : '',
+          context: this.cardContext(sentenceIndex),
+        })
+        .catch((error: unknown) => log('saveFavoriteWord card: ' + errorText(error)));
       if (!download.ok) {
         log('saveFavoriteWord: ' + download.failure.message);
         this.deps.toast(downloadFailed);
