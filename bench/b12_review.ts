@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { createNodeSqlite } from '../src/platform/sqlite/node';
-import { ReviewScheduler } from '../src/utils/review_scheduler';
+import { ReviewScheduler, reviewRatings } from '../src/utils/review_scheduler';
 import { type CardMemory, ReviewStore, newMemory, reviewDbName } from '../src/utils/review_store';
 import { queuePage } from '../src/page/review/review_page_state';
 import { type Row, timeAlternating } from './harness';
@@ -24,7 +24,7 @@ function memories(now: number): CardMemory[] {
     let memory = newMemory(start);
     let at = start;
     for (let answer = 0; answer < i % 6; answer++) {
-      memory = scheduler.answer(memory, ((i + answer) % 4) + 1, at);
+      memory = scheduler.answer(memory, reviewRatings[(i + answer) % 4].rating, at);
       at = Math.min(memory.due, now - 1000);
     }
     return { ...memory, due: Math.min(memory.due, now - (i % 97) * 60_000) };
