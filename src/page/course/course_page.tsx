@@ -48,7 +48,7 @@ export function CoursePage() {
     () => new CoursePageState({ services, courseDb: new DbHelperCourse('course'), navigator }),
   );
   useFrontEvents(state);
-  useTabShown(() => state.onShown());
+  useTabShown(() => state.onShown(), state);
 
   return (
     <ScrollView style={styles.page} testID="course-page">

@@ -22,7 +22,7 @@ export function MinePage() {
   const navigator = usePageNavigator();
   const state = usePageState(() => new MinePageState(navigator));
   useCoverChange(() => state.deactivate());
-  useTabShown(() => state.onShown());
+  useTabShown(() => state.onShown(), state);
   const insets = useSafeAreaInsets();
 
   return (
