@@ -6,7 +6,8 @@ import type { DialogPresenter } from '../../utils/dialog';
 import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
-import { ReviewStore, type ReviewSummary } from '../../utils/review_store';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
+import type { ReviewSummary } from '../../utils/review_store';
 import { streakText } from '../../utils/study_days';
 import { PrefKeys } from '../../utils/pref_keys';
 import type { Services } from '../../utils/service/app_services';
@@ -81,7 +82,7 @@ export class CoursePageState extends PageState {
   constructor(private readonly deps: CoursePageDeps) {
     super();
     this.courseDb = deps.courseDb;
-    this.review = deps.review ?? new ReviewStore();
+    this.review = deps.review ?? new LazyReviewStore();
   }
 
   protected override initState(): void {

@@ -4,7 +4,8 @@ import { CommonUtil } from '../../utils/common_util';
 import { errorText, log } from '../../lib/log';
 import type { PageNavigator, PageRoute } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
-import { ReviewStore, type ReviewSummary } from '../../utils/review_store';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
+import type { ReviewSummary } from '../../utils/review_store';
 import { streakText } from '../../utils/study_days';
 import type { MineIconName } from './mine_icons';
 
@@ -65,7 +66,7 @@ export class MinePageState extends PageState {
 
   constructor(
     private readonly navigator: PageNavigator,
-    private readonly review: ReviewSummary = new ReviewStore(),
+    private readonly review: ReviewSummary = new LazyReviewStore(),
   ) {
     super();
   }

@@ -6,14 +6,14 @@ import { CommonUtil } from '../../utils/common_util';
 import { DbHelperCommon } from '../../utils/db_helpers';
 import { DbHelperCourse } from '../../utils/db_helpers_course';
 import { mvUrl } from '../../utils/endpoints';
-import { ReviewStore } from '../../utils/review_store';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
 
 /** A playback model wired to the platform's video player and the app's own stores. */
 export function createPlayMvModel(): PlayMvModel {
   const historyDb = new DbHelperCommon('history');
   const courseDb = new DbHelperCourse('course');
   // A clip played to its end counts the day for the learning streak.
-  const review = new ReviewStore();
+  const review = new LazyReviewStore();
   return new PlayMvModel({
     controller: videoPlatform.createController(),
     stores: {

@@ -10,7 +10,7 @@ import { fileSharing } from '../../platform/share_file';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { CommonUtil } from '../../utils/common_util';
 import { ReviewScheduler } from '../../utils/review_scheduler';
-import { ReviewStore } from '../../utils/review_store';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
 import { ToastUtil } from '../../utils/toast_util';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { Button } from '../../widgets/button';
@@ -34,7 +34,7 @@ export function ReviewPage() {
   const state = usePageState(
     () =>
       new ReviewPageState({
-        store: new ReviewStore(),
+        store: new LazyReviewStore(),
         scheduler: new ReviewScheduler(),
         player: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
         sentenceUrl: (clipKey, section, sentenceNo, salt) =>

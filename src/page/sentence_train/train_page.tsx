@@ -13,7 +13,7 @@ import { RecordAudioModel } from '../../provider/record_audio_model';
 import { CommonUtil } from '../../utils/common_util';
 import { DbHelperWord } from '../../utils/db_helpers_word';
 import { DialogStack } from '../../utils/dialog';
-import { ReviewStore } from '../../utils/review_store';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
 import { AppFiles } from '../../utils/file_store';
 import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
@@ -53,7 +53,7 @@ function createTrainPageDeps(services: Services, sheets: SheetNavigator): TrainP
     recordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
     wordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
     wordDb: new DbHelperWord('word'),
-    review: new ReviewStore(),
+    review: new LazyReviewStore(),
     services,
     files,
     fileSaveRootPath: () => CommonUtil.getFileSaveRootPath(),
