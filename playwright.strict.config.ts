@@ -23,6 +23,7 @@ export default defineConfig({
     'history.e2e.ts',
     'course.e2e.ts',
     'mine.e2e.ts',
+    'review.e2e.ts',
   ],
   outputDir: 'test-results/strict-mode',
   metadata: { reactBuild: 'development' },

@@ -48,6 +48,7 @@ test('pick a level, play one of the day five clips to its end and find it marked
 }) => {
   await openCourseTab(page);
   await expect(page.getByTestId('course-day')).toHaveText('Day 0');
+  await expect(page.getByTestId('course-streak')).toHaveText('连续学习 0 天');
   await expect(page.getByText('100天挑战计划')).toBeVisible();
   await expect(page.getByTestId('course-settings')).toHaveCount(0);
   await expect(page.getByText('按考试')).toBeVisible();
@@ -76,6 +77,8 @@ test('pick a level, play one of the day five clips to its end and find it marked
 
   await expect(item(page, 1).getByTestId('icon-check')).toBeVisible();
   await expect(page.getByTestId('course-finished')).toHaveText('完成 1/5');
+  // A clip played to its end counts the day.
+  await expect(page.getByTestId('course-streak')).toHaveText('连续学习 1 天');
   for (const i of [0, 2, 3, 4]) {
     await expect(item(page, i).getByTestId('icon-chevronRight')).toBeVisible();
   }

@@ -55,6 +55,7 @@ describe('each pushed screen has an address that opens it again', () => {
     ['LoginPage', {}, '/login'],
     ['HistoryPage', { type: 'favorite' }, '/mine/favorite'],
     ['FavoriteWordsPage', {}, '/mine/words'],
+    ['ReviewPage', {}, '/mine/review'],
     ['AboutPage', {}, '/about'],
     [
       'TrainPage',

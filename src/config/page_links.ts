@@ -98,6 +98,7 @@ export const pageLinks: { [P in PageName]: PageLink<P> } = {
       props.type === 'history' || props.type === 'favorite' ? { table: props.type } : undefined,
   },
   FavoriteWordsPage: { pattern: 'mine/words', toValues: fixed },
+  ReviewPage: { pattern: 'mine/review', toValues: fixed },
   HelpPage: { pattern: 'help', toValues: fixed },
   AdvicePage: { pattern: 'feedback', toValues: fixed },
   AboutPage: { pattern: 'about', toValues: fixed },

@@ -17,6 +17,7 @@ declare module '../utils/navigator' {
     CourseSettingPage: undefined;
     HistoryPage: HistoryPageProps;
     FavoriteWordsPage: undefined;
+    ReviewPage: undefined;
     MvDetailPage: MvDetailPageProps;
     SearchPage: undefined;
     SearchResultPage: SearchResultParams;

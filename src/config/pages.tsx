@@ -34,6 +34,7 @@ export const pages: { [P in PageName]: PageComponent<P> } = {
   FavoriteWordsPage: onFirstPush(
     async () => (await import('../page/mine/favorite_words_page')).FavoriteWordsPage,
   ),
+  ReviewPage: onFirstPush(async () => (await import('../page/review/review_page')).ReviewPage),
   MvDetailPage: onFirstPush(
     async () => (await import('../page/video/mv_detail_page')).MvDetailPage,
   ),

@@ -20,6 +20,7 @@ import { courseSelect } from '../../widgets/course_select';
 import { CourseIcon } from '../../widgets/course_select_icons';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { usePageState } from '../../widgets/use_page_state';
+import { useTabShown } from '../../widgets/tab_shown';
 import { useServices } from '../../widgets/services_context';
 import { CoursePageState } from './course_page_state';
 
@@ -47,6 +48,7 @@ export function CoursePage() {
     () => new CoursePageState({ services, courseDb: new DbHelperCourse('course'), navigator }),
   );
   useFrontEvents(state);
+  useTabShown(() => state.onShown(), state);
 
   return (
     <ScrollView style={styles.page} testID="course-page">
@@ -89,6 +91,9 @@ function Header({ state }: { state: CoursePageState }) {
       <View style={styles.half}>
         <Text style={styles.day} testID="course-day">
           {state.dayTitle}
+        </Text>
+        <Text style={styles.streak} testID="course-streak">
+          {state.streakText}
         </Text>
       </View>
       <View style={[styles.half, styles.right]}>
@@ -191,6 +196,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'flex-end' },
   day: { color: MyColor.lightGray, fontSize: 48 },
+  streak: { color: MyColor.lightGray, fontSize: 14, marginTop: 8 },
   tipBox: { alignItems: 'center', justifyContent: 'center' },
   tip: { alignItems: 'center' },
   tipTitle: { color: MyColor.lightGray, fontSize: 20, fontWeight: '700' },

@@ -6,6 +6,9 @@ import type { DialogPresenter } from '../../utils/dialog';
 import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
+import type { ReviewSummary } from '../../utils/review_store';
+import { streakText } from '../../utils/study_days';
 import { PrefKeys } from '../../utils/pref_keys';
 import type { Services } from '../../utils/service/app_services';
 import { SpUtil } from '../../utils/sp_util';
@@ -23,6 +26,8 @@ export interface CoursePageDeps {
   navigator: PageNavigator;
   /** Where the login gate shows its dialog; the app's dialog stack when absent. */
   dialogs?: DialogPresenter;
+  /** Where the streak is read; the review file when absent. */
+  review?: Pick<ReviewSummary, 'streak' | 'close'>;
 }
 
 /** The number of clips a day aims at; the count always reads against it. */
@@ -70,22 +75,48 @@ export class CoursePageState extends PageState {
   /** The load started last; resolves once the screen shows its outcome. */
   lastLoad: Promise<void> = Promise.resolve();
 
+  /** Days in a row with study, shown in the header. */
+  streak = 0;
+  private readonly review: Pick<ReviewSummary, 'streak' | 'close'>;
+
   constructor(private readonly deps: CoursePageDeps) {
     super();
     this.courseDb = deps.courseDb;
+    this.review = deps.review ?? new LazyReviewStore();
   }
 
   protected override initState(): void {
     this.lastLoad = this._getCourseData();
   }
 
+  /** The tab came to the front: a day of study may have been added since it was last shown. */
+  onShown(): void {
+    void this.getStreak();
+  }
+
   /** The screen left the front (another page went over it): read the preferences again. */
   deactivate(): void {
     this.lastLoad = this._getCourseData();
+    void this.getStreak();
   }
 
   protected override dispose(): void {
     void this.courseDb.close().catch((error: unknown) => log('courseDb close: ' + error));
+    void this.review.close().catch((error: unknown) => log('course review close: ' + error));
+  }
+
+  get streakText(): string {
+    return streakText(this.streak);
+  }
+
+  /** A failed read keeps the streak shown. */
+  async getStreak(): Promise<void> {
+    try {
+      const streak = await this.review.streak();
+      this.setState(() => (this.streak = streak));
+    } catch (error) {
+      log('course streak: ' + errorText(error));
+    }
   }
 
   get tip(): Tip {
@@ -193,6 +224,8 @@ export class CoursePageState extends PageState {
    * marks again, so a clip finished meanwhile shows its mark without a loading view.
    */
   onShownAgain(): Promise<void> {
+    // A clip finished on the page that was over the screen counts the day.
+    void this.getStreak();
     if (this.settingsOpen) return Promise.resolve();
     // The player's close and the screen's return to the front both ask; one refresh serves both.
     this.refreshing ??= this.refresh().finally(() => (this.refreshing = undefined));

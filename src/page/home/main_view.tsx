@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MyColor, StandardColors } from '../../constant/my_color';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import { CommonUtil } from '../../utils/common_util';
+import { TabShownContext } from '../../widgets/tab_shown';
 import { useMediaData } from '../../widgets/use_media_data';
 import { usePageState } from '../../widgets/use_page_state';
 import { HomePage } from './home_page';
@@ -43,7 +44,9 @@ export function MainView({ startup }: { startup?: StartupTasks }) {
             key={tab.key}
             style={[styles.tabScreen, index !== state.currentIndex && styles.hidden]}
           >
-            {state.isBuilt(tab.key) && tabScreens[tab.key]()}
+            <TabShownContext.Provider value={index === state.currentIndex}>
+              {state.isBuilt(tab.key) && tabScreens[tab.key]()}
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>

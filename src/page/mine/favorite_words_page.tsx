@@ -8,6 +8,7 @@ import { iconFontFamilies } from '../../platform/fonts/types';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { CommonUtil } from '../../utils/common_util';
 import { DbHelperWord } from '../../utils/db_helpers_word';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { createIconSet } from '../../widgets/icon_set';
 import { useMediaData } from '../../widgets/use_media_data';
@@ -33,6 +34,7 @@ export function FavoriteWordsPage() {
     () =>
       new FavoriteWordsPageState({
         wordDb: new DbHelperWord('word'),
+        review: new LazyReviewStore(),
         wordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
         rootPath: () => CommonUtil.getFileSaveRootPath(),
       }),

@@ -2,6 +2,7 @@ import { Word } from '../../entity/word';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { DbHelperWord } from '../../utils/db_helpers_word';
+import { ReviewStore } from '../../utils/review_store';
 import { captureLogs } from '../../lib/log';
 import { settle } from '../../test_support/fake_navigator';
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
@@ -11,12 +12,15 @@ let files: TempSqlite;
 let root: string;
 let logs: ReturnType<typeof captureLogs>;
 const opened: FavoriteWordsPageState[] = [];
-const stores: DbHelperWord[] = [];
+const stores: { close(): Promise<void> }[] = [];
+let review: ReviewStore;
 
 beforeEach(() => {
   files = tempSqlite('words');
   root = files.root;
   logs = captureLogs();
+  review = new ReviewStore(files.deps);
+  stores.push(review);
 });
 afterEach(async () => {
   for (const state of opened.splice(0)) state.unmount();
@@ -48,6 +52,7 @@ async function openWords(wordDb: WordStore = wordBook()) {
   const player = new FakeAudioPlayer();
   const state = new FavoriteWordsPageState({
     wordDb,
+    review,
     wordPlayer: new PlayRecordModel(player),
     rootPath: async () => root,
   });
@@ -111,8 +116,9 @@ test('the meaning shows on request and hides on every move and deletion', async 
   expect(state.showMeaning).toBe(false);
 });
 
-test('know-it on a word saved twice removes both from the store but only the shown one from the list', async () => {
+test('know-it on a word saved twice removes both from the store but only the shown one from the list, and retires its card', async () => {
   const book = await saveWords('pear', 'apple', 'pear', 'plum');
+  await review.addCard({ word: 'pear', mean: '梨', audioPath: '' });
   const { state } = await openWords();
   expect(state.words.map((w) => w.word)).toEqual(['plum', 'pear', 'apple', 'pear']);
   state.onNextTap();
@@ -122,6 +128,7 @@ test('know-it on a word saved twice removes both from the store but only the sho
   expect(card(state)).toMatchObject({ position: '2/3', word: 'apple' });
   expect(state.words.map((w) => w.word)).toEqual(['plum', 'apple', 'pear']);
   expect((await book.getAll()).map((w) => w.word)).toEqual(['apple', 'plum']);
+  expect(await review.cardedWords(['pear', 'apple', 'plum'])).toEqual(new Set(['apple', 'plum']));
 });
 
 test('know-it on the last position of several shows the new last word', async () => {

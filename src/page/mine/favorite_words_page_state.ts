@@ -19,6 +19,8 @@ export type WordPlayer = Pick<
 
 export interface FavoriteWordsPageDeps {
   wordDb: WordStore;
+  /** The review cards: a word the learner knows leaves them too. */
+  review: { retire(word: string): Promise<void>; close(): Promise<void> };
   wordPlayer: WordPlayer;
   /** The storage root, without a trailing separator. */
   rootPath(): Promise<string>;
@@ -61,6 +63,9 @@ export class FavoriteWordsPageState extends PageState {
     void this.deps.wordDb
       .close()
       .catch((error: unknown) => log('FavoriteWordsPage close: ' + error));
+    void this.deps.review
+      .close()
+      .catch((error: unknown) => log('FavoriteWordsPage review close: ' + error));
   }
 
   get currentWord(): Word | undefined {
@@ -100,11 +105,16 @@ export class FavoriteWordsPageState extends PageState {
   onKnowTap(): void {
     const shown = this.currentWord;
     if (!shown) return;
-    if (shown.word !== undefined) {
-      this.lastDeletion = this.deps.wordDb.delete(shown.word).then(
-        () => undefined,
-        (error: unknown) => log('FavoriteWordsPage delete: ' + error),
-      );
+    const word = shown.word;
+    if (word !== undefined) {
+      this.lastDeletion = Promise.all([
+        this.deps.wordDb
+          .delete(word)
+          .catch((error: unknown) => log('FavoriteWordsPage delete: ' + error)),
+        this.deps.review
+          .retire(word)
+          .catch((error: unknown) => log('FavoriteWordsPage retire: ' + error)),
+      ]).then(() => undefined);
     }
     this.setState(() => {
       this.showMeaning = false;

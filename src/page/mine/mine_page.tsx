@@ -4,10 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageNavigator } from '../../config/app_navigator';
 import { assetImages } from '../../config/asset_images';
 import { MyColor } from '../../constant/my_color';
+import { useTabShown } from '../../widgets/tab_shown';
 import { useCoverChange } from '../../widgets/use_cover_change';
 import { usePageState } from '../../widgets/use_page_state';
 import { MineIcon } from './mine_icons';
-import { type MineHeader, MinePageState, personalEntries, settingEntries } from './mine_page_state';
+import {
+  type MineHeader,
+  MinePageState,
+  personalEntries,
+  reviewEntry,
+  settingEntries,
+} from './mine_page_state';
 import { SettingRow } from './settings_pieces';
 
 /** The Mine tab: who is logged in, the personal lists and the settings screens. */
@@ -15,6 +22,7 @@ export function MinePage() {
   const navigator = usePageNavigator();
   const state = usePageState(() => new MinePageState(navigator));
   useCoverChange(() => state.deactivate());
+  useTabShown(() => state.onShown(), state);
   const insets = useSafeAreaInsets();
 
   return (
@@ -23,7 +31,7 @@ export function MinePage() {
       style={styles.page}
       contentContainerStyle={{ paddingTop: insets.top }}
     >
-      <Header header={state.header} onLogin={() => state.openLogin()} />
+      <Header header={state.header} streak={state.streakText} onLogin={() => state.openLogin()} />
       <View style={styles.personal}>
         {personalEntries.map((entry) => (
           <Pressable
@@ -39,6 +47,17 @@ export function MinePage() {
           </Pressable>
         ))}
       </View>
+      <SettingRow
+        testID="mine-ReviewPage"
+        icon={reviewEntry.icon}
+        label={reviewEntry.label}
+        onPress={() => state.open(reviewEntry)}
+        trailing={
+          <Text style={styles.due} testID="mine-review-due">
+            {state.dueText}
+          </Text>
+        }
+      />
       <View>
         {settingEntries.map((entry) => (
           <SettingRow
@@ -54,7 +73,20 @@ export function MinePage() {
   );
 }
 
-function Header({ header, onLogin }: { header: MineHeader; onLogin: () => void }) {
+function Header({
+  header,
+  streak,
+  onLogin,
+}: {
+  header: MineHeader;
+  streak: string;
+  onLogin: () => void;
+}) {
+  const streakLine = (
+    <Text style={styles.streak} testID="mine-streak">
+      {streak}
+    </Text>
+  );
   if (!header.loggedIn) {
     return (
       <Pressable
@@ -72,6 +104,7 @@ function Header({ header, onLogin }: { header: MineHeader; onLogin: () => void }
         </View>
         <View style={styles.headerRight}>
           <Text style={[styles.headerText, { color: MyColor.darkGray }]}>{header.text}</Text>
+          {streakLine}
         </View>
       </Pressable>
     );
@@ -99,6 +132,7 @@ function Header({ header, onLogin }: { header: MineHeader; onLogin: () => void }
         <Text testID="mine-greeting" style={[styles.headerText, { color: header.color }]}>
           {header.text}
         </Text>
+        {streakLine}
       </View>
     </View>
   );
@@ -115,5 +149,7 @@ const styles = StyleSheet.create({
   vipBadge: { position: 'absolute', right: 0, bottom: 0, width: 20, height: 20 },
   personal: { flexDirection: 'row' },
   personalItem: { flex: 1, alignItems: 'center', paddingVertical: 16 },
+  streak: { marginTop: 6, fontSize: 14, color: MyColor.primary },
+  due: { fontSize: 14, color: MyColor.primary, marginRight: 4 },
   personalLabel: { marginTop: 4, fontSize: 14, color: MyColor.gray },
 });

@@ -6,7 +6,15 @@ import { CommonUtil } from '../../utils/common_util';
 import { captureLogs } from '../../lib/log';
 import { SessionToken } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
-import { mineHeader, MinePageState, personalEntries, settingEntries } from './mine_page_state';
+import { tempSqlite } from '../../test_support/temp_sqlite';
+import { ReviewStore } from '../../utils/review_store';
+import {
+  mineHeader,
+  MinePageState,
+  personalEntries,
+  reviewEntry,
+  settingEntries,
+} from './mine_page_state';
 
 beforeEach(() => {
   SpUtil.resetForTests(new MemoryPreferences());
@@ -63,16 +71,35 @@ test('the entries open their screens, none asks for a login first', () => {
   const navigator = new FakeNavigator();
   const state = new MinePageState(navigator);
   state.openLogin();
-  for (const entry of [...personalEntries, ...settingEntries]) state.open(entry);
+  for (const entry of [...personalEntries, reviewEntry, ...settingEntries]) state.open(entry);
   expect(navigator.pushed).toEqual([
     { page: 'LoginPage' },
     { page: 'HistoryPage', params: { type: 'history' } },
     { page: 'HistoryPage', params: { type: 'favorite' } },
     { page: 'FavoriteWordsPage' },
+    { page: 'ReviewPage' },
     { page: 'HelpPage' },
     { page: 'AdvicePage' },
     { page: 'AboutPage' },
   ]);
   expect(personalEntries.map((e) => e.label)).toEqual(['学习记录', '收藏视频', '收藏单词']);
   expect(settingEntries.map((e) => e.label)).toEqual(['帮助', '意见反馈', '关于']);
+});
+
+test('the review entry counts the cards due and the header shows the streak', async () => {
+  const files = tempSqlite('mine-review');
+  const review = new ReviewStore(files.deps);
+  const state = new MinePageState(new FakeNavigator(), review);
+  try {
+    state.mount();
+    expect([state.dueText, state.streakText]).toEqual(['0 张待复习', '连续学习 0 天']);
+    await review.addCard({ word: 'morning', mean: '早上', audioPath: '' });
+    await review.markStudyDay();
+    await state.getReviewSummary();
+    expect([state.dueText, state.streakText]).toEqual(['1 张待复习', '连续学习 1 天']);
+  } finally {
+    state.unmount();
+    await review.close();
+    files.remove();
+  }
 });

@@ -4,6 +4,9 @@ import { CommonUtil } from '../../utils/common_util';
 import { errorText, log } from '../../lib/log';
 import type { PageNavigator, PageRoute } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
+import type { ReviewSummary } from '../../utils/review_store';
+import { streakText } from '../../utils/study_days';
 import type { MineIconName } from './mine_icons';
 
 /** What the Mine header shows for a session. */
@@ -39,6 +42,13 @@ export const personalEntries: readonly MineEntry[] = [
   { label: '收藏单词', icon: 'formatText', page: 'FavoriteWordsPage' },
 ];
 
+/** The review entry; its row shows how many cards are due. */
+export const reviewEntry: MineEntry = {
+  label: '单词复习',
+  icon: 'cardsOutline',
+  page: 'ReviewPage',
+};
+
 export const settingEntries: readonly MineEntry[] = [
   { label: '帮助', icon: 'phone', page: 'HelpPage' },
   { label: '意见反馈', icon: 'at', page: 'AdvicePage' },
@@ -51,9 +61,22 @@ export const settingEntries: readonly MineEntry[] = [
  */
 export class MinePageState extends PageState {
   userInfo: UserInfo | undefined;
+  dueCount = 0;
+  streak = 0;
 
-  constructor(private readonly navigator: PageNavigator) {
+  constructor(
+    private readonly navigator: PageNavigator,
+    private readonly review: ReviewSummary = new LazyReviewStore(),
+  ) {
     super();
+  }
+
+  get dueText(): string {
+    return `${this.dueCount} 张待复习`;
+  }
+
+  get streakText(): string {
+    return streakText(this.streak);
   }
 
   get header(): MineHeader {
@@ -64,10 +87,33 @@ export class MinePageState extends PageState {
     void this.getUserInfo();
   }
 
+  /** The tab came to the front: the review figures may have changed since it was last shown. */
+  onShown(): void {
+    void this.getReviewSummary();
+  }
+
+  protected override dispose(): void {
+    this.review.close().catch((error: unknown) => log('MinePage review close: ' + error));
+  }
+
   /** A pushed page finished covering the root screen, or was closed again. */
   deactivate(): void {
     log('MinePage deactivate');
     void this.getUserInfo();
+    void this.getReviewSummary();
+  }
+
+  /** The due cards and the streak; a failed read keeps the figures shown. */
+  async getReviewSummary(): Promise<void> {
+    try {
+      const [dueCount, streak] = await Promise.all([this.review.dueCount(), this.review.streak()]);
+      this.setState(() => {
+        this.dueCount = dueCount;
+        this.streak = streak;
+      });
+    } catch (error) {
+      log('MinePage review: ' + errorText(error));
+    }
   }
 
   async getUserInfo(): Promise<void> {

@@ -6,18 +6,25 @@ import { CommonUtil } from '../../utils/common_util';
 import { DbHelperCommon } from '../../utils/db_helpers';
 import { DbHelperCourse } from '../../utils/db_helpers_course';
 import { mvUrl } from '../../utils/endpoints';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
 
 /** A playback model wired to the platform's video player and the app's own stores. */
 export function createPlayMvModel(): PlayMvModel {
   const historyDb = new DbHelperCommon('history');
   const courseDb = new DbHelperCourse('course');
+  // A clip played to its end counts the day for the learning streak.
+  const review = new LazyReviewStore();
   return new PlayMvModel({
     controller: videoPlatform.createController(),
     stores: {
       insertHistory: (record) => historyDb.insert(new StorageMvInfo(record)),
-      insertCourse: (record) => courseDb.insert(new Course(record)),
+      insertCourse: async (record) => {
+        const stored = await courseDb.insert(new Course(record));
+        await review.markStudyDay();
+        return stored;
+      },
       close: async () => {
-        await Promise.all([courseDb.close(), historyDb.close()]);
+        await Promise.all([courseDb.close(), historyDb.close(), review.close()]);
       },
     },
     mvAddress: (clipKey, section) => mvUrl(clipKey, section),

@@ -128,7 +128,7 @@ test('practice pauses the clip before the practice screen opens', async () => {
   state.onPracticeTap();
   expect(controller.playing).toBe(false);
   expect(pushes).toEqual([
-    { page: 'TrainPage', params: { pinyinName: 'show', section: 1, episode: 3 } },
+    { page: 'TrainPage', params: { pinyinName: 'show', section: 1, title: '剧', episode: 3 } },
   ]);
 });
 

@@ -146,6 +146,7 @@ export class PlayMvPageState extends PageState {
     void this.deps.navigator.push('TrainPage', {
       pinyinName: mv.pinyinName,
       section: mv.section,
+      title: mv.name,
       ...(mv.type === 'tv' ? { episode: mv.episode } : {}),
     });
   }

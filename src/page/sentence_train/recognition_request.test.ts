@@ -101,6 +101,12 @@ test('the recognition request goes out as the gateway expects: its headers, flag
       recordPlayer: new PlayRecordModel(new FakeAudioPlayer()),
       wordPlayer: new PlayRecordModel(new FakeAudioPlayer()),
       wordDb: { insert: async (word) => word, close: async () => undefined },
+      review: {
+        addCard: async () => 'added',
+        cardedWords: async () => new Set(),
+        markStudyDay: async () => undefined,
+        close: async () => undefined,
+      },
       services: createServices({
         ...settingsFor(base),
         asrAppKey: 'devasrappkey0001',

@@ -13,10 +13,12 @@ import { RecordAudioModel } from '../../provider/record_audio_model';
 import { CommonUtil } from '../../utils/common_util';
 import { DbHelperWord } from '../../utils/db_helpers_word';
 import { DialogStack } from '../../utils/dialog';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
 import { AppFiles } from '../../utils/file_store';
 import type { Services } from '../../utils/service/app_services';
 import { ToastUtil } from '../../utils/toast_util';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { Button } from '../../widgets/button';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { ModalBottomSheetHost } from '../../widgets/modal_bottom_sheet';
 import { SheetNavigator, myShowModalBottomSheet } from '../../widgets/modal_bottom_sheet_route';
@@ -51,6 +53,7 @@ function createTrainPageDeps(services: Services, sheets: SheetNavigator): TrainP
     recordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
     wordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
     wordDb: new DbHelperWord('word'),
+    review: new LazyReviewStore(),
     services,
     files,
     fileSaveRootPath: () => CommonUtil.getFileSaveRootPath(),
@@ -67,7 +70,7 @@ function createTrainPageDeps(services: Services, sheets: SheetNavigator): TrainP
 }
 
 /** Sentence-by-sentence speaking practice of the clip the player was showing. */
-export function TrainPage({ pinyinName, episode, section }: TrainPageArgs) {
+export function TrainPage({ pinyinName, episode, section, title }: TrainPageArgs) {
   CommonUtil.initScreenInfo(useMediaData());
   const navigator = usePageNavigator();
   const services = useServices();
@@ -76,7 +79,10 @@ export function TrainPage({ pinyinName, episode, section }: TrainPageArgs) {
   useEffect(() => () => sheets.clear(), [sheets]);
   const state = usePageState(
     () =>
-      new TrainPageState({ pinyinName, episode, section }, createTrainPageDeps(services, sheets)),
+      new TrainPageState(
+        { pinyinName, episode, section, title },
+        createTrainPageDeps(services, sheets),
+      ),
   );
   // The shown sentence's score is stored while its spans are made, before the app bar reads it.
   const shown = state.shownSentence();
@@ -175,6 +181,20 @@ function SentenceView({
         ))}
       </Text>
       <Text style={styles.chinese}>{shown.chinese}</Text>
+      {state.greyWords.length > 0 && (
+        <View style={styles.addToReview}>
+          <Button
+            text={state.addingToReview ? '正在加入…' : '加入复习'}
+            textSize={14}
+            width={120}
+            height={32}
+            borderRadius={16}
+            color={MyColor.primary}
+            onPressed={state.addingToReview ? undefined : () => void state.addGreyWordsToReview()}
+            testID="train-add-review"
+          />
+        </View>
+      )}
       <View style={styles.buttons}>
         <Pressable
           style={styles.button}
@@ -253,6 +273,7 @@ const styles = StyleSheet.create({
   badgeText: { position: 'absolute', top: 4, color: StandardColors.white, fontSize: 16 },
   english: { textAlign: 'center', marginTop: 16 },
   chinese: { color: MyColor.mediumGray, fontSize: 14, textAlign: 'center', marginTop: 12 },
+  addToReview: { marginTop: 16 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 32, marginBottom: 16 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   navRow: {

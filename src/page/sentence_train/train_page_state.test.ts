@@ -14,10 +14,14 @@ import { DialogStack } from '../../utils/dialog';
 import { HttpError } from '../../utils/http_util';
 import { createServices } from '../../utils/service/app_services';
 import { captureLogs } from '../../lib/log';
+import { createNodeSqlite } from '../../platform/sqlite/node';
+import { ReviewStore } from '../../utils/review_store';
 import {
   type TrainPageArgs,
   TrainPageState,
   type WordSheetProps,
+  addedToReviewText,
+  downloadFailed,
   matchedColor,
 } from './train_page_state';
 
@@ -87,6 +91,7 @@ let recorders: FakeRecorderPlatform;
 let players: FakeAudioPlayer[];
 let toasts: string[];
 let wordDb: MemoryWordStore;
+let review: ReviewStore;
 let dialogs: DialogStack;
 let bus: EventBus;
 /** The word sheets the screen was asked to open, each as what it shows at a refresh. */
@@ -121,6 +126,7 @@ function makeState(
     recordPlayer: new PlayRecordModel(players[1]),
     wordPlayer: new PlayRecordModel(players[2]),
     wordDb,
+    review,
     services: createServices(
       {
         ...settings,
@@ -185,14 +191,16 @@ beforeEach(() => {
   recorders = new FakeRecorderPlatform(files);
   toasts = [];
   wordDb = new MemoryWordStore();
+  review = new ReviewStore({ sqlite: createNodeSqlite(), rootPath: async () => files.root });
   dialogs = new DialogStack();
   bus = new EventBus();
   sheets = [];
   nowMs = 1_700_000_000_000;
 });
 
-afterEach(() => {
+afterEach(async () => {
   state?.unmount();
+  await review.close();
   files.dispose();
 });
 
@@ -642,6 +650,21 @@ test('saving downloads <root>/<word>.mp3, stores the word and fires ChangeEvent;
   ]);
   expect(events).toHaveLength(1);
   expect(openSheetProps().isFavorite).toBe(true);
+  // The word is also a card that keeps the sentence it was met in.
+  expect(await review.dueCards()).toEqual([
+    expect.objectContaining({
+      word: 'hello',
+      audioPath: path,
+      context: {
+        sentence: "I'm fine, thank you.",
+        translation: '我很好，谢谢。',
+        clipKey: 'film',
+        title: 'film',
+        section: 2,
+        sentenceNo: 1,
+      },
+    }),
+  ]);
   // A second tap saves again: a second download to the same path and a second row.
   openSheetProps().onFavoriteTap();
   await until(() => events.length === 2, 'the second ChangeEvent');
@@ -649,7 +672,7 @@ test('saving downloads <root>/<word>.mp3, stores the word and fires ChangeEvent;
   expect(wordDb.words).toHaveLength(2);
 });
 
-test('a failed download stores nothing and fires nothing, though "收藏成功" was shown', async () => {
+test('a failed download stores nothing in the word book and fires nothing; the card is kept without audio and the learner told', async () => {
   makeState();
   await flush();
   serveLookup();
@@ -659,10 +682,13 @@ test('a failed download stores nothing and fires nothing, though "收藏成功" 
   await state.showWordMean('hello');
   openSheetProps().onFavoriteTap();
   await until(() => http.downloads.length === 1, 'the download');
-  for (let i = 0; i < 10; i++) await flush();
-  expect(toasts).toEqual(['收藏成功']);
+  await until(() => toasts.length === 2, 'the download toast');
+  expect(toasts).toEqual(['收藏成功', downloadFailed]);
   expect(wordDb.words).toEqual([]);
   expect(events).toEqual([]);
+  expect(await review.dueCards()).toEqual([
+    expect.objectContaining({ word: 'hello', mean: '你好', audioPath: '' }),
+  ]);
 });
 
 test('looking a word up twice opens the sheet with "收藏" both times', async () => {
@@ -698,4 +724,32 @@ test('closing the screen releases the three players, closes the word book and st
   expect(players.map((player) => player.released)).toEqual([true, true, true]);
   expect(wordDb.closed).toBe(true);
   expect(state.recordAudioModel.recordedIndexes.has(0)).toBe(true);
+});
+
+test('"加入复习" cards the grey words of the sentence with it: carded words skipped, a failed lookup left out, a missing pronunciation kept', async () => {
+  makeState(undefined, { pinyinName: 'film', section: 2, title: '片名' });
+  await flush();
+  expect(state.greyWords).toEqual([]);
+  serveRecognition('fine');
+  await recordAndRecognise(0);
+  expect(state.greyWords).toEqual(['im', 'thank', 'you']);
+  await review.addCard({ word: 'im', mean: '我是', audioPath: '' });
+  http.onGet = (url) => (url.includes('/v12/transsign') ? { sign: 'transsign0123' } : {});
+  http.onPost = (url) => {
+    const word = new URL(url).searchParams.get('q');
+    if (word === 'thank') return { error_code: '54001' };
+    const tts = word === 'you' ? '' : `http://tr/tts/${word}.mp3`;
+    return { trans_result: [{ src: word, dst: `${word}的意思`, src_tts: tts }] };
+  };
+  await state.addGreyWordsToReview();
+  expect(toasts).toEqual([addedToReviewText(1, 1, 1, 1)]);
+  expect(toasts[0]).toBe('已加入复习 1 个词，1 个已在复习中，1 个没查到释义，1 个发音没下载下来');
+  const cards = await review.dueCards();
+  expect(cards.map((card) => [card.word, card.mean, card.audioPath])).toEqual([
+    ['im', '我是', ''],
+    ['you', 'you的意思', ''],
+  ]);
+  expect(cards[1].context).toMatchObject({ sentence: "I'm fine, thank you.", title: '片名' });
+  // The recognition counted the day for the streak.
+  expect(await review.streak()).toBe(1);
 });

@@ -12,6 +12,7 @@ import { errorText, log } from '../../lib/log';
 import { formatLyric } from '../../utils/lyric_util';
 import { PageState } from '../../utils/page_state';
 import type { Services } from '../../utils/service/app_services';
+import type { CardContext, ReviewStore } from '../../utils/review_store';
 import { getSalt } from '../../utils/signing';
 import {
   calAvgScore,
@@ -27,6 +28,8 @@ export interface TrainPageArgs {
   /** TV titles only. */
   episode?: number;
   section: number;
+  /** The title's name, kept with the words carded here; the title key stands in without it. */
+  title?: string;
 }
 
 /** A word of the shown sentence as the screen draws it. */
@@ -56,12 +59,19 @@ export interface WordStore {
   close(): Promise<void>;
 }
 
+/** What practice does with the review cards. */
+export type PracticeReview = Pick<
+  ReviewStore,
+  'addCard' | 'cardedWords' | 'markStudyDay' | 'close'
+>;
+
 export interface TrainPageDeps {
   songs: PlaySongsModel;
   recordModel: RecordAudioModel;
   recordPlayer: PlayRecordModel;
   wordPlayer: PlayRecordModel;
   wordDb: WordStore;
+  review: PracticeReview;
   /** The speech and translation protocols, and the signed sentence audio addresses. */
   services: Pick<Services, 'speech' | 'translation' | 'addresses'>;
   files: Pick<FileStore, 'readBytes'>;
@@ -82,6 +92,22 @@ export interface TrainPageDeps {
 export const matchedColor = argb(0xff4caf50);
 export const recognitionFailed = '语音识别错误，请重试下～';
 export const lookupFailed = '请求数据错误';
+export const downloadFailed = '发音下载失败';
+
+/** The outcome of "加入复习" as the toast says it. */
+export function addedToReviewText(
+  added: number,
+  carded: number,
+  notFound: number,
+  noAudio: number,
+) {
+  const parts = [`已加入复习 ${added} 个词`];
+  if (carded > 0) parts.push(`${carded} 个已在复习中`);
+  if (notFound > 0) parts.push(`${notFound} 个没查到释义`);
+  if (noAudio > 0) parts.push(`${noAudio} 个发音没下载下来`);
+  return parts.join('，');
+}
+
 /** Shown instead of a sentence when the clip's subtitle pairs no lines. */
 export const noSentenceText = '这个片段没有可以练习的句子';
 
@@ -93,6 +119,8 @@ export class TrainPageState extends PageState {
   recongWords: (string[] | undefined)[] = [];
   scores: (number | undefined)[] = [];
   recognizing = false;
+  /** "加入复习" is looking the sentence's grey words up. */
+  addingToReview = false;
   /** The latest values of the three buttons' streams. */
   songPlaying = false;
   isRecordingNow = false;
@@ -148,6 +176,7 @@ export class TrainPageState extends PageState {
       ['recordings player', this.playRecordModel.dispose()],
       ['word player', this.wordPlayer.dispose()],
       ['word store', this.deps.wordDb.close()],
+      ['review store', this.deps.review.close()],
       // A recording left running would keep the microphone open; its file is kept.
       ['recorder', this.recordAudioModel.dispose()],
     ];
@@ -191,7 +220,7 @@ export class TrainPageState extends PageState {
       matched: match.matched,
       color: match.matched ? matchedColor : MyColor.darkGray,
       fontSize: 20,
-      onTap: () => void this.showWordMean(match.word),
+      onTap: () => void this.showWordMean(match.word, index),
     }));
   }
 
@@ -330,6 +359,9 @@ export class TrainPageState extends PageState {
       if (index >= 0 && index < this.recongWords.length) {
         this.recongWords[index] = standardSentence(answer.value);
       }
+      this.deps.review
+        .markStudyDay()
+        .catch((error: unknown) => log('recongAudio study day: ' + errorText(error)));
     } finally {
       // Cleared even on a closed screen, where setState no longer runs its change.
       this.recognizing = false;
@@ -337,8 +369,91 @@ export class TrainPageState extends PageState {
     }
   }
 
+  /** Where sentence `index` was met, as a card keeps it. */
+  cardContext(index: number): CardContext | undefined {
+    const lines = this.sentenceLines(index);
+    if (!lines) return undefined;
+    return {
+      sentence: lines.english,
+      translation: lines.chinese,
+      clipKey: this.clipKey,
+      title: this.args.title || this.args.pinyinName,
+      section: this.args.section,
+      sentenceNo: index + 1,
+    };
+  }
+
+  /** The words of the shown sentence the recognition missed; none before a recognition. */
+  get greyWords(): string[] {
+    const index = this.sentenceIndex;
+    const lines = this.sentenceLines(index);
+    const recognised = this.recongWords[index];
+    if (!lines || !recognised) return [];
+    const missed = matchWords(lines.english, recognised)
+      .filter((match) => !match.matched && wordFileName(match.word) !== undefined)
+      .map((match) => match.word);
+    return [...new Set(missed)];
+  }
+
+  /**
+   * "加入复习": each grey word of the shown sentence that has no card yet is looked up and
+   * becomes a card with this sentence. A word whose lookup fails is left out and counted; one
+   * whose pronunciation does not download is carded without it.
+   */
+  async addGreyWordsToReview(): Promise<void> {
+    const words = this.greyWords;
+    const context = this.cardContext(this.sentenceIndex);
+    if (this.addingToReview || words.length === 0 || !context) return;
+    this.setState(() => (this.addingToReview = true));
+    const counts = { added: 0, carded: 0, notFound: 0, noAudio: 0 };
+    try {
+      const carded = await this.deps.review.cardedWords(words);
+      counts.carded = carded.size;
+      for (const word of words.filter((w) => !carded.has(w))) {
+        const answer = await this.deps.services.translation.translate(word);
+        if (!answer.ok) {
+          log('addGreyWordsToReview: ' + word + ': ' + answer.failure.message);
+          counts.notFound++;
+          continue;
+        }
+        const audioPath = await this.downloadWordAudio(word, answer.value.src_tts ?? '');
+        if (!audioPath) counts.noAudio++;
+        const outcome = await this.deps.review.addCard({
+          word,
+          mean: answer.value.dst ?? '',
+          audioPath,
+          context,
+        });
+        if (outcome === 'added') counts.added++;
+        else counts.carded++;
+      }
+      this.deps.toast(
+        addedToReviewText(counts.added, counts.carded, counts.notFound, counts.noAudio),
+      );
+    } catch (error) {
+      log('addGreyWordsToReview: ' + errorText(error));
+      this.deps.toast(addedToReviewText(counts.added, counts.carded, counts.notFound, 0));
+    } finally {
+      this.addingToReview = false;
+      this.setState();
+    }
+  }
+
+  /** Downloads a word's pronunciation to "<root>/<word>.mp3"; the path, or "" on failure. */
+  private async downloadWordAudio(word: string, address: string): Promise<string> {
+    const fileName = wordFileName(word);
+    if (!fileName || !address) return '';
+    const path = (await this.deps.fileSaveRootPath()) + '/' + fileName;
+    const download = await this.deps.services.translation.downloadAudio(address, path);
+    if (!download.ok) {
+      log('downloadWordAudio: ' + download.failure.message);
+      return '';
+    }
+    return path;
+  }
+
   /** Looks the word up and shows its meaning in the word sheet. */
-  async showWordMean(word: string): Promise<void> {
+  async showWordMean(word: string, sentenceIndex = this.sentenceIndex): Promise<void> {
     const loading = this.deps.dialogs.showLoading();
     try {
       const answer = await this.deps.services.translation.translate(word, () => loading.close());
@@ -348,13 +463,13 @@ export class TrainPageState extends PageState {
         return;
       }
       if (!this.mounted) return;
-      this.openWordSheet(word, answer.value.dst ?? '', answer.value.src_tts ?? '');
+      this.openWordSheet(word, answer.value.dst ?? '', answer.value.src_tts ?? '', sentenceIndex);
     } finally {
       loading.close();
     }
   }
 
-  private openWordSheet(word: string, mean: string, tts: string): void {
+  private openWordSheet(word: string, mean: string, tts: string, sentenceIndex: number): void {
     // The mark belongs to this opening of the sheet: false whatever the word book holds.
     const opening = { isFavorite: false };
     this.deps.openWordSheet(() => ({
@@ -364,7 +479,7 @@ export class TrainPageState extends PageState {
       wordPlayer: this.wordPlayer,
       onFavoriteTap: () => {
         opening.isFavorite = true;
-        void this.saveFavoriteWord(word, mean, tts);
+        void this.saveFavoriteWord(word, mean, tts, sentenceIndex);
         this.deps.toast('收藏成功');
       },
       onPronounceTap: () => {
@@ -374,8 +489,16 @@ export class TrainPageState extends PageState {
     }));
   }
 
-  /** Downloads the word's audio to "<root>/<word>.mp3", stores the word and tells the app. */
-  async saveFavoriteWord(word: string, meaning: string, address: string): Promise<void> {
+  /**
+   * Downloads the word's audio to "<root>/<word>.mp3", stores the word and tells the app. The
+   * word also becomes a card with the sentence it was tapped in, with or without its audio.
+   */
+  async saveFavoriteWord(
+    word: string,
+    meaning: string,
+    address: string,
+    sentenceIndex = this.sentenceIndex,
+  ): Promise<void> {
     const fileName = wordFileName(word);
     if (!fileName) {
       log('saveFavoriteWord: no letters in the word, nothing saved');
@@ -384,8 +507,18 @@ export class TrainPageState extends PageState {
     try {
       const path = (await this.deps.fileSaveRootPath()) + '/' + fileName;
       const download = await this.deps.services.translation.downloadAudio(address, path);
+      // The card is written before the sheet shows "已收藏", so leaving then keeps it.
+      await this.deps.review
+        .addCard({
+          word: fileName.slice(0, -'.mp3'.length),
+          mean: meaning,
+          audioPath: download.ok ? path : '',
+          context: this.cardContext(sentenceIndex),
+        })
+        .catch((error: unknown) => log('saveFavoriteWord card: ' + errorText(error)));
       if (!download.ok) {
         log('saveFavoriteWord: ' + download.failure.message);
+        this.deps.toast(downloadFailed);
         return;
       }
       log('saveFavoriteWord: path = ' + path);

@@ -195,6 +195,23 @@ class SharedDatabase implements SqliteDatabase {
     return this.submit((db) => db.execute(sql, args), { write: true, groupable: false });
   }
 
+  transaction<T>(work: (db: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.submit(
+      async (db) => {
+        await db.execute('BEGIN IMMEDIATE');
+        try {
+          const result = await work(db);
+          await db.execute('COMMIT');
+          return result;
+        } catch (error) {
+          await db.execute('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+      },
+      { write: true, groupable: false },
+    );
+  }
+
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     this.closed = true;
@@ -338,6 +355,9 @@ export class SqliteDatabasePool implements SqliteOpener {
       const current = readUserVersion(await connection.all('PRAGMA user_version', []));
       if (current === 0) {
         await options.onCreate?.(executorOver(connection), options.version);
+        await connection.run(`PRAGMA user_version = ${options.version}`, []);
+      } else if (current < options.version && options.onUpgrade) {
+        await options.onUpgrade(executorOver(connection), current, options.version);
         await connection.run(`PRAGMA user_version = ${options.version}`, []);
       } else if (current !== options.version) {
         throw new Error(`${path}: version ${current} has no upgrade to ${options.version}`);

@@ -39,6 +39,39 @@ function sqliteContract(name: string, makeOpener: () => SqliteOpener) {
       await reopened.close();
     });
 
+    test('an older file is upgraded in steps from its version; a newer one is refused', async () => {
+      const path = join(dir, 'a.db');
+      const old = await makeOpener().openDatabase(path, options());
+      await old.insert('t', { name: 'kept' });
+      await old.close();
+      const onUpgrade = jest.fn(async (db: SqlExecutor) => db.execute('alter table t add m text'));
+      const upgraded = await makeOpener().openDatabase(path, { version: 3, onUpgrade });
+      expect(onUpgrade).toHaveBeenCalledWith(expect.anything(), 1, 3);
+      expect(await upgraded.query('select name, m from t')).toEqual([{ name: 'kept', m: null }]);
+      expect(await upgraded.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+      await upgraded.close();
+      await expect(makeOpener().openDatabase(path, { version: 2, onUpgrade })).rejects.toThrow(
+        /version 3 has no upgrade to 2/,
+      );
+    });
+
+    test('a transaction commits all of its statements or, when it throws, none', async () => {
+      const db = await makeOpener().openDatabase(join(dir, 'a.db'), options());
+      await db.transaction(async (tx) => {
+        await tx.insert('t', { name: 'a' });
+        await tx.insert('t', { name: 'b' });
+      });
+      const failed = db.transaction(async (tx) => {
+        await tx.insert('t', { name: 'c' });
+        throw new Error('half way');
+      });
+      // Submitted while the transaction runs, so it runs after it and sees its outcome.
+      const after = db.query('select name from t order by id');
+      await expect(failed).rejects.toThrow('half way');
+      expect(await after).toEqual([{ name: 'a' }, { name: 'b' }]);
+      await db.close();
+    });
+
     test('a failing create callback leaves the file new, so the next open creates it', async () => {
       const path = join(dir, 'a.db');
       const failing = jest.fn(async (db: SqlExecutor) => {

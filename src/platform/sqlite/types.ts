@@ -29,6 +29,11 @@ export interface SqliteDatabase extends SqlExecutor {
    * owner in this process, the kept answer is given without touching the file. Rows are frozen.
    */
   queryCached(sql: string, args?: readonly SqlValue[]): Promise<readonly SqlRow[]>;
+  /**
+   * Runs `work` as one transaction: no other statement on the file runs in between, and its
+   * changes are committed together or, when it throws, not at all.
+   */
+  transaction<T>(work: (db: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -37,6 +42,11 @@ export interface OpenDatabaseOptions {
   version: number;
   /** Runs once, when the file is new, in the same transaction that records the version. */
   onCreate?: (db: SqlExecutor, version: number) => Promise<void>;
+  /**
+   * Runs when the file holds an older version, in the same transaction that records the new
+   * one; a file newer than `version` is refused.
+   */
+  onUpgrade?: (db: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
 }
 
 /** Opens database files by path. */

@@ -1,0 +1,228 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePageNavigator } from '../../config/app_navigator';
+import { TextStyles } from '../../config/text_styles';
+import { MyColor } from '../../constant/my_color';
+import { audioPlayerPlatform } from '../../platform/audio_player';
+import { iconFontFamilies } from '../../platform/fonts/types';
+import { fileSharing } from '../../platform/share_file';
+import { PlayRecordModel } from '../../provider/play_record_model';
+import { CommonUtil } from '../../utils/common_util';
+import { ReviewScheduler } from '../../utils/review_scheduler';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
+import { ToastUtil } from '../../utils/toast_util';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { Button } from '../../widgets/button';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { useMediaData } from '../../widgets/use_media_data';
+import { usePageState } from '../../widgets/use_page_state';
+import { useServices } from '../../widgets/services_context';
+import { ReviewPageState, doneText } from './review_page_state';
+
+/** "myIcons" glyphs of the audio buttons, as on the practice screen. */
+const soundGlyph = '\ue61c';
+const pauseGlyph = '\ue62f';
+
+const answerColors = [MyColor.secondRed, MyColor.orange, MyColor.shrinkGreen, MyColor.primary];
+
+/** "单词复习": the due cards, front then back, and the export of all cards. */
+export function ReviewPage() {
+  CommonUtil.initScreenInfo(useMediaData());
+  const navigator = usePageNavigator();
+  const services = useServices();
+  const state = usePageState(
+    () =>
+      new ReviewPageState({
+        store: new LazyReviewStore(),
+        scheduler: new ReviewScheduler(),
+        player: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
+        sentenceUrl: (clipKey, section, sentenceNo, salt) =>
+          services.addresses.sentenceUrl(clipKey, section, sentenceNo, salt),
+        sharing: fileSharing,
+        toast: (message) => ToastUtil.showToast(message),
+      }),
+  );
+  return (
+    <View style={styles.page} testID="review-page">
+      <BackAppBar
+        backgroundColor={MyColor.paper}
+        iconColor={MyColor.darkGray}
+        titleColor={MyColor.darkGray}
+        title="单词复习"
+        onBack={() => navigator.pop()}
+        backTestID="review-back"
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            testID="review-export"
+            style={styles.export}
+            onPress={() => void state.onExportTap()}
+          >
+            <Text style={styles.exportText}>导出</Text>
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>{content(state)}</View>
+    </View>
+  );
+}
+
+function content(state: ReviewPageState): ReactElement {
+  if (state.loading) return <LoadingDialog />;
+  if (!state.card) return done(state);
+  return (
+    <>
+      <View style={styles.card} testID={state.showAnswer ? 'review-back-side' : 'review-front'}>
+        <Text style={styles.position}>{`还有 ${state.dueCount} 张`}</Text>
+        <Text style={styles.word} testID="review-word">
+          {state.card.word}
+        </Text>
+        {sentence(state)}
+        {state.showAnswer && answer(state)}
+      </View>
+      <View style={styles.footer}>
+        {state.showAnswer ? (
+          answerButtons(state)
+        ) : (
+          <Button
+            text="显示答案"
+            textSize={16}
+            color={MyColor.primary}
+            borderRadius={8}
+            onPressed={() => state.onShowAnswerTap()}
+            testID="review-show-answer"
+          />
+        )}
+      </View>
+    </>
+  );
+}
+
+function sentence(state: ReviewPageState): ReactElement | null {
+  const context = state.card?.context;
+  if (!context) return null;
+  const marked = state.marked;
+  return (
+    <Text style={styles.sentence} testID="review-sentence">
+      {marked ? (
+        <>
+          {marked.before}
+          <Text style={styles.mark} testID="review-sentence-word">
+            {marked.word}
+          </Text>
+          {marked.after}
+        </>
+      ) : (
+        context.sentence
+      )}
+    </Text>
+  );
+}
+
+function answer(state: ReviewPageState): ReactElement {
+  const card = state.card;
+  const context = card?.context;
+  const glyph = state.audioPlaying ? pauseGlyph : soundGlyph;
+  return (
+    <View style={styles.answer}>
+      <Text style={styles.meaning} testID="review-meaning">
+        {card?.mean}
+      </Text>
+      {context && (
+        <Text style={styles.translation} testID="review-translation">
+          {context.translation}
+        </Text>
+      )}
+      <View style={styles.audioRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="单词发音"
+          testID="review-word-audio"
+          style={styles.audioButton}
+          onPress={() => void state.onWordAudioTap()}
+        >
+          <Text style={styles.glyph}>{glyph}</Text>
+          <Text style={TextStyles.textGrey12}>单词</Text>
+        </Pressable>
+        {context && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="播放原句"
+            testID="review-sentence-audio"
+            style={styles.audioButton}
+            onPress={() => void state.onSentenceAudioTap()}
+          >
+            <Text style={styles.glyph}>{glyph}</Text>
+            <Text style={TextStyles.textGrey12}>原句</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function answerButtons(state: ReviewPageState): ReactElement {
+  return (
+    <View style={styles.answers}>
+      {state.options.map((option, i) => (
+        <View key={option.rating} style={styles.answerCell}>
+          <Button
+            text={option.label}
+            textSize={16}
+            color={answerColors[i]}
+            borderRadius={8}
+            onPressed={state.saving ? undefined : () => void state.onAnswerTap(option)}
+            testID={`review-answer-${option.rating}`}
+          />
+          <Text style={styles.interval} testID={`review-interval-${option.rating}`}>
+            {option.interval}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function done(state: ReviewPageState): ReactElement {
+  return (
+    <View style={styles.done} testID="review-done">
+      <Text style={styles.doneTitle}>{doneText}</Text>
+      <Text style={styles.doneLine} testID="review-next-due">
+        {state.nextDueText}
+      </Text>
+      <Text style={styles.streak} testID="review-streak">{`连续学习 ${state.streak} 天`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColor.paper },
+  export: { paddingHorizontal: 16, paddingVertical: 8 },
+  exportText: { color: MyColor.primary, fontSize: 16 },
+  body: { flex: 1, justifyContent: 'center' },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  position: { color: MyColor.gray, fontSize: 14 },
+  word: { color: MyColor.darkGray, fontSize: 32, marginTop: 16 },
+  sentence: { color: MyColor.darkGray, fontSize: 18, textAlign: 'center', marginTop: 24 },
+  mark: { color: MyColor.primary, fontWeight: '700', textDecorationLine: 'underline' },
+  answer: { alignItems: 'center', alignSelf: 'stretch', marginTop: 24 },
+  meaning: { color: MyColor.mediumGray, fontSize: 18, textAlign: 'center' },
+  translation: { color: MyColor.mediumGray, fontSize: 14, textAlign: 'center', marginTop: 12 },
+  audioRow: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24 },
+  audioButton: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  glyph: {
+    fontFamily: iconFontFamilies.myIcons,
+    fontSize: 36,
+    color: MyColor.primary,
+    writingDirection: 'auto',
+  },
+  footer: { paddingHorizontal: 16, paddingBottom: 32 },
+  answers: { flexDirection: 'row' },
+  answerCell: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
+  interval: { color: MyColor.gray, fontSize: 12, marginTop: 6 },
+  done: { alignItems: 'center', paddingHorizontal: 24 },
+  doneTitle: { color: MyColor.darkGray, fontSize: 20 },
+  doneLine: { color: MyColor.mediumGray, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  streak: { color: MyColor.primary, fontSize: 16, fontWeight: '700', marginTop: 24 },
+});

@@ -1,0 +1,27 @@
+/**
+ * Child process of the review kill test: answers the due cards of the review file in the given
+ * storage root with "良好", one after another, and prints each card's id once its answer is
+ * reported written. It runs until it is killed or nothing is due.
+ */
+import { setLogSink } from '../lib/log';
+import { createNodeSqlite } from '../platform/sqlite/node';
+import { ReviewScheduler } from '../utils/review_scheduler';
+import { ReviewStore } from '../utils/review_store';
+
+async function main(root: string) {
+  // Standard output carries the answered ids only.
+  setLogSink(() => undefined);
+  const store = new ReviewStore({ sqlite: createNodeSqlite(), rootPath: async () => root });
+  const scheduler = new ReviewScheduler();
+  for (;;) {
+    const [card] = await store.dueCards(1);
+    if (!card) break;
+    const reviewedAt = Date.now();
+    const memory = scheduler.answer(card.memory, 3, reviewedAt);
+    await store.saveAnswer({ cardId: card.id, rating: 3, reviewedAt, memory });
+    process.stdout.write(`${card.id}\n`);
+  }
+  await store.close();
+}
+
+void main(process.argv[2]);
