@@ -22,15 +22,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     assertReleaseServiceAddress(process.env, platform);
   }
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
-  // The scheduler's ES build loads its optional model presets with import(); Metro would make a
-  // chunk of each and move the code they share with the review screen into the chunk every
-  // screen loads. The app schedules with the default model only and never loads a preset.
-  if (
-    moduleName.startsWith('./models/') &&
-    /[/\\]node_modules[/\\]ts-fsrs[/\\]dist[/\\]index\.mjs$/.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -33,9 +33,12 @@ export function formatInterval(millis: number): string {
   return `${Number((wait / (365 * day)).toFixed(1))}年`;
 }
 
-function toCard(memory: CardMemory): Card {
+function toCard(memory: CardMemory, now: number): Card {
   return {
     due: new Date(memory.due),
+    // The scheduler works the wait out from last_review itself; this only fills its log entry.
+    elapsed_days:
+      memory.lastReview === null ? 0 : Math.max(0, Math.floor((now - memory.lastReview) / day)),
     stability: memory.stability,
     difficulty: memory.difficulty,
     scheduled_days: memory.scheduledDays,
@@ -67,7 +70,7 @@ export class ReviewScheduler {
 
   /** The card's state after each of the four answers given at `now`. */
   options(memory: CardMemory, now: number): AnswerOption[] {
-    const preview = this.scheduler.repeat(toCard(memory), new Date(now));
+    const preview = this.scheduler.repeat(toCard(memory, now), new Date(now));
     return reviewRatings.map(({ rating, label }) => {
       const next = toMemory(preview[rating].card);
       return { rating, label, interval: formatInterval(next.due - now), memory: next };
@@ -76,7 +79,7 @@ export class ReviewScheduler {
 
   /** The card's state after `rating` given at `now`. */
   answer(memory: CardMemory, rating: Grade, now: number): CardMemory {
-    return toMemory(this.scheduler.next(toCard(memory), new Date(now), rating).card);
+    return toMemory(this.scheduler.next(toCard(memory, now), new Date(now), rating).card);
   }
 
   /** The four options of every card of a due queue, the queue's order kept. */
