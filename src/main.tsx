@@ -48,6 +48,6 @@ export function main(): void {
     AppFrame,
   );
   // Home opens on the films; their first page is on its way while the screens are built.
-  requestFirstPageEarly('mv', AppServices.instance);
+  void requestFirstPageEarly('mv', AppServices.instance);
   registerRootComponent(app.build);
 }
