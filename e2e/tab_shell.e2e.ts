@@ -20,6 +20,7 @@ test('the root screen opens on Home and keeps every tab mounted while switching'
   await page.getByTestId('tab-course').click();
   await expect(page.getByTestId('tab-course')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page')).toBeHidden();
+  await expect(page.getByTestId('course-page')).toBeVisible();
   await page.screenshot({ path: `${shots}/tab-course.png` });
 
   await page.getByTestId('tab-mine').click();
