@@ -98,7 +98,7 @@ async function practiceOnce(browser: Browser, url: string): Promise<Turnaround> 
 }
 
 export async function benchPractice(): Promise<Row[]> {
-  const { ours } = webBuilds();
+  const { ours } = await webBuilds();
   const settings = settingsFromEnv();
   const recognizer = pocketsphinxRecognizer(settings, silentLog);
   if (!recognizer.available) throw new Error(recognizer.description);

@@ -67,7 +67,7 @@ async function firstScreenFiles(root: string): Promise<string[]> {
 const kib = (bytes: number) => bytes / 1024;
 
 export async function benchBundle(): Promise<Row[]> {
-  const { ours, blank } = webBuilds();
+  const { ours, blank } = await webBuilds();
   const all = javaScriptFiles(ours);
   const first = await firstScreenFiles(ours);
   const a = sizes(all);

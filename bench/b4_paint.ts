@@ -91,7 +91,7 @@ async function load(browser: Browser, url: string, marker: string): Promise<Load
  * web build (its compression and caching included), loaded in turn in fresh contexts.
  */
 export async function benchPaint(): Promise<Row[]> {
-  const { ours, blank } = webBuilds();
+  const { ours, blank } = await webBuilds();
   const oursService = await startBenchService({ webRoot: ours });
   const blankService = await startBenchService({ webRoot: blank });
   const browser = await launchChromium();

@@ -103,7 +103,7 @@ type Measure = (side: 'ours' | 'baseline') => Promise<Scroll>;
 
 /** Both lists served with the same 1,000 titles, in one browser, for the time of `run`. */
 async function withSites<T>(run: (measure: Measure) => Promise<T>): Promise<T> {
-  const { ours, listBaseline } = webBuilds();
+  const { ours, listBaseline } = await webBuilds();
   const service = await startBenchService();
   // A catalogue page of 1,000 titles (the demo titles over and over, each with its own name);
   // later pages are empty so the list stays at 1,000.

@@ -76,7 +76,7 @@ async function follow(browser: Browser, url: string): Promise<Follow> {
 }
 
 export async function benchSubtitles(): Promise<Row[]> {
-  const site = await serveSite({ root: lyricBuild() });
+  const site = await serveSite({ root: await lyricBuild() });
   const browser = await launchChromium();
   const rows: Row[] = [];
   try {

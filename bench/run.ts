@@ -15,6 +15,7 @@ import { benchPractice } from './b10_practice';
 import { benchService } from './b11_service';
 import { benchReview } from './b12_review';
 import { formatTable, minimumRounds, type Row } from './harness';
+import { lyricBuild, webBuilds } from './web_builds';
 
 const benchmarks: Record<string, () => Promise<Row[]>> = {
   b1: benchSearch,
@@ -38,8 +39,14 @@ async function main() {
   if (minimumRounds < 20) {
     process.stderr.write(`BENCH_ROUNDS=${minimumRounds}: too few samples for the table\n`);
   }
+  const runs = (name: string) => wanted.length === 0 || wanted.includes(name);
+  // The web exports are made side by side before the first benchmark that needs them; a failed
+  // export fails the benchmarks that wait for it.
+  const quiet = () => undefined;
+  if (['b3', 'b4', 'b5', 'b10'].some(runs)) webBuilds().catch(quiet);
+  if (runs('b9')) lyricBuild().catch(quiet);
   for (const [name, run] of Object.entries(benchmarks)) {
-    if (wanted.length > 0 && !wanted.includes(name)) continue;
+    if (!runs(name)) continue;
     const started = performance.now();
     process.stderr.write(`${name} ...\n`);
     try {

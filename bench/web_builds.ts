@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -7,10 +7,12 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 /** The blank app we compare with: Expo's own TypeScript template of our SDK. */
 export const blankTemplate = 'expo-template-blank-typescript@56.0.35';
@@ -31,6 +33,16 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
     cwd,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+const execFileAsync = promisify(execFile);
+
+function runAsync(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+  return execFileAsync(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
 }
@@ -108,39 +120,78 @@ function prepareBlankApp(): string {
 /** BENCH_REUSE_BUILDS=1 keeps exports of an earlier run (while working on a benchmark). */
 const reuseBuilds = process.env.BENCH_REUSE_BUILDS === '1';
 
-export function exportWeb(cwd: string, outDir: string) {
-  if (reuseBuilds && existsSync(join(outDir, 'index.html'))) return;
+function newestMtime(entry: string): number {
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of readdirSync(entry))
+    newest = Math.max(newest, newestMtime(join(entry, child)));
+  return newest;
+}
+
+/**
+ * An export is made again unless it is newer than everything it is built from (then it is the
+ * export a fresh build would give), or BENCH_REUSE_BUILDS=1 keeps whatever is there.
+ */
+function exportIsFresh(outDir: string, inputs: readonly string[]): boolean {
+  const marker = join(outDir, 'index.html');
+  if (!existsSync(marker)) return false;
+  if (reuseBuilds) return true;
+  const built = statSync(marker).mtimeMs;
+  return inputs.every((input) => !existsSync(input) || newestMtime(input) < built);
+}
+
+/** A web export with source maps, and the compressed copies the reference service sends. */
+async function exportWeb(cwd: string, outDir: string, inputs: readonly string[]): Promise<void> {
+  if (exportIsFresh(outDir, inputs)) return;
   rmSync(outDir, { recursive: true, force: true });
   // Source maps show what takes the space; the comment they add is left out of the sizes.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  run('npx', [...args, '--source-maps'], cwd, { EXPO_OFFLINE: '1', CI: '1' });
-}
-
-let builds: WebBuilds | undefined;
-
-/** Both web exports, made fresh once per run. */
-export function webBuilds(): WebBuilds {
-  if (builds) return builds;
-  const blankApp = prepareBlankApp();
-  const ours = join(buildRoot, 'ours');
-  const blank = join(buildRoot, 'blank');
-  exportWeb(projectRoot, ours);
-  exportWeb(blankApp, blank);
+  await runAsync('npx', [...args, '--source-maps'], cwd, { EXPO_OFFLINE: '1', CI: '1' });
   // Our bundle step writes the compressed copies the reference service sends; the blank app
   // gets them too, or its first paint would wait for uncompressed scripts.
-  for (const root of [ours, blank]) {
-    run('node', ['scripts/web-bundle.mjs', '--precompress-only'], projectRoot, { WEB_ROOT: root });
-  }
+  await runAsync('node', ['scripts/web-bundle.mjs', '--precompress-only'], projectRoot, {
+    WEB_ROOT: outDir,
+  });
+}
 
-  const listApp = join(blankRoot, 'list-app');
-  const listBaseline = join(buildRoot, 'list-baseline');
-  if (!(reuseBuilds && existsSync(join(listBaseline, 'index.html')))) {
-    rmSync(listApp, { recursive: true, force: true });
-    cpSync(blankApp, listApp, { recursive: true, verbatimSymlinks: true });
-    cpSync(join(__dirname, 'list_baseline_app.tsx'), join(listApp, 'App.tsx'));
-    exportWeb(listApp, listBaseline);
-  }
-  builds = { ours, blank, listBaseline };
+/** What our exports are built from (as scripts/web-bundle.mjs counts it), with node_modules. */
+const projectInputs = [
+  ...['src', 'metro', 'assets', 'public', 'index.ts', 'app.json', 'metro.config.js'].map((entry) =>
+    join(projectRoot, entry),
+  ),
+  join(projectRoot, 'package-lock.json'),
+];
+
+let builds: Promise<WebBuilds> | undefined;
+
+/**
+ * Our export, the blank app's and the FlatList baseline's, made once per run and side by side
+ * (each is mostly one process waiting on Metro).
+ */
+export function webBuilds(): Promise<WebBuilds> {
+  builds ??= (async () => {
+    const blankApp = prepareBlankApp();
+    const blankInputs = [join(blankRoot, 'template.txt'), ...projectInputs.slice(-1)];
+    const ours = join(buildRoot, 'ours');
+    const blank = join(buildRoot, 'blank');
+    const listApp = join(blankRoot, 'list-app');
+    const listBaseline = join(buildRoot, 'list-baseline');
+    const listSource = join(__dirname, 'list_baseline_app.tsx');
+    const listExport = async () => {
+      if (exportIsFresh(listBaseline, [...blankInputs, listSource])) return;
+      rmSync(listApp, { recursive: true, force: true });
+      cpSync(blankApp, listApp, { recursive: true, verbatimSymlinks: true });
+      cpSync(listSource, join(listApp, 'App.tsx'));
+      await exportWeb(listApp, listBaseline, []);
+    };
+    await Promise.all([
+      exportWeb(projectRoot, ours, projectInputs),
+      exportWeb(blankApp, blank, blankInputs),
+      listExport(),
+    ]);
+    return { ours, blank, listBaseline };
+  })();
   return builds;
 }
 
@@ -170,18 +221,19 @@ const projectEntries = [
   'tsconfig.base.json',
 ];
 
-let lyricPage: string | undefined;
+let lyricPage: Promise<string> | undefined;
 
 /**
  * The subtitle page of B9 (bench/lyric_app): a copy of the project whose entry is that page,
  * so it is built from the app's own src/ by the app's own Metro set-up.
  */
-export function lyricBuild(): string {
-  if (lyricPage) return lyricPage;
-  // Not beside the output: Expo takes a folder whose name starts with the output's as its parent.
-  const app = join(buildRoot, 'apps', 'lyric');
-  const out = join(buildRoot, 'lyric');
-  if (!(reuseBuilds && existsSync(join(out, 'index.html')))) {
+export function lyricBuild(): Promise<string> {
+  lyricPage ??= (async () => {
+    // Not beside the output: Expo takes a folder whose name starts with the output's as its parent.
+    const app = join(buildRoot, 'apps', 'lyric');
+    const out = join(buildRoot, 'lyric');
+    const benchFolders = ['lyric_app', 'lyric_baseline'].map((folder) => join(__dirname, folder));
+    if (exportIsFresh(out, [...projectInputs, ...benchFolders])) return out;
     rmSync(app, { recursive: true, force: true });
     mkdirSync(join(app, 'bench'), { recursive: true });
     for (const entry of projectEntries) {
@@ -189,8 +241,8 @@ export function lyricBuild(): string {
         cpSync(join(projectRoot, entry), join(app, entry), { recursive: true });
       }
     }
-    for (const folder of ['lyric_app', 'lyric_baseline']) {
-      cpSync(join(__dirname, folder), join(app, 'bench', folder), { recursive: true });
+    for (const folder of benchFolders) {
+      cpSync(folder, join(app, 'bench', folder.replace(/^.*\//, '')), { recursive: true });
     }
     const manifest = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
       main: string;
@@ -198,8 +250,8 @@ export function lyricBuild(): string {
     manifest.main = 'bench/lyric_app/index.tsx';
     writeFileSync(join(app, 'package.json'), JSON.stringify(manifest, null, 2) + '\n');
     symlinkSync(join(projectRoot, 'node_modules'), join(app, 'node_modules'), 'dir');
-    exportWeb(app, out);
-  }
-  lyricPage = out;
-  return out;
+    await exportWeb(app, out, []);
+    return out;
+  })();
+  return lyricPage;
 }

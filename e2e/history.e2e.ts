@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { tapCourseClip } from './support/course_screen';
+
 const shots = 'e2e/artifacts';
 
 async function shot(page: Page, name: string) {
@@ -9,10 +11,7 @@ async function shot(page: Page, name: string) {
 
 /** Opens the first clip of the course day of level 0 and waits until the player shows. */
 async function watchFromCourse(page: Page, index: number) {
-  await page.getByTestId('tab-course').click();
-  const card = page.getByTestId('course-card-0');
-  if (await card.isVisible()) await card.click();
-  await page.getByTestId(`course-item-${index}`).click();
+  await tapCourseClip(page, index);
   await expect(page.getByTestId('play-mv-page')).toBeVisible();
   // Ready to play: that is when the clip goes into the history.
   await expect

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { tapCourseClip } from './support/course_screen';
+
 const shots = 'e2e/artifacts';
 
 interface VideoState {
@@ -28,10 +30,7 @@ const sectionOf = (src: string) => Number(new URL(src).searchParams.get('section
 
 /** Opens a clip of the day's course (a list of five, no login rule) and waits until it plays. */
 async function openCourseClip(page: Page, index: number) {
-  await page.getByTestId('tab-course').click();
-  const card = page.getByTestId('course-card-0');
-  if (await card.isVisible()) await card.click();
-  await page.getByTestId(`course-item-${index}`).click();
+  await tapCourseClip(page, index);
   await expect(page.getByTestId('play-mv-page')).toBeVisible();
   await expectPlaying(page);
 }
@@ -247,10 +246,7 @@ test('a clip that cannot be loaded says so and plays after a retry; loading show
     return route.continue();
   });
   await page.goto('/');
-  await page.getByTestId('tab-course').click();
-  const card = page.getByTestId('course-card-0');
-  if (await card.isVisible()) await card.click();
-  await page.getByTestId('course-item-0').click();
+  await tapCourseClip(page, 0);
 
   const failed = page.getByTestId('video-failed');
   await expect(failed).toBeVisible();

@@ -20,6 +20,7 @@ test('the root screen opens on Home and keeps every tab mounted while switching'
   await page.getByTestId('tab-course').click();
   await expect(page.getByTestId('tab-course')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page')).toBeHidden();
+  await expect(page.getByTestId('course-page')).toBeVisible();
   await page.screenshot({ path: `${shots}/tab-course.png` });
 
   await page.getByTestId('tab-mine').click();
@@ -39,4 +40,26 @@ test('the icon font is loaded and draws the tab glyphs', async ({ page }) => {
     return document.fonts.check('24px myIcons', '\ue608');
   });
   expect(loaded).toBe(true);
+});
+
+test("the first screen fetches its own code only; a tab's code comes with its first tap", async ({
+  page,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) chunks.push(path.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, ''));
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="title-"]').first()).toBeVisible();
+  // Time for anything started after the first titles to be asked for.
+  await page.waitForTimeout(1500);
+  expect(chunks.sort()).toEqual(['__expo-metro-runtime', 'index']);
+
+  await page.getByTestId('tab-course').click();
+  await expect(page.getByTestId('course-page')).toBeVisible();
+  expect(chunks).toEqual(expect.arrayContaining(['__common', 'course_page']));
+  await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  expect(chunks.filter((chunk) => chunk === '__common')).toHaveLength(1);
 });

@@ -79,6 +79,26 @@ export async function precompressBuild(dir = outDir) {
   );
 }
 
+/**
+ * The export loads the chunk the lazily loaded screens share with a script tag of the page, so
+ * the first screen would download it too. The page names it in a meta tag instead; the app
+ * loads it with the first such screen (src/platform/code_chunks).
+ */
+export async function deferSharedChunk(dir = outDir) {
+  const page = path.join(dir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  const meta = `<meta name="shared-chunk" content="${tag[1]}" />`;
+  await writeFile(page, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+}
+
+/** What an export needs before the service sends it. */
+export async function finishExport(dir = outDir) {
+  await deferSharedChunk(dir);
+  await precompressBuild(dir);
+}
+
 export async function ensureWebBundle({ force = false } = {}) {
   if (!force && webBundleIsFresh()) return;
   const kind = reactDevelopment ? " (with React's development build)" : '';
@@ -89,12 +109,13 @@ export async function ensureWebBundle({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  await precompressBuild(outDir);
+  await finishExport(outDir);
   if (reactDevelopment) await writeFile(reactDevelopmentMarker, '');
 }
 
-// --precompress-only: only writes the compressed copies of an existing export (the benchmarks).
+// --precompress-only: only finishes an existing export (the benchmarks): the shared chunk off
+// the page and the compressed copies.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  if (process.argv.includes('--precompress-only')) await precompressBuild(outDir);
+  if (process.argv.includes('--precompress-only')) await finishExport(outDir);
   else await ensureWebBundle({ force: process.argv.includes('--force') });
 }

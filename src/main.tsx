@@ -9,6 +9,7 @@ import { Application } from './config/application';
 import { Routers } from './config/routers';
 import { MyColor } from './constant/my_color';
 import { requestFirstPageEarly } from './page/video/movie_page_state';
+import { loadSharedChunkWithScreens } from './platform/code_chunks';
 import { useIconFonts } from './platform/fonts';
 import { orientationLock as defaultOrientationLock } from './platform/orientation';
 import { splashChannel as defaultSplashChannel } from './platform/splash';
@@ -41,11 +42,12 @@ function AppFrame() {
 }
 
 export function main(): void {
+  loadSharedChunkWithScreens();
   const app = new MyApp(
     { splash: defaultSplashChannel, orientation: defaultOrientationLock },
     AppFrame,
   );
   // Home opens on the films; their first page is on its way while the screens are built.
-  requestFirstPageEarly('mv', AppServices.instance);
+  void requestFirstPageEarly('mv', AppServices.instance);
   registerRootComponent(app.build);
 }

@@ -1,5 +1,5 @@
 import { type ReactElement, Suspense, lazy } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColor, StandardColors } from '../../constant/my_color';
@@ -16,22 +16,45 @@ import { loadCoursePage, loadMinePage } from './tab_code';
 const CoursePage = lazy(async () => ({ default: await loadCoursePage() }));
 const MinePage = lazy(async () => ({ default: await loadMinePage() }));
 
+const tabCode: Partial<Record<TabKey, () => Promise<unknown>>> = {
+  course: loadCoursePage,
+  mine: loadMinePage,
+};
+
+/**
+ * Starts fetching a tab's code as a finger or the mouse comes onto it, ahead of the tap. A
+ * failure here is left to the tap's own load, which tries again.
+ */
+const warmTabCode = (key: TabKey) => void tabCode[key]?.().catch(() => undefined);
+
+// A phone has every tab's code in its bundle and builds the other tabs early; a page builds
+// them when tapped, so their code is not part of the first screen's download.
+const otherTabs = Platform.OS === 'web' ? 'onTap' : 'early';
+
+function TabLoading() {
+  return (
+    <View style={styles.loading} testID="tab-loading">
+      <ActivityIndicator size="large" color={MyColor.secondRed} />
+    </View>
+  );
+}
+
 const tabScreens: Record<TabKey, () => ReactElement> = {
   home: () => <HomePage />,
   course: () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<TabLoading />}>
       <CoursePage />
     </Suspense>
   ),
   mine: () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<TabLoading />}>
       <MinePage />
     </Suspense>
   ),
 };
 
 export function MainView({ startup }: { startup?: StartupTasks }) {
-  const state = usePageState(() => new MainViewState(startup));
+  const state = usePageState(() => new MainViewState(startup, undefined, otherTabs));
   CommonUtil.initScreenInfo(useMediaData());
   const insets = useSafeAreaInsets();
 
@@ -61,6 +84,8 @@ export function MainView({ startup }: { startup?: StartupTasks }) {
               accessibilityRole="tab"
               aria-selected={selected}
               style={styles.item}
+              onHoverIn={() => warmTabCode(tab.key)}
+              onPressIn={() => warmTabCode(tab.key)}
               onPress={() => state._onItemTapped(index)}
             >
               <Text style={[styles.glyph, { color }]}>{tab.glyph}</Text>
@@ -78,6 +103,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tabScreen: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     backgroundColor: MyColor.white,

@@ -76,6 +76,20 @@ test('a tapped tab is built at once and the later builds skip it', async () => {
   state.unmount();
 });
 
+test('built on tap, the other tabs wait for their taps, not for Home', async () => {
+  const { afterFrame, draw, pending } = frames();
+  const state = new MainViewState(undefined, afterFrame, 'onTap');
+  state.mount();
+  await settleHome();
+  jest.advanceTimersByTime(otherTabsAtLatestMs);
+  draw();
+  expect(pending()).toBe(0);
+  expect(builtTabs(state)).toEqual(['home']);
+  state._onItemTapped(1);
+  expect(builtTabs(state)).toEqual(['home', 'course']);
+  state.unmount();
+});
+
 test('a root screen gone before Home answers builds nothing more', async () => {
   const { afterFrame, pending } = frames();
   const state = new MainViewState(undefined, afterFrame);

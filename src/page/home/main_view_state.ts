@@ -46,13 +46,20 @@ const afterNextFrame: AfterFrame = (work) => {
   };
 };
 
+/**
+ * When the tabs not shown are built. "early": one per frame once Home's first catalogue answer
+ * is drawn, so a tap shows them at once (a phone has their code already). "onTap": when first
+ * tapped; a web page then fetches their code only for a learner who opens them, and the first
+ * screen's download does not carry it.
+ */
+export type OtherTabsBuild = 'early' | 'onTap';
+
 export class MainViewState extends PageState {
   currentIndex = 0;
   tabs: readonly TabItem[] = [];
   /**
    * Tabs whose screens exist. The first frame builds the current tab only; the others follow
-   * one per frame once Home's first catalogue answer is drawn, and a tapped tab is built at
-   * once. Once built, a tab stays.
+   * as `otherTabs` says, and a tapped tab is built at once. Once built, a tab stays.
    */
   private readonly built = new Set<TabKey>();
   private cancelNextBuild?: () => void;
@@ -61,6 +68,7 @@ export class MainViewState extends PageState {
   constructor(
     private readonly startup?: StartupTasks,
     private readonly afterFrame: AfterFrame = afterNextFrame,
+    private readonly otherTabs: OtherTabsBuild = 'early',
   ) {
     super();
   }
@@ -68,7 +76,7 @@ export class MainViewState extends PageState {
   protected override initState(): void {
     this.tabs = mainTabs;
     this.built.add(this.tabs[this.currentIndex].key);
-    this.waitForHome();
+    if (this.otherTabs === 'early') this.waitForHome();
     this.startup?.run();
   }
 

@@ -91,6 +91,7 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
       <FlatList
         ref={list}
         data={state.mediaList}
+        style={styles.list}
         keyExtractor={titleKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
@@ -242,6 +243,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   page: { flex: 1, backgroundColor: MyColor.white },
+  // react-native-web puts the scroll area on a layer of its own (translateZ); every row text
+  // that clips (a line-clamped synopsis, the rating) then overlaps it and gets a layer too, and
+  // compositing those dozens of layers made frames long while scrolling. Chromium composites a
+  // scroll area by itself.
+  list: Platform.OS === 'web' ? { transform: 'none' } : {},
   bars: { paddingVertical: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   genreCell: { width: `${100 / 6}%`, height: 34, alignItems: 'center', justifyContent: 'center' },

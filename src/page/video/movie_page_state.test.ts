@@ -86,6 +86,20 @@ describe('against the reference service', () => {
     expect(app.takeRequests('/v17')).toEqual([first]);
   });
 
+  test('a first page in before its tab is made is drawn by the first frame, asked for once', async () => {
+    await requestFirstPageEarly('mv', AppServices.instance);
+    const first = '/v17/home/mv?type=0&sortType=0&sortOrder=0&num=0';
+    expect(app.takeRequests('/v17')).toEqual([first]);
+    const { state } = openTab('mv');
+    expect(state.mediaList[0]?.name).toBe('晨桥');
+    expect(state.loadingFirstPage).toBe(false);
+    state.mount();
+    await settle();
+    expect(app.takeRequests('/v17')).toEqual([]);
+    await state.onRefresh();
+    expect(app.takeRequests('/v17')).toEqual([first]);
+  });
+
   test('every sort tap flips the direction, also on the label already selected', async () => {
     const { state } = openTab();
     await shown(state);

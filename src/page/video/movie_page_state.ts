@@ -48,14 +48,34 @@ export function firstPageUrl(pageType: MediaType, addresses: ServiceAddresses): 
 
 /** A first page asked for while the app starts, before any screen exists. */
 let earlyFirstPage:
-  { pageType: MediaType; answer: Promise<ServiceResult<MediaInfos[]>> } | undefined;
+  | {
+      pageType: MediaType;
+      answer: Promise<ServiceResult<MediaInfos[]>>;
+      /** The titles, once the answer is in and is a list. */
+      titles?: MediaInfos[];
+    }
+  | undefined;
 
 /**
  * Asks for the first page of `pageType` at once, so the answer is in by the time its list
- * mounts: the tab's first load takes it instead of asking again.
+ * mounts: the tab's first load takes it instead of asking again. Resolves once it is in.
  */
-export function requestFirstPageEarly(pageType: MediaType, services: Services): void {
-  earlyFirstPage = { pageType, answer: services.catalogue.home(pageType, firstPageQuery) };
+export function requestFirstPageEarly(pageType: MediaType, services: Services): Promise<void> {
+  const early = { pageType, answer: services.catalogue.home(pageType, firstPageQuery) };
+  earlyFirstPage = early;
+  return early.answer.then((result) => {
+    if (result.ok) Object.assign(early, { titles: result.value });
+  });
+}
+
+/**
+ * The early first page of `pageType` when it is in already, handed out once: a list made then
+ * draws its titles with its first frame instead of after a round of its own.
+ */
+function takeEarlyTitles(pageType: MediaType): MediaInfos[] | undefined {
+  const titles = earlyFirstPage?.pageType === pageType ? earlyFirstPage.titles : undefined;
+  if (titles) earlyFirstPage = undefined;
+  return titles;
 }
 
 /** The early answer for a tab's first page, handed out once. */
@@ -96,6 +116,8 @@ export class MoviePageState extends PageState {
   private _pendingMore = 0;
   private _pendingReplace = 0;
   private readonly toast: (message: string) => void;
+  /** The first page was in when this tab was made: its first load is done already. */
+  private readonly _firstPageTaken: boolean;
 
   constructor(
     readonly pageType: MediaType,
@@ -103,10 +125,17 @@ export class MoviePageState extends PageState {
   ) {
     super();
     this.toast = deps.toast ?? ((message) => ToastUtil.showToast(message));
+    const titles = takeEarlyTitles(pageType);
+    this._firstPageTaken = titles !== undefined;
+    if (titles) {
+      this.mediaList = titles;
+      this._generation = 1;
+    }
   }
 
   protected override initState(): void {
-    void this._queryData();
+    if (this._firstPageTaken) homeCatalogueSettled.add();
+    else void this._queryData();
   }
 
   /** The catalogue query for the current genre, sort and direction. */
