@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { Word } from '../entity/word';
 import { createNodeSqlite } from '../platform/sqlite/node';
 import { captureLogs } from '../lib/log';
+import { killAfterReports } from '../test_support/kill_after_reports';
 import { tempSqlite, type TempSqlite } from '../test_support/temp_sqlite';
 import { DbHelperWord } from './db_helpers_word';
 import { ReviewScheduler } from './review_scheduler';
@@ -228,8 +228,7 @@ test('a review process killed between answers loses no answer it had reported wr
   for (let i = 0; i < 400; i++) await review.addCard({ word: `w${i}`, mean: '', audioPath: '' });
   await review.close();
 
-  const child = spawn(
-    process.execPath,
+  const answered = await killAfterReports(
     [
       // Resolves the platform folders to their Node implementations, as the benchmarks do.
       '--require',
@@ -239,21 +238,8 @@ test('a review process killed between answers loses no answer it had reported wr
       join(__dirname, '../test_support/review_answerer.ts'),
       files.root,
     ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    100,
   );
-  const answered: number[] = [];
-  let pending = '';
-  const exited = new Promise<NodeJS.Signals | null>((resolve) =>
-    child.on('exit', (_code, signal) => resolve(signal)),
-  );
-  child.stdout.on('data', (chunk: Buffer) => {
-    pending += chunk.toString();
-    const lines = pending.split('\n');
-    pending = lines.pop() ?? '';
-    answered.push(...lines.map(Number));
-    if (answered.length >= 100) child.kill('SIGKILL');
-  });
-  expect(await exited).toBe('SIGKILL');
 
   expect(await inspect('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
   const reviewed = new Set(

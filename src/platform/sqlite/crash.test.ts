@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { killAfterReports } from '../../test_support/kill_after_reports';
 import { createNodeSqlite } from './node';
 
 const acknowledgedBeforeKill = 300;
@@ -11,27 +11,10 @@ test('every insert reported done survives a SIGKILL of the writing process', asy
   const dir = mkdtempSync(join(tmpdir(), 'sqlite-crash-'));
   const path = join(dir, 'crash.db');
   try {
-    const child = spawn(
-      process.execPath,
+    const acknowledged = await killAfterReports(
       ['--import', 'tsx', join(__dirname, 'crash_writer.ts'), path],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
+      acknowledgedBeforeKill,
     );
-    const acknowledged: number[] = [];
-    let pending = '';
-    const exited = new Promise<NodeJS.Signals | null>((resolve) =>
-      child.on('exit', (_code, signal) => resolve(signal)),
-    );
-    child.stdout.on('data', (chunk: Buffer) => {
-      pending += chunk.toString();
-      const lines = pending.split('\n');
-      pending = lines.pop() ?? '';
-      acknowledged.push(...lines.map(Number));
-      if (acknowledged.length >= acknowledgedBeforeKill) child.kill('SIGKILL');
-    });
-    expect(await exited).toBe('SIGKILL');
-    expect(acknowledged.length).toBeGreaterThanOrEqual(acknowledgedBeforeKill);
 
     const db = await createNodeSqlite().openDatabase(path, { version: 1 });
     expect(await db.query('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
