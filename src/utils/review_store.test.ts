@@ -7,13 +7,8 @@ import { killAfterReports } from '../test_support/kill_after_reports';
 import { tempSqlite, type TempSqlite } from '../test_support/temp_sqlite';
 import { DbHelperWord } from './db_helpers_word';
 import { ReviewScheduler } from './review_scheduler';
-import {
-  type CardContext,
-  ReviewStore,
-  reviewDbName,
-  reviewDbVersion,
-  reviewMigrations,
-} from './review_store';
+import { ReviewStore, reviewDbName, reviewDbVersion, reviewMigrations } from './review_store';
+import { morningContext } from '../test_support/review_fixtures';
 
 const t0 = new Date(2026, 11, 20, 9, 0).getTime();
 const minute = 60_000;
@@ -62,14 +57,7 @@ async function inspect(sql: string) {
   }
 }
 
-const context: CardContext = {
-  sentence: 'Good morning. Did you sleep well?',
-  translation: '早上好。你睡得好吗？',
-  clipKey: 'chenqiao',
-  title: '晨桥',
-  section: 1,
-  sentenceNo: 1,
-};
+const context = morningContext;
 
 describe('the file', () => {
   test('a new file gets every table at the latest version; the word book table is untouched', async () => {

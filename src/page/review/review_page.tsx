@@ -135,30 +135,45 @@ function answer(state: ReviewPageState): ReactElement {
         </Text>
       )}
       <View style={styles.audioRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="单词发音"
+        <AudioButton
+          label="单词发音"
+          caption="单词"
+          glyph={glyph}
           testID="review-word-audio"
-          style={styles.audioButton}
-          onPress={() => void state.onWordAudioTap()}
-        >
-          <Text style={styles.glyph}>{glyph}</Text>
-          <Text style={TextStyles.textGrey12}>单词</Text>
-        </Pressable>
+          onTap={() => void state.onWordAudioTap()}
+        />
         {context && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="播放原句"
+          <AudioButton
+            label="播放原句"
+            caption="原句"
+            glyph={glyph}
             testID="review-sentence-audio"
-            style={styles.audioButton}
-            onPress={() => void state.onSentenceAudioTap()}
-          >
-            <Text style={styles.glyph}>{glyph}</Text>
-            <Text style={TextStyles.textGrey12}>原句</Text>
-          </Pressable>
+            onTap={() => void state.onSentenceAudioTap()}
+          />
         )}
       </View>
     </View>
+  );
+}
+
+function AudioButton(props: {
+  label: string;
+  caption: string;
+  glyph: string;
+  testID: string;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      style={styles.audioButton}
+      onPress={props.onTap}
+    >
+      <Text style={styles.glyph}>{props.glyph}</Text>
+      <Text style={TextStyles.textGrey12}>{props.caption}</Text>
+    </Pressable>
   );
 }
 

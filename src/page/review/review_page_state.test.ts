@@ -4,7 +4,7 @@ import { captureLogs } from '../../lib/log';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
 import { ReviewScheduler } from '../../utils/review_scheduler';
-import { type CardContext, ReviewStore } from '../../utils/review_store';
+import { ReviewStore } from '../../utils/review_store';
 import {
   type ReviewCards,
   ReviewPageState,
@@ -15,6 +15,7 @@ import {
   queuePage,
   saveFailedText,
 } from './review_page_state';
+import { morningContext } from '../../test_support/review_fixtures';
 
 const minute = 60_000;
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -29,14 +30,7 @@ let toasts: string[];
 let logs: ReturnType<typeof captureLogs>;
 let state: ReviewPageState | undefined;
 
-const context: CardContext = {
-  sentence: 'Good morning. Did you sleep well?',
-  translation: '早上好。你睡得好吗？',
-  clipKey: 'chenqiao',
-  title: '晨桥',
-  section: 1,
-  sentenceNo: 1,
-};
+const context = morningContext;
 
 beforeEach(() => {
   files = tempSqlite('review-page');
