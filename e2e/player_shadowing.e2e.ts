@@ -23,6 +23,16 @@ async function openClip(page: Page) {
   await openFilmSection(page, 'chenqiao');
 }
 
+/**
+ * Waits until the column rests on the first sentence: its scroll there starts at 0.5 s and takes
+ * 300 ms, and the next one starts at the second sentence. A tap before that, on a loaded
+ * machine, can land while the column moves under the pointer and hit the line above.
+ */
+async function columnAtRest(page: Page) {
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+  expect(await videoTime(page)).toBeLessThan(starts[1] - 0.5);
+}
+
 const line = (page: Page, index: number) =>
   page.getByTestId('lyric-canvas').getByText(lines[index].text, { exact: true });
 
@@ -39,6 +49,7 @@ for (const kind of ['mouse', 'finger'] as const) {
 
     test('a tap on the third line plays its sentence from its start', async ({ page }) => {
       await openClip(page);
+      await columnAtRest(page);
       const third = line(page, 2);
       if (kind === 'mouse') await third.click();
       else await third.tap();
@@ -61,8 +72,10 @@ test('单句循环 wraps back at the sentence end twice, never more than 0.3 s p
   await repeat.click();
   await expect(repeat).toBeChecked();
   // The tapped sentence is the one repeated.
+  await columnAtRest(page);
   await line(page, 2).click();
   const [start, end] = [starts[1], starts[2]];
+  await expect.poll(async () => seeksTo(await mediaActions(page), start).length).toBe(1);
   await expect
     .poll(async () => wraps(await mediaActions(page), start, end).length, { timeout: 15_000 })
     .toBeGreaterThanOrEqual(2);

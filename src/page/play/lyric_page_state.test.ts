@@ -177,6 +177,16 @@ test.each([
   },
 );
 
+test('a tap hits the line that was under it at the press, though a scroll moves the column before the release', async () => {
+  const { state, model, animator, progress } = await open();
+  await progress(0);
+  state.onPanStart();
+  // The next line's scroll runs while the finger is down.
+  animator.jumpTo(-90);
+  state.onPanRelease(370);
+  expect(model.seeks).toEqual([2000]);
+});
+
 test('a press that moves past the slop drags instead of tapping', async () => {
   const { state, model, progress } = await open();
   await progress(0);

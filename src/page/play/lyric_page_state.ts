@@ -148,6 +148,8 @@ export class LyricPageState extends PageState {
   /** Where the canvas's top sits in the window, which presses are reported against. */
   private canvasWindowTop = 0;
   private panDy = 0;
+  /** Where the column stood when the press began: a tap hits the line that was under it then. */
+  private offsetAtPress: number | undefined;
   /** The playback position of the last progress event, for lines that arrive or change later. */
   private lastPosition: number | undefined;
   /** Height changes reported since the last re-anchoring, by line. */
@@ -294,6 +296,7 @@ export class LyricPageState extends PageState {
   onPanStart(): void {
     this.panDy = 0;
     this.draggedSinceTouch = false;
+    this.offsetAtPress = this.deps.animator.current();
   }
 
   /** A press moved: beyond the tap slop it drags the column. */
@@ -341,15 +344,18 @@ export class LyricPageState extends PageState {
    */
   onPanRelease(windowY: number): void {
     if (this.draggedSinceTouch) this.onDragEnd();
-    else this.onTap(windowY - this.canvasWindowTop);
+    else this.onTap(windowY - this.canvasWindowTop, this.offsetAtPress);
   }
 
-  /** A tap at height `y` of the canvas. */
-  onTap(y: number): void {
+  /**
+   * A tap at height `y` of the canvas, pressed while the column stood at `offset` (a scroll may
+   * have moved it by the release).
+   */
+  onTap(y: number, offset = this.deps.animator.current()): void {
     const painter = this.lyricWidget;
     const lines = this.curLyrics;
     if (!painter || !lines || !this.hasProgress) return;
-    const line = painter.geometry.lineAt(y, this.deps.animator.current(), this.deps.canvasHeight);
+    const line = painter.geometry.lineAt(y, offset, this.deps.canvasHeight);
     if (line === undefined) return;
     // In 中英 a sentence starts with its English line, the even one of the pair.
     const first = this.mode === 0 ? line - (line % 2) : line;
