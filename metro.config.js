@@ -12,6 +12,14 @@ config.resolver.blockList = ['server', 'e2e', 'dist', '.expo/web-strict-mode', '
   (dir) => new RegExp('^' + escape(path.join(__dirname, dir)) + '\\/.*'),
 );
 
+// On the web, expo-sqlite's entry reaches two modules the app never runs: its React provider and
+// hooks (with expo-asset, for a database bundled as an asset; the app opens its own connections
+// by file name), and its Node module, taken only where there is no window (server rendering;
+// this app renders in the browser).
+const sqliteWebUnused = new Set(['./hooks', '../web/SQLiteModule.node']);
+const fromSqlite = (context) =>
+  /[/\\]node_modules[/\\]expo-sqlite[/\\]/.test(context.originModulePath);
+
 // expo-sqlite loads its development inspector only under __DEV__; an exported bundle never runs
 // that code, so the inspector's client stays out of it.
 // A phone release bundle must name a service a phone reaches; the first module it resolves
@@ -22,6 +30,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     assertReleaseServiceAddress(process.env, platform);
   }
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  if (platform === 'web' && sqliteWebUnused.has(moduleName) && fromSqlite(context)) {
+    return { type: 'empty' };
+  }
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,14 +1,5 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type LayoutChangeEvent,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type LayoutChangeEvent, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { Application } from '../../config/application';
 import {
@@ -23,39 +14,9 @@ import { CommonUtil } from '../../utils/common_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { usePageState } from '../../widgets/use_page_state';
 import { formatMinuteSecond } from './lyric_geometry';
-import { LyricPageState, type ScrollAnimator, type SubtitleMode } from './lyric_page_state';
+import { LyricPageState, type SubtitleMode } from './lyric_page_state';
+import { useScrollColumn } from './scroll_column';
 import { shadowingRowHeight } from './shadowing_row';
-
-/** Drives the column's offset with the platform's animation (native driver on phones). */
-function animatedScroller(offset: Animated.Value): ScrollAnimator {
-  let running: Animated.CompositeAnimation | undefined;
-  let current = 0;
-  offset.addListener(({ value }) => (current = value));
-  return {
-    animateTo(to, ms, done) {
-      running = Animated.timing(offset, {
-        toValue: to,
-        duration: ms,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      });
-      running.start(({ finished }) => {
-        running = undefined;
-        if (finished) done();
-      });
-    },
-    stop() {
-      running?.stop();
-      running = undefined;
-      return current;
-    },
-    current: () => current,
-    jumpTo(value) {
-      current = value;
-      offset.setValue(value);
-    },
-  };
-}
 
 /**
  * The canvas height: the screen below the video, tool row, progress bar and menu, and the
@@ -78,7 +39,7 @@ export interface LyricPageProps {
 }
 
 export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
-  const [offset] = useState(() => new Animated.Value(0));
+  const { animator, Column } = useScrollColumn();
   const H = canvasHeight();
   const state = usePageState(
     () =>
@@ -86,7 +47,7 @@ export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
         {
           model,
           getLyrics: (clipKey, section) => CommonUtil.getLyrics(clipKey, section),
-          animator: animatedScroller(offset),
+          animator,
           gap: ScreenUtil.setWidth(30),
           estimatedLineHeight: 20,
           canvasHeight: H,
@@ -143,7 +104,7 @@ export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
       {...pan.panHandlers}
       testID="lyric-canvas"
     >
-      <Animated.View style={[styles.column, { transform: [{ translateY: offset }] }]}>
+      <Column style={styles.column}>
         {state.drawnLines().map((i) => (
           <LyricLine
             key={i}
@@ -163,7 +124,7 @@ export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
             onHeight={onLineLayout}
           />
         ))}
-      </Animated.View>
+      </Column>
       {painter.isDragging && (
         <View pointerEvents="none" style={[styles.indicator, { top: H / 2 - 60 }]}>
           <Text selectable={false} style={styles.playGlyph}>
