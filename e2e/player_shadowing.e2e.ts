@@ -24,9 +24,9 @@ async function openClip(page: Page) {
 }
 
 /**
- * Waits until the column rests on the first sentence: its scroll there starts at 0.5 s and takes
- * 300 ms, and the next one starts at the second sentence. A tap before that, on a loaded
- * machine, can land while the column moves under the pointer and hit the line above.
+ * Waits until the column rests on the first sentence, past the first progress event (the column
+ * takes taps from then on) and its first scroll, and before the next one at the second
+ * sentence; on a loaded machine a tap right after the clip starts can come before either.
  */
 async function columnAtRest(page: Page) {
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
@@ -100,6 +100,7 @@ test('自动暂停 pauses at the next sentence end; play goes on with the next s
   const pause = page.getByRole('switch', { name: '自动暂停' });
   await pause.click();
   await expect(pause).toBeChecked();
+  await columnAtRest(page);
   await line(page, 0).click();
   for (const end of [starts[1], starts[2]]) {
     await expect(page.getByTestId('menu-play')).toBeVisible({ timeout: 10_000 });
@@ -119,6 +120,7 @@ test('→ and ← step through the sentences and R switches 单句循环; not on
   page,
 }) => {
   await openClip(page);
+  await columnAtRest(page);
   await line(page, 0).click();
   await expect.poll(async () => seeksTo(await mediaActions(page), starts[0]).length).toBe(1);
   const steps: [string, number][] = [
