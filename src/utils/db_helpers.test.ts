@@ -235,4 +235,18 @@ describe('DbHelperCourse', () => {
     expect(logs.lines).toContain('remove table course');
     await store.close();
   });
+
+  test('a clip finished on one screen is seen by the screen below, though that one reads first and the writer closes at once', async () => {
+    // The course list has the file open; the player's store opens it only for its insert.
+    const list = new DbHelperCourse('course', deps);
+    expect(await list.getInfo('p', 1)).toBeUndefined();
+    const player = new DbHelperCourse('course', deps);
+    const inserted = player.insert(new Course({ name: '第一', pinyinName: 'p', section: 1 }));
+    const closed = player.close();
+    expect(await list.getInfo('p', 1)).toEqual(
+      new Course({ name: '第一', pinyinName: 'p', section: 1 }),
+    );
+    await Promise.all([inserted, closed]);
+    await list.close();
+  });
 });

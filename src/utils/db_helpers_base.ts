@@ -2,6 +2,7 @@ import { sqlite as platformSqlite } from '../platform/sqlite';
 import type { SqliteDatabase, SqliteOpener, SqlValue } from '../platform/sqlite/types';
 import { CommonUtil } from './common_util';
 import { log } from '../lib/log';
+import { WriteBarrier } from './write_barrier';
 
 /** Where the stores open their files; tests pass their own. */
 export interface DbHelperDeps {
@@ -17,6 +18,18 @@ function platformDeps(): DbHelperDeps {
 let defaultDeps: DbHelperDeps | undefined;
 
 const plainName = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** One per table, hence per file: every store instance on a table shares its writes in flight. */
+const writesByTable = new Map<string, WriteBarrier>();
+
+function writesOf(tableName: string): WriteBarrier {
+  let barrier = writesByTable.get(tableName);
+  if (!barrier) {
+    barrier = new WriteBarrier();
+    writesByTable.set(tableName, barrier);
+  }
+  return barrier;
+}
 
 /**
  * What every store shares: one table in a file of its own (table name + ".db" in the storage
@@ -76,26 +89,34 @@ export abstract class DbHelperBase {
   async close(): Promise<void> {
     const held = this._database;
     if (!held) return;
+    await writesOf(this.tableName).settled();
     await held.then(
       (db) => db.close().catch(() => undefined),
       () => undefined,
     );
   }
 
-  protected async insertRow(values: Record<string, SqlValue>): Promise<number> {
-    const db = await this.database;
-    return db.insert(this.tableName, values);
+  /**
+   * Statements reach the file only once this store has opened it, so another store on the same
+   * table (another screen's) could read before a write made here just now; reads wait for it.
+   */
+  private write<T>(statement: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    return writesOf(this.tableName).track(this.database.then(statement));
+  }
+
+  protected insertRow(values: Record<string, SqlValue>): Promise<number> {
+    return this.write((db) => db.insert(this.tableName, values));
   }
 
   /** The stores' selects read table content only, so a repeated read may be answered kept. */
   protected async queryRows(sql: string, args: readonly SqlValue[] = []) {
+    await writesOf(this.tableName).settled();
     const db = await this.database;
     return db.queryCached(sql, args);
   }
 
-  protected async deleteRows(where: string, whereArgs: readonly SqlValue[]): Promise<number> {
-    const db = await this.database;
-    return db.delete(this.tableName, where, whereArgs);
+  protected deleteRows(where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    return this.write((db) => db.delete(this.tableName, where, whereArgs));
   }
 
   /**
@@ -103,11 +124,12 @@ export abstract class DbHelperBase {
    * so a read started after this call already sees the empty table.
    */
   protected async removeAllRows(): Promise<void> {
-    const db = await this.database;
-    db.delete(this.tableName).catch((error: unknown) => {
+    const deletion = this.write((db) => db.delete(this.tableName));
+    deletion.catch((error: unknown) => {
       // Nobody awaits the deletion, so its failure would otherwise go unseen.
       log('remove table failed: ' + this.tableName + ': ' + String(error));
     });
+    await this.database;
     log('remove table ' + this.tableName);
   }
 }

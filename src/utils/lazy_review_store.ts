@@ -1,4 +1,8 @@
 import type { ReviewStore } from './review_store';
+import { WriteBarrier } from './write_barrier';
+
+/** Shared by every screen's store: the code and the file arrive late, and reads must not pass. */
+const writes = new WriteBarrier();
 
 /**
  * The review store with its code fetched on the first call. The tab screens, the player and
@@ -21,24 +25,43 @@ export class LazyReviewStore implements Pick<
 > {
   private store: Promise<ReviewStore> | undefined;
 
+  /** Tests make the store over their own files; the app fetches its code. */
+  constructor(
+    private readonly load: () => Promise<ReviewStore> = () =>
+      import('./review_store').then((module) => new module.ReviewStore()),
+  ) {}
+
   private get(): Promise<ReviewStore> {
-    this.store ??= import('./review_store').then((module) => new module.ReviewStore());
+    this.store ??= this.load();
     return this.store;
   }
 
-  addCard: ReviewStore['addCard'] = async (card) => (await this.get()).addCard(card);
-  cardedWords: ReviewStore['cardedWords'] = async (words) => (await this.get()).cardedWords(words);
-  retire: ReviewStore['retire'] = async (word) => (await this.get()).retire(word);
-  dueCount: ReviewStore['dueCount'] = async () => (await this.get()).dueCount();
-  dueCards: ReviewStore['dueCards'] = async (limit) => (await this.get()).dueCards(limit);
-  nextDue: ReviewStore['nextDue'] = async () => (await this.get()).nextDue();
-  allCards: ReviewStore['allCards'] = async () => (await this.get()).allCards();
-  saveAnswer: ReviewStore['saveAnswer'] = async (answer) => (await this.get()).saveAnswer(answer);
-  markStudyDay: ReviewStore['markStudyDay'] = async () => (await this.get()).markStudyDay();
-  streak: ReviewStore['streak'] = async () => (await this.get()).streak();
+  private write<T>(work: (store: ReviewStore) => Promise<T>): Promise<T> {
+    return writes.track(this.get().then(work));
+  }
 
-  /** Closes the store if a call opened it. */
+  private async read<T>(work: (store: ReviewStore) => Promise<T>): Promise<T> {
+    await writes.settled();
+    return work(await this.get());
+  }
+
+  addCard: ReviewStore['addCard'] = (card) => this.write((store) => store.addCard(card));
+  retire: ReviewStore['retire'] = (word) => this.write((store) => store.retire(word));
+  saveAnswer: ReviewStore['saveAnswer'] = (answer) =>
+    this.write((store) => store.saveAnswer(answer));
+  markStudyDay: ReviewStore['markStudyDay'] = () => this.write((store) => store.markStudyDay());
+
+  cardedWords: ReviewStore['cardedWords'] = (words) =>
+    this.read((store) => store.cardedWords(words));
+  dueCount: ReviewStore['dueCount'] = () => this.read((store) => store.dueCount());
+  dueCards: ReviewStore['dueCards'] = (limit) => this.read((store) => store.dueCards(limit));
+  nextDue: ReviewStore['nextDue'] = () => this.read((store) => store.nextDue());
+  allCards: ReviewStore['allCards'] = () => this.read((store) => store.allCards());
+  streak: ReviewStore['streak'] = () => this.read((store) => store.streak());
+
+  /** Closes the store if a call opened it, after the writes in flight have reached the file. */
   async close(): Promise<void> {
+    await writes.settled();
     const store = this.store;
     if (store) await (await store).close();
   }

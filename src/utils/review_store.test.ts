@@ -6,6 +6,7 @@ import { captureLogs } from '../lib/log';
 import { killAfterReports } from '../test_support/kill_after_reports';
 import { tempSqlite, type TempSqlite } from '../test_support/temp_sqlite';
 import { DbHelperWord } from './db_helpers_word';
+import { LazyReviewStore } from './lazy_review_store';
 import { ReviewScheduler } from './review_scheduler';
 import { ReviewStore, reviewDbName, reviewDbVersion, reviewMigrations } from './review_store';
 import { morningContext } from '../test_support/review_fixtures';
@@ -209,6 +210,16 @@ describe('the streak', () => {
     });
     expect(await inspect('select day from study_day')).toEqual([{ day: '2026-12-19' }]);
   });
+});
+
+test('a study day marked on one screen is read by another at once, though the marker closes right away', async () => {
+  const reader = new LazyReviewStore(async () => new ReviewStore(files.deps));
+  expect(await reader.streak()).toBe(0);
+  const marker = new LazyReviewStore(async () => new ReviewStore(files.deps));
+  const marked = marker.markStudyDay();
+  const closed = marker.close();
+  expect(await reader.streak()).toBe(1);
+  await Promise.all([marked, closed, reader.close()]);
 });
 
 test('a review process killed between answers loses no answer it had reported written', async () => {

@@ -18,9 +18,13 @@ export function createPlayMvModel(): PlayMvModel {
     controller: videoPlatform.createController(),
     stores: {
       insertHistory: (record) => historyDb.insert(new StorageMvInfo(record)),
+      // Both handed over at once: a back tap right after the end closes the stores, and a read
+      // on the screen below must already find the finished clip and the day.
       insertCourse: async (record) => {
-        const stored = await courseDb.insert(new Course(record));
-        await review.markStudyDay();
+        const [stored] = await Promise.all([
+          courseDb.insert(new Course(record)),
+          review.markStudyDay(),
+        ]);
         return stored;
       },
       close: async () => {
