@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 const shots = 'e2e/artifacts';
 
@@ -62,4 +62,56 @@ test("the first screen fetches its own code only; a tab's code comes with its fi
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
   expect(chunks.filter((chunk) => chunk === '__common')).toHaveLength(1);
+});
+
+/** Fails every download of the chunk matching `chunk` until `online` is set. */
+async function dropChunk(page: Page, chunk: RegExp) {
+  const network = { online: false, failed: 0 };
+  await page.route(chunk, (route) => {
+    if (network.online) return route.continue();
+    network.failed++;
+    return route.abort('internetdisconnected');
+  });
+  return network;
+}
+
+test('a tab whose code fails to download says so and loads on a retry; the app stays usable', async ({
+  page,
+}) => {
+  const network = await dropChunk(page, /\/course_page-[0-9a-f]+\.js$/);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="title-"]').first()).toBeVisible();
+  await page.getByTestId('tab-course').click();
+  await expect(page.getByTestId('code-load-failed')).toContainText('页面加载失败，请检查网络');
+  await page.screenshot({ path: `${shots}/code-load-failed.png` });
+
+  // The other tabs still work meanwhile.
+  await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await page.getByTestId('tab-course').click();
+  network.online = true;
+  await page.getByTestId('code-load-retry').click();
+  await expect(page.getByTestId('course-page')).toBeVisible();
+  await expect(page.getByTestId('code-load-failed')).toHaveCount(0);
+});
+
+test('a pushed screen whose code fails to download offers a retry and the way back', async ({
+  page,
+}) => {
+  const network = await dropChunk(page, /\/search_page-[0-9a-f]+\.js$/);
+  await page.goto('/');
+  await page.getByTestId('home-search').click();
+  await expect(page.getByTestId('code-load-failed')).toBeVisible();
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('code-load-failed')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  // The next push asks again; then the retry opens the screen.
+  const failedBefore = network.failed;
+  await page.getByTestId('home-search').click();
+  await expect(page.getByTestId('code-load-failed')).toBeVisible();
+  expect(network.failed).toBeGreaterThan(failedBefore);
+  network.online = true;
+  await page.getByTestId('code-load-retry').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
 });

@@ -16,6 +16,7 @@ import { isPageName, pageElement, pages } from './pages';
 import { createStackNavigator } from './stack_navigator';
 import { MyColor } from '../constant/my_color';
 import { CommonUtil } from '../utils/common_util';
+import { PushedScreenBack } from '../widgets/lazy_code';
 import { useMediaData } from '../widgets/use_media_data';
 
 const Stack = createStackNavigator();
@@ -65,10 +66,20 @@ function PushedPage({ name, params }: { name: string; params: PushedParams & Lin
     [params.resultKey],
   );
   if (!isPageName(name)) return null;
-  if (params.link && !params.pageProps) return <LinkedPage link={params.link} />;
-  // A screen's code may still be on its way (first push in the web build): a blank page meanwhile.
-  return <Suspense fallback={blank}>{pageElement(name, params.pageProps)}</Suspense>;
+  return (
+    <PushedScreenBack.Provider value={goBack}>
+      {params.link && !params.pageProps ? (
+        <LinkedPage link={params.link} />
+      ) : (
+        // A screen's code may still be on its way (first push in the web build): a blank page
+        // meanwhile.
+        <Suspense fallback={blank}>{pageElement(name, params.pageProps)}</Suspense>
+      )}
+    </PushedScreenBack.Provider>
+  );
 }
+
+const goBack = () => appNavigator.pop();
 
 /** The stack: the root screen at the bottom and every pushed page above it. */
 export function AppNavigation({ root }: { root: ReactElement | null }) {

@@ -1,6 +1,7 @@
-import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
+import { type ComponentType, createElement, type ReactElement } from 'react';
 
 import type { PageName, PageParamList } from '../utils/navigator';
+import { lazyCode } from '../widgets/lazy_code';
 
 /** The props a pushed screen is built with: its params, or none. */
 type PageProps<P extends PageName> = [PageParamList[P]] extends [undefined]
@@ -13,7 +14,7 @@ type PageComponent<P extends PageName> = ComponentType<PageProps<P>>;
  * screens only, and each screen's code (the player, the recorder...) arrives when it is opened.
  */
 function onFirstPush<P extends PageName>(load: () => Promise<PageComponent<P>>): PageComponent<P> {
-  return lazy(async () => ({ default: await load() }));
+  return lazyCode(load);
 }
 
 /**

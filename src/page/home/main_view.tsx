@@ -1,10 +1,11 @@
-import { type ReactElement, Suspense, lazy } from 'react';
+import { type ReactElement, Suspense } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColor, StandardColors } from '../../constant/my_color';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import { CommonUtil } from '../../utils/common_util';
+import { lazyCode } from '../../widgets/lazy_code';
 import { TabShownContext } from '../../widgets/tab_shown';
 import { useMediaData } from '../../widgets/use_media_data';
 import { usePageState } from '../../widgets/use_page_state';
@@ -13,8 +14,8 @@ import { MainViewState, type StartupTasks, type TabKey } from './main_view_state
 import { loadCoursePage, loadMinePage } from './tab_code';
 
 // Built after Home's first titles, so their code comes after them too.
-const CoursePage = lazy(async () => ({ default: await loadCoursePage() }));
-const MinePage = lazy(async () => ({ default: await loadMinePage() }));
+const CoursePage = lazyCode(loadCoursePage);
+const MinePage = lazyCode(loadMinePage);
 
 const tabCode: Partial<Record<TabKey, () => Promise<unknown>>> = {
   course: loadCoursePage,
