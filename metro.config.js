@@ -36,6 +36,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The web build runs in a current Chromium, and its chunks are what a visitor downloads: terser
+// may write modern syntax (the code already uses it) and one quote style for every string,
+// which compresses better than each string's own. The phone builds keep Metro's settings.
+const metroMinifier = config.transformer.minifierConfig;
+config.transformer.webMinifierConfig = {
+  ...metroMinifier,
+  ecma: 2020,
+  output: { ...metroMinifier.output, quote_style: 0 },
+  compress: { ...metroMinifier.compress, passes: 2 },
+};
+config.transformerPath = require.resolve('./metro/web_transform_worker.js');
+
 // The StrictMode browser tests build the web app with React's development build inside an
 // otherwise production bundle (see metro/react_development_transformer.js).
 if (process.env.REACT_DEVELOPMENT_BUILD === '1') {

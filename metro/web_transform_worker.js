@@ -1,0 +1,16 @@
+// Expo's transform worker, with the minifier settings of `transformer.webMinifierConfig` for
+// the modules of the web build (metro.config.js); the phone builds keep Metro's settings.
+// The transformer config, this key included, is part of Metro's cache key.
+const upstream = require(require('expo/metro-config').unstable_transformerPath);
+
+module.exports = {
+  ...upstream,
+  transform(config, projectRoot, filename, data, options) {
+    const { webMinifierConfig, ...shared } = config;
+    const settings =
+      options.platform === 'web' && webMinifierConfig
+        ? { ...shared, minifierConfig: webMinifierConfig }
+        : shared;
+    return upstream.transform(settings, projectRoot, filename, data, options);
+  },
+};
