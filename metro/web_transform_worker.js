@@ -1,6 +1,7 @@
 // Expo's transform worker, with the minifier settings of `transformer.webMinifierConfig` for
 // the modules of the web build (metro.config.js); the phone builds keep Metro's settings.
-// The transformer config, this key included, is part of Metro's cache key.
+// Metro's cache key covers the transformer config, this key included, but not this file: after
+// changing it, export once with --clear.
 const upstream = require(require('expo/metro-config').unstable_transformerPath);
 
 module.exports = {
