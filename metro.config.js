@@ -20,6 +20,41 @@ const sqliteWebUnused = new Set(['./hooks', '../web/SQLiteModule.node']);
 const fromSqlite = (context) =>
   /[/\\]node_modules[/\\]expo-sqlite[/\\]/.test(context.originModulePath);
 
+// Library modules the web build takes from metro/web/ instead, by the module that imports them:
+// react-native-web's style checks (run only in development; the production build leaves them
+// out), its vendor prefixer (a current Chromium needs no prefixes), and React Navigation's default
+// path parser and formatter (the app's linking options supply both).
+const webReplacements = [
+  {
+    importer: 'react-native-web/dist/exports/StyleSheet/index.js',
+    request: './validate',
+    file: 'style_checks.js',
+    productionOnly: true,
+  },
+  {
+    importer: 'react-native-web/dist/exports/StyleSheet/compiler/index.js',
+    request: '../../../modules/prefixStyles',
+    file: 'style_prefixer.js',
+  },
+  ...['./getStateFromPath.js', './getPathFromState.js'].map((request) => ({
+    importer: '@react-navigation/core/lib/module/index.js',
+    request,
+    file: 'navigation_paths.js',
+  })),
+];
+function webReplacement(context, moduleName) {
+  const importer = context.originModulePath.split(path.sep).join('/');
+  const found = webReplacements.find(
+    (entry) =>
+      entry.request === moduleName &&
+      importer.endsWith('/node_modules/' + entry.importer) &&
+      !(entry.productionOnly && context.dev),
+  );
+  return (
+    found && { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'web', found.file) }
+  );
+}
+
 // expo-sqlite loads its development inspector only under __DEV__; an exported bundle never runs
 // that code, so the inspector's client stays out of it.
 // A phone release bundle must name a service a phone reaches; the first module it resolves
@@ -33,8 +68,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && sqliteWebUnused.has(moduleName) && fromSqlite(context)) {
     return { type: 'empty' };
   }
+  const replacement = platform === 'web' && webReplacement(context, moduleName);
+  if (replacement) return replacement;
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The web build runs in a current Chromium, and its chunks are what a visitor downloads: terser
+// may write modern syntax (the code already uses it) and one quote style for every string,
+// which compresses better than each string's own. The phone builds keep Metro's settings.
+const metroMinifier = config.transformer.minifierConfig;
+config.transformer.webMinifierConfig = {
+  ...metroMinifier,
+  ecma: 2020,
+  output: { ...metroMinifier.output, quote_style: 0 },
+  compress: { ...metroMinifier.compress, passes: 2 },
+};
+config.transformerPath = require.resolve('./metro/web_transform_worker.js');
 
 // The StrictMode browser tests build the web app with React's development build inside an
 // otherwise production bundle (see metro/react_development_transformer.js).

@@ -15,9 +15,12 @@ interface Sizes {
   brotli: number;
 }
 
-/** The bytes a browser receives; the source-map comment of our build is left out. */
+/**
+ * The bytes a browser receives: the export served to users is built without source maps, so
+ * the two comments they add at the end of each chunk (the map's address, its debug id) are left out.
+ */
 function code(path: string): string {
-  return readFileSync(path, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, '');
+  return readFileSync(path, 'utf8').replace(/(\n?\/\/# (sourceMappingURL|debugId)=\S*\s*)+$/, '');
 }
 
 function sizes(files: readonly string[]): Sizes {
