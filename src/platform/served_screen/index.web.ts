@@ -3,16 +3,19 @@ import { type HandOverServedScreen, servedScreenId, servedTitleAttribute } from 
 /** The drawing goes at the latest this long after the first answer, drawn rows or not. */
 export const handOverWithinMs = 1500;
 
-// How the app's rows show on the page: the test ids react-native-web writes for the catalogue
-// row of a title and for a poster still loading.
+// How the app's screen shows on the page: the test ids react-native-web writes for Home's tab
+// indicator (drawn once the tabs are measured), a title's catalogue row and a poster still
+// loading.
+const tabIndicatorSelector = '#root [data-testid="round-underline-tab-indicator"]';
 const appRowSelector = (key: string) => `#root [data-testid="title-${CSS.escape(key)}"]`;
 const posterLoadingSelector = '[data-testid="cached-image-loading"]';
 
 /**
- * Whether the app draws every row of the drawing that is in the window as the drawing does:
- * the row is there, and its poster too where the drawing shows one.
+ * Whether the app draws what the drawing shows in the window: the tab indicator, and every
+ * row, with its poster where the drawing shows one.
  */
-function appShowsDrawnRows(drawing: HTMLElement): boolean {
+function appShowsTheDrawing(drawing: HTMLElement): boolean {
+  if (!document.querySelector(tabIndicatorSelector)) return false;
   const bottom = window.innerHeight;
   const rows = drawing.querySelectorAll<HTMLElement>(`[${servedTitleAttribute}]`);
   for (let i = 0; i < rows.length; i++) {
@@ -34,12 +37,12 @@ export const handOverServedScreen: HandOverServedScreen = () => {
   if (started || !drawing) return;
   started = true;
   const since = performance.now();
-  // Checked before each frame is drawn, so the drawing goes in the first frame the app's rows
-  // are in: that frame shows them instead.
+  // Checked before each frame is drawn, so the drawing goes in the first frame that shows the
+  // app's screen as it. Its style stays: its icon font face is the one the app's glyphs are
+  // drawn with until the app's own has loaded, and its other rules name only the drawing.
   const check = () => {
-    if (appShowsDrawnRows(drawing) || performance.now() - since > handOverWithinMs) {
+    if (appShowsTheDrawing(drawing) || performance.now() - since > handOverWithinMs) {
       drawing.remove();
-      document.getElementById(`${servedScreenId}-style`)?.remove();
     } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

@@ -4,7 +4,7 @@
  * The app takes the screen over once it draws its own rows.
  */
 
-/** The element of the drawing; its style element carries the same id with "-style". */
+/** The element of the drawing (its style element has the same id with "-style"). */
 export const servedScreenId = 'served-screen';
 
 /** The attribute of a drawn row that names its title's key (`pinyinName`). */
