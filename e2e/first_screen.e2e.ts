@@ -33,12 +33,14 @@ declare global {
 function noteTakeover() {
   new MutationObserver((changes, observer) => {
     const removed = changes.some((change) =>
-      [...change.removedNodes].some((node) => (node as Element).id === 'served-screen'),
+      Array.from(change.removedNodes).some((node) => (node as Element).id === 'served-screen'),
     );
     if (!removed) return;
     observer.disconnect();
     const inWindow = (element: Element) => element.getBoundingClientRect().top < innerHeight;
-    const rows = [...document.querySelectorAll('#root [data-testid^="title-"]')].filter(inWindow);
+    const rows = Array.from(document.querySelectorAll('#root [data-testid^="title-"]')).filter(
+      inWindow,
+    );
     window.__takeover = {
       rows: rows.length,
       postersLoading: rows.filter((row) =>
@@ -53,7 +55,7 @@ function noteTakeover() {
 /** Until every poster of the drawing has arrived. */
 const postersLoaded = (page: Page) =>
   page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('#served-screen img')].every(
+    Array.from(document.querySelectorAll<HTMLImageElement>('#served-screen img')).every(
       (img) => img.complete && img.naturalWidth > 0,
     ),
   );
