@@ -55,7 +55,7 @@ const escapes: Record<string, string> = {
 };
 
 /** Text (or an attribute value) as HTML that shows it literally. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => escapes[c]);
 }
 
@@ -89,8 +89,8 @@ function row(title: ServedTitle): string {
     `<img src="/img/${escapeHtml(key)}" alt="" draggable="false"></div>` +
     `<div class="s-t s-score">${text(scoreText(title.score))}</div></div>` +
     `<div class="s-col"><div class="s-t s-name">${text(title.name)}</div>` +
-    `<div class="s-desc">${icon('eye', grey)}<div class="s-t s-grey s-count">${countText(title.viewNo)}</div></div>` +
-    `<div class="s-desc">${icon('heartOutline', grey)}<div class="s-t s-grey s-count">${countText(title.favoriteNo)}</div></div>` +
+    `<div class="s-desc">${icon('eye', grey)}<div class="s-t s-grey s-count">${text(countText(title.viewNo))}</div></div>` +
+    `<div class="s-desc">${icon('heartOutline', grey)}<div class="s-t s-grey s-count">${text(countText(title.favoriteNo))}</div></div>` +
     `<div class="s-desc"><div class="s-t s-grey">Lv  </div><div class="s-t s-grey">${text(title.degree)}</div></div>` +
     `<div class="s-t s-grey s-intro">${text(title.introduction)}</div></div></a>`
   );
