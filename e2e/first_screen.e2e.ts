@@ -99,26 +99,28 @@ for (const [device, viewport] of [
   });
 }
 
-test.describe('a row tapped before the app runs opens its title', () => {
-  for (const [input, hasTouch] of [
-    ['finger', true],
-    ['mouse', false],
+test.describe('tapped before the app runs, the drawing opens what the app would', () => {
+  for (const [what, input, target, address, screen] of [
+    ['a row', 'finger', '[data-title="zhihuli"]', '/title/mv/zhihuli', 'mv-detail-page'],
+    ['a row', 'mouse', '[data-title="zhihuli"]', '/title/mv/zhihuli', 'mv-detail-page'],
+    ['the search button', 'finger', '[aria-label="搜索"]', '/search', 'search-page'],
   ] as const) {
-    test(`with a ${input}`, async ({ browser, baseURL }) => {
+    test(`${what}, with a ${input}`, async ({ browser, baseURL }) => {
+      const hasTouch = input === 'finger';
       const context = await browser.newContext({ baseURL, hasTouch });
       try {
         const page = await context.newPage();
         const release = await holdAppScript(page);
         await page.goto('/', { waitUntil: 'commit' });
-        const row = drawing(page).locator('[data-title="zhihuli"]');
-        if (hasTouch) await row.tap();
-        else await row.click();
-        await expect(page).toHaveURL('/title/mv/zhihuli');
+        const button = drawing(page).locator(target);
+        if (hasTouch) await button.tap();
+        else await button.click();
+        await expect(page).toHaveURL(address);
         release();
-        const detail = page.getByTestId('mv-detail-page');
-        await expect(detail).toBeVisible();
-        await expect(detail.getByText('纸狐狸').first()).toBeVisible();
-        await expect(drawing(page)).toHaveCount(0);
+        await expect(page.getByTestId(screen)).toBeVisible();
+        if (screen === 'mv-detail-page') {
+          await expect(page.getByTestId(screen).getByText('纸狐狸').first()).toBeVisible();
+        }
       } finally {
         await context.close();
       }

@@ -7,8 +7,8 @@ import { catalogueIconPaths, type CatalogueIconName } from '../src/widgets/catal
  * on its way. It sits above the app until the app draws its own rows
  * (src/platform/served_screen), so it must look exactly like the app's screen: the sizes and
  * colours below are the app's own (Home's tab and app bar, the catalogue's bars and rows).
- * Each row is a link to the title's own address, which the app opens, so a tap or a click
- * before the app runs is not lost.
+ * Each row is a link to the title's own address, and the search button to the search screen's,
+ * which the app opens, so a tap or a click there before the app runs is not lost.
  */
 
 /** The fields of a catalogue record the first screen shows. */
@@ -124,7 +124,7 @@ export function firstScreenMarkup(titles: readonly ServedTitle[]): string {
     `<div class="s-appbar"><div class="s-tabs">` +
     `<div class="s-tab"><div class="s-t s-tab-on">电影</div><div class="s-indicator"></div></div>` +
     `<div class="s-tab"><div class="s-t s-tab-off">美剧</div></div></div>` +
-    `<div class="s-search"><div class="s-t s-search-glyph">${searchGlyph}</div></div></div>` +
+    `<a class="s-search" href="/search" aria-label="搜索"><div class="s-t s-search-glyph">${searchGlyph}</div></a></div>` +
     `<div class="s-list"><div class="s-bars"><div class="s-grid">${genreCells}</div>` +
     `<div class="s-grid">${sortCells}</div></div>${rows}</div></div>` +
     `<div class="s-bar">${tabItems}</div></div>`
