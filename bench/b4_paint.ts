@@ -131,7 +131,10 @@ export async function benchPaint(): Promise<Row[]> {
         (l) => l.content,
         1.6,
       ),
-      row('B4 our first contentful paint (launch screen) vs the same', (l) => l.fcp),
+      row(
+        'B4 our first contentful paint (the first screen drawn into the page) vs the same',
+        (l) => l.fcp,
+      ),
       row('B4 our tab bar ("电影") shown vs the same', (l) => l.tabLabel ?? NaN),
       {
         benchmark: 'B4 blocking time over the whole load vs the blank app',

@@ -8,8 +8,10 @@ import { AppNavigation } from './config/app_stack';
 import { Application } from './config/application';
 import { Routers } from './config/routers';
 import { MyColor } from './constant/my_color';
+import { homeCatalogueSettled } from './page/home/main_view_state';
 import { requestFirstPageEarly } from './page/video/movie_page_state';
 import { loadSharedChunkWithScreens } from './platform/code_chunks';
+import { handOverServedScreen } from './platform/served_screen';
 import { useIconFonts } from './platform/fonts';
 import { orientationLock as defaultOrientationLock } from './platform/orientation';
 import { splashChannel as defaultSplashChannel } from './platform/splash';
@@ -49,5 +51,7 @@ export function main(): void {
   );
   // Home opens on the films; their first page is on its way while the screens are built.
   void requestFirstPageEarly('mv', AppServices.instance);
+  // The page may carry a drawing of Home's first rows; it goes once the app draws its own.
+  homeCatalogueSettled.listen(handOverServedScreen);
   registerRootComponent(app.build);
 }

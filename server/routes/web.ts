@@ -1,13 +1,23 @@
-import { existsSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { CatalogPages } from '../catalog_pages';
 import type { ServiceContext } from '../context';
 import { badRequest, errorBody } from '../errors';
 import { sendFile } from '../files';
 import {
+  firstScreenMarkup,
+  firstScreenStyle,
+  pageWithFirstScreen,
+  type ServedTitle,
+} from '../first_screen';
+import {
+  acceptedEncodings,
   contentSecurityPolicy,
   immutableCache,
   isHashedFile,
@@ -35,9 +45,51 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return sendFile(request, reply, indexFile, pageCache);
   };
 
+  // Home's page carries the first catalogue page drawn as the app's first screen. The
+  // catalogue is the service's own (an in-memory slice once read), so it adds no wait; when
+  // it cannot be read, the page goes out as it is.
+  const catalog = new CatalogPages(ctx.db, ctx.now);
+  const firstTitles = (): ServedTitle[] | undefined => {
+    try {
+      const page = catalog.page({ kind: 'mv', genre: 0, sortType: 0, sortOrder: 0, num: 0 });
+      const titles = JSON.parse(page.toString('utf8')) as ServedTitle[];
+      return titles.length > 0 ? titles : undefined;
+    } catch (error) {
+      ctx.log.error('the first screen has no titles:', error);
+      return undefined;
+    }
+  };
+  // The page and the style of its first screen, read again when the build changes.
+  let build: { mtimeMs: number; page: string; style: string } | undefined;
+  const currentBuild = async () => {
+    const { mtimeMs } = await stat(indexFile);
+    if (build?.mtimeMs !== mtimeMs) {
+      const page = await readFile(indexFile, 'utf8');
+      build = { mtimeMs, page, style: firstScreenStyle(iconFontAddress(root)) };
+    }
+    return build;
+  };
+  const sendHomePage = async (request: FastifyRequest, reply: FastifyReply) => {
+    const titles = firstTitles();
+    if (!titles) return sendPage(request, reply);
+    const { page: plain, style } = await currentBuild();
+    const page = pageWithFirstScreen(plain, style, firstScreenMarkup(titles));
+    const body = Buffer.from(page);
+    const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`;
+    reply
+      .header('Content-Security-Policy', contentSecurityPolicy)
+      .header('Cache-Control', pageCache)
+      .header('ETag', etag)
+      .header('Vary', 'Accept-Encoding')
+      .type('text/html; charset=utf-8');
+    if (request.headers['if-none-match'] === etag) return reply.status(304).send();
+    if (!acceptedEncodings(request.headers['accept-encoding']).has('gzip')) return reply.send(body);
+    return reply.header('Content-Encoding', 'gzip').send(gzipSync(body));
+  };
+
   app.get('/', async (request, reply) => {
     if (!hasBuild()) return reply.type('text/html; charset=utf-8').send(missingBuild);
-    return sendPage(request, reply);
+    return sendHomePage(request, reply);
   });
 
   app.get('/*', async (request, reply) => {
@@ -74,6 +126,19 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.setNotFoundHandler(async (request, reply) =>
     notFoundAnswer(reply, request.method, request.url.split('?')[0]),
   );
+}
+
+/** The address of the app's icon font in the build, as the export names it (with its hash). */
+function iconFontAddress(root: string): string | undefined {
+  const folder = 'assets/assets/fonts';
+  try {
+    const file = readdirSync(path.join(root, folder)).find((name) =>
+      /^myIcons\.[0-9a-f]+\.ttf$/.test(name),
+    );
+    return file && `/${folder}/${file}`;
+  } catch {
+    return undefined;
+  }
 }
 
 function notFoundAnswer(reply: FastifyReply, method: string, pathname: string) {
