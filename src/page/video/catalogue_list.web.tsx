@@ -33,7 +33,8 @@ import {
 /**
  * The browser's catalogue. Rows are plain elements with style objects made once, placed at
  * their fixed offsets, and only the rows around the view are drawn; a row scrolled out hands
- * its element to the next one coming in, so a scroll fills elements in place and makes none.
+ * its element to the next one coming in, so a scroll fills elements in place and neither makes
+ * nor moves one (the window keeps their order in the page until the list rests).
  * The view is read once a frame, just before the browser draws it, from the frame callback.
  */
 export const CatalogueList = (({
@@ -97,8 +98,15 @@ export const CatalogueList = (({
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
+    let resting = 0;
     const onScroll = () => {
       scrolled = true;
+      list.window.setScrolling(true);
+      clearTimeout(resting);
+      resting = window.setTimeout(() => {
+        list.window.setScrolling(false);
+        list.measured.add();
+      }, restAfterMs);
       schedule();
     };
     // Sizes come from the observer, so no frame asks the browser for a layout of its own.
@@ -116,6 +124,7 @@ export const CatalogueList = (({
       sizes.disconnect();
       view.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
+      clearTimeout(resting);
     };
   }, [list, state]);
 
@@ -150,6 +159,8 @@ export const CatalogueList = (({
 
 /** Titles from the top that stay drawn, as many as the first screen shows and a few more. */
 const pinnedRows = 6;
+/** A list this long without a scroll event is at rest: its rows go back into title order. */
+const restAfterMs = 150;
 /** The next page is asked for with the end this many view lengths below the view. */
 const endThreshold = 0.3;
 
@@ -270,13 +281,15 @@ function Cover({ url }: { url: string }) {
             style={styles.picture}
           />
         </div>
-        {phase === 'loading' && (
-          <div style={styles.placeholder} data-testid="cached-image-loading">
-            <div dir="auto" style={styles.placeholderText}>
-              正在加载中...
-            </div>
+        {/* Kept in the page and hidden, so a row filled anew shows it again without making it. */}
+        <div
+          style={phase === 'loading' ? styles.placeholder : styles.placeholderHidden}
+          data-testid={phase === 'loading' ? 'cached-image-loading' : undefined}
+        >
+          <div dir="auto" style={styles.placeholderText}>
+            正在加载中...
           </div>
-        )}
+        </div>
         {phase === 'failed' && (
           <div style={styles.placeholder} data-testid="cached-image-error">
             <div style={styles.errorMark}>
@@ -344,6 +357,13 @@ const oneLine: CSSProperties = {
 };
 const fill: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 const grey12: CSSProperties = { ...text, color: MyColor.gray, fontSize: 12 };
+const placeholder: CSSProperties = {
+  ...view,
+  ...fill,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: StandardColors.grey350,
+};
 
 const styles = {
   view,
@@ -375,13 +395,8 @@ const styles = {
   clip: { ...view, width: 100, height: 150, borderRadius: 8, overflow: 'hidden' },
   pictureBox: { ...view, ...fill, overflow: 'hidden' },
   picture: { display: 'block', width: '100%', height: '100%', objectFit: 'fill' },
-  placeholder: {
-    ...view,
-    ...fill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: StandardColors.grey350,
-  },
+  placeholder,
+  placeholderHidden: { ...placeholder, display: 'none' },
   placeholderText: { ...text, color: StandardColors.white, fontSize: 16, textAlign: 'center' },
   errorMark: {
     ...view,

@@ -1,5 +1,6 @@
 import { mvListItemHeight as row } from '../../widgets/search_result_item';
 import { adSlotHeight as ad, catalogueRowLayout } from './catalogue_row_layout';
+import { adEvery } from './movie_page_state';
 import {
   CatalogueWindow,
   catalogueRowsLength,
@@ -43,8 +44,9 @@ describe('the drawn window', () => {
     const window = new CatalogueWindow(options);
     expect(indexes(window.place(undefined, 1000))).toEqual([0, 1]);
     expect(indexes(window.place(undefined, 1))).toEqual([0]);
-    // Titles 20-21 in view, 18-19 and 22-24 a view length away.
-    expect(window.indexes(view(top(20)), 1000)).toEqual([0, 1, 18, 19, 20, 21, 22, 23, 24]);
+    // Titles 20-21 in view, 18-19 and 22-24 a view length away, and 25 to make up a run of
+    // whole ad periods.
+    expect(window.indexes(view(top(20)), 1000)).toEqual([0, 1, 18, 19, 20, 21, 22, 23, 24, 25]);
     expect(window.indexes(view(0), 3)).toEqual([0, 1, 2]);
   });
 
@@ -52,6 +54,7 @@ describe('the drawn window', () => {
     const window = new CatalogueWindow(options);
     let rows = window.place(view(top(10)), 1000);
     const keys = new Set<number>();
+    const place = new Map<number, number>();
     let most = 0;
     for (let offset = top(10); offset < top(60); offset += 40) {
       const before = rows;
@@ -61,6 +64,9 @@ describe('the drawn window', () => {
         // Rows that stay keep their element.
         const earlier = keyOf(before, r.index);
         if (earlier !== undefined) expect(r.key).toBe(earlier);
+        // An element keeps its place in the ad period: its ad slot stays or stays away.
+        expect(place.get(r.key) ?? r.index % adEvery).toBe(r.index % adEvery);
+        place.set(r.key, r.index % adEvery);
       }
       most = Math.max(most, rows.length);
     }
@@ -70,12 +76,25 @@ describe('the drawn window', () => {
     expect(window.place(view(top(60) - 40), 1000)).toBe(window.place(view(top(60) - 40), 1000));
   });
 
-  test('a title coming in above the shown ones gets an element of its own', () => {
+  test('while it scrolls no element moves among the others; at rest they stand in title order', () => {
     const window = new CatalogueWindow(options);
-    const below = window.place(view(top(40)), 1000);
-    const above = window.place(view(top(40) - row), 1000);
-    const newIndex = indexes(above).find((index) => !indexes(below).includes(index))!;
-    expect(below.map((r) => r.key)).not.toContain(keyOf(above, newIndex));
+    window.place(view(top(30)), 1000);
+    window.setScrolling(true);
+    let rows = window.place(view(top(30)), 1000);
+    const keys = new Set(rows.map((r) => r.key));
+    for (const offset of [top(31), top(33), top(29), top(26), top(30)]) {
+      const before = rows.map((r) => r.key);
+      rows = window.place(view(offset), 1000);
+      const stayed = rows.map((r) => r.key).filter((key) => before.includes(key));
+      expect(stayed).toEqual(before.filter((key) => stayed.includes(key)));
+      for (const r of rows) expect(keys.has(r.key)).toBe(true);
+    }
+    const byTitle = (list: number[]) => [...list].sort((a, b) => a - b);
+    expect(indexes(rows)).not.toEqual(byTitle(indexes(rows)));
+    window.setScrolling(false);
+    const atRest = window.place(view(top(30)), 1000);
+    expect(indexes(atRest)).toEqual(byTitle(indexes(rows)));
+    expect(new Set(atRest.map((r) => r.key))).toEqual(new Set(rows.map((r) => r.key)));
   });
 
   test('a jump far away fills the same elements in their order', () => {

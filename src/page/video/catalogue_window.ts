@@ -41,15 +41,17 @@ export interface WindowOptions {
 }
 
 /**
- * Which titles the web catalogue draws and in which of its row elements. The rows around the
- * view are drawn, and a row that leaves the window hands its element to a title coming in below
- * the ones that stay: the element is filled anew instead of being made, so a scroll down builds
- * nothing. A title coming in above the ones that stay gets a new element, because placing a
- * recycled one first would make the view move every row after it.
+ * Which titles the web catalogue draws, in which of its row elements, and in what order the
+ * elements stand in the page. The rows around the view are drawn, and a row that leaves the
+ * window hands its element to a title coming in: the element is filled anew instead of being
+ * made. While the list scrolls the elements keep their order in the page (a new one goes last),
+ * so a scroll moves no element, which would make the browser rebuild all of its row; at rest
+ * they stand in title order again, for the keyboard's and a screen reader's way through them.
  */
 export class CatalogueWindow {
   private rows: readonly PlacedRow[] = [];
   private nextKey = 0;
+  private scrolling = false;
 
   constructor(private readonly options: WindowOptions) {}
 
@@ -64,38 +66,52 @@ export class CatalogueWindow {
     for (let index = 0; index < pinnedEnd; index++) shown.add(index);
     if (view && count > 0) {
       const ahead = view.length * this.options.overscan;
-      const size = Math.ceil((view.length + 2 * ahead) / mvListItemHeight) + 1;
+      // A multiple of the ad period: a recycled element then keeps its ad slot, or its lack of one.
+      const rows = Math.ceil((view.length + 2 * ahead) / mvListItemHeight) + 1;
+      const size = Math.ceil(rows / adEvery) * adEvery;
       const first = Math.max(0, Math.min(titleIndexAt(view.offset - ahead, count), count - size));
       for (let index = first; index < Math.min(count, first + size); index++) shown.add(index);
     }
     return [...shown].sort((a, b) => a - b);
   }
 
+  /** The list starts or stops scrolling; the next placing at rest puts the rows in title order. */
+  setScrolling(scrolling: boolean): void {
+    this.scrolling = scrolling;
+  }
+
   /**
-   * The rows to draw for `view`, in title order; the very array of the last call while the
-   * same titles are shown, so the view can skip drawing.
+   * The rows to draw for `view`, in page order; the very array of the last call while nothing
+   * changed, so the view can skip drawing.
    */
   place(view: ListView | undefined, count: number): readonly PlacedRow[] {
     const wanted = this.indexes(view, count);
     const before = this.rows;
-    if (wanted.length === before.length && wanted.every((index, i) => before[i].index === index)) {
+    const wantedSet = new Set(wanted);
+    const inTitleOrder = before.every((row, i) => i === 0 || before[i - 1].index < row.index);
+    if (
+      before.length === wanted.length &&
+      before.every((row) => wantedSet.has(row.index)) &&
+      (this.scrolling || inTitleOrder)
+    ) {
       return before;
     }
-    const kept = new Map(before.map((row) => [row.index, row.key]));
-    const wantedSet = new Set(wanted);
+    const kept = new Map(
+      before.filter((row) => wantedSet.has(row.index)).map((row) => [row.index, row.key]),
+    );
     // Elements of rows that left, in their order on the page.
     const freed = before.filter((row) => !wantedSet.has(row.index)).map((row) => row.key);
-    const lastKept = before.reduce(
-      (last, row) => (wantedSet.has(row.index) ? Math.max(last, row.index) : last),
-      -1,
-    );
-    this.rows = wanted.map((index) => {
-      const key = kept.get(index);
-      if (key !== undefined) return { index, key };
-      const reuse = index > lastKept ? freed.shift() : undefined;
-      return { index, key: reuse ?? this.nextKey++ };
-    });
-    return this.rows;
+    const placed = wanted.map((index) => ({
+      index,
+      key: kept.get(index) ?? freed.shift() ?? this.nextKey++,
+    }));
+    if (this.scrolling) {
+      const pageIndex = new Map(before.map((row, i) => [row.key, i]));
+      const last = before.length;
+      placed.sort((a, b) => (pageIndex.get(a.key) ?? last) - (pageIndex.get(b.key) ?? last));
+    }
+    this.rows = placed;
+    return placed;
   }
 }
 
