@@ -1,6 +1,5 @@
 import {
   type CSSProperties,
-  type MouseEvent,
   memo,
   useCallback,
   useEffect,
@@ -12,15 +11,14 @@ import {
 } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { MyColor, StandardColors } from '../../constant/my_color';
+import { MyColor } from '../../constant/my_color';
 import type { MediaInfos } from '../../entity/media_infos';
+import type { MediaType } from '../../entity/mv';
 import { Broadcast } from '../../lib/broadcast';
 import { NativeAdView } from '../../platform/native_ad';
-import { CommonUtil } from '../../utils/common_util';
-import { imgUrl } from '../../utils/endpoints';
-import { CatalogueIcon, type CatalogueIconName } from '../../widgets/catalogue_icons';
+import { MvListItemRow } from '../../widgets/search_result_item';
 import { type PullState, usePullRefresh } from '../../widgets/use_pull_refresh';
-import { mvListItemHeight, scoreText } from '../../widgets/search_result_item';
+import { viewStyle } from '../../widgets/web_styles';
 import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
 import type { CatalogueListComponent } from './catalogue_list_types';
 import {
@@ -31,7 +29,7 @@ import {
 } from './catalogue_window';
 
 /**
- * The browser's catalogue. Rows are plain elements with style objects made once, placed at
+ * The browser's catalogue. Rows (plain elements with style objects made once) are placed at
  * their fixed offsets, and only the rows around the view are drawn; a row scrolled out hands
  * its element to the next one coming in, so a scroll fills elements in place and neither makes
  * nor moves one (the window keeps their order in the page until the list rests).
@@ -40,6 +38,7 @@ import {
 export const CatalogueList = (({
   ref,
   state,
+  pageType,
   rowWidth,
   renderHeader,
   empty,
@@ -129,7 +128,10 @@ export const CatalogueList = (({
   }, [list, state]);
 
   const header = useMemo(() => renderHeader(), [renderHeader]);
-  const open = useMemo(() => (media: MediaInfos) => state.openDetail(media), [state]);
+  const open = useCallback(
+    (_type: MediaType, media: MediaInfos) => state.openDetail(media),
+    [state],
+  );
   return (
     <>
       <PullHeader pull={pull} />
@@ -144,9 +146,10 @@ export const CatalogueList = (({
               <CatalogueCell
                 key={key}
                 index={index}
+                pageType={pageType}
                 media={state.mediaList[index]}
                 adSlotWidth={state.hasAdSlotAfter(index) ? rowWidth : undefined}
-                onOpen={open}
+                onPress={open}
               />
             ))}
           </div>
@@ -177,132 +180,27 @@ function PullHeader({ pull }: { pull: PullState }) {
 /** A title at its place in the list and, when `adSlotWidth` is given, the ad slot after it. */
 const CatalogueCell = memo(function CatalogueCell({
   index,
+  pageType,
   media,
   adSlotWidth,
-  onOpen,
+  onPress,
 }: {
   index: number;
+  pageType: MediaType;
   media: MediaInfos;
   adSlotWidth: number | undefined;
-  onOpen: (media: MediaInfos) => void;
+  onPress: (type: MediaType, media: MediaInfos) => void;
 }) {
   const top = catalogueRowLayout(index, 0).offset;
   return (
     <div style={{ ...styles.cell, top }}>
-      <TitleRow media={media} onOpen={onOpen} />
+      <MvListItemRow type={pageType} media={media} onPress={onPress} />
       {adSlotWidth !== undefined && (
         <NativeAdView width={adSlotWidth} height={adSlotHeight} testID="ad-slot" />
       )}
     </div>
   );
 });
-
-/** One title: cover with the rating, name, views, likes, level and a 3-line synopsis. */
-const TitleRow = memo(function TitleRow({
-  media,
-  onOpen,
-}: {
-  media: MediaInfos;
-  onOpen: (media: MediaInfos) => void;
-}) {
-  // Like the phones' pressable: a click with Alt held is no press.
-  const onClick = (event: MouseEvent) => {
-    if (!event.altKey) onOpen(media);
-  };
-  return (
-    <button
-      type="button"
-      role="button"
-      tabIndex={0}
-      data-testid={`title-${media.pinyinName ?? ''}`}
-      style={styles.row}
-      onClick={onClick}
-    >
-      <div style={styles.cover}>
-        <Cover url={imgUrl(media.pinyinName ?? '')} />
-        <div dir="auto" style={styles.score}>
-          {scoreText(media.score)}
-        </div>
-      </div>
-      <div style={styles.column}>
-        <div dir="auto" style={styles.name}>
-          {media.name}
-        </div>
-        <Count icon="eye" count={media.viewNo} />
-        <Count icon="heartOutline" count={media.favoriteNo} />
-        <div style={styles.desc}>
-          <div dir="auto" style={styles.grey12}>
-            {'Lv  '}
-          </div>
-          <div dir="auto" style={styles.grey12}>
-            {media.degree}
-          </div>
-        </div>
-        <div dir="auto" style={styles.intro}>
-          {media.introduction}
-        </div>
-      </div>
-    </button>
-  );
-});
-
-/** The icon with the count written short ("1.50w" from ten thousand on). */
-function Count({ icon, count }: { icon: CatalogueIconName; count: number | undefined }) {
-  return (
-    <div style={styles.desc}>
-      <CatalogueIcon name={icon} size={16} color={MyColor.gray} />
-      <div dir="auto" style={styles.count}>
-        {CommonUtil.num2str(count ?? 0)}
-      </div>
-    </div>
-  );
-}
-
-type Phase = 'loading' | 'loaded' | 'failed';
-
-/**
- * The cover in its rounded box: the placeholder until the picture is in, a mark if it fails.
- * A row filled with another title starts over with the placeholder.
- */
-function Cover({ url }: { url: string }) {
-  const [seen, setSeen] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
-  const phase = seen.url === url ? seen.phase : 'loading';
-  return (
-    <div style={styles.centre}>
-      <div style={styles.clip}>
-        <div style={styles.pictureBox}>
-          <img
-            src={url}
-            alt=""
-            draggable={false}
-            decoding="async"
-            onLoad={() => setSeen({ url, phase: 'loaded' })}
-            onError={() => setSeen({ url, phase: 'failed' })}
-            style={styles.picture}
-          />
-        </div>
-        {/* Kept in the page and hidden, so a row filled anew shows it again without making it. */}
-        <div
-          style={phase === 'loading' ? styles.placeholder : styles.placeholderHidden}
-          data-testid={phase === 'loading' ? 'cached-image-loading' : undefined}
-        >
-          <div dir="auto" style={styles.placeholderText}>
-            正在加载中...
-          </div>
-        </div>
-        {phase === 'failed' && (
-          <div style={styles.placeholder} data-testid="cached-image-error">
-            <div style={styles.errorMark}>
-              <div dir="auto" style={styles.errorMarkText}>
-                !
-              </div>
-            </div>
-          </div>
-        )}
-      </div>
-    </div>
-  );
-}
 
 const pullHeaderStyle = {
   backgroundColor: MyColor.lightGray,
@@ -311,126 +209,15 @@ const pullHeaderStyle = {
   overflow: 'hidden',
 } as const;
 
-// What a react-native-web view and text start from, so the rows look as the phones' row does
-// in the browser.
-const view: CSSProperties = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-};
-const text: CSSProperties = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  color: 'black',
-  display: 'inline',
-  font: '14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-};
-const oneLine: CSSProperties = {
-  maxWidth: '100%',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  overflowWrap: 'normal',
-};
-const fill: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
-const grey12: CSSProperties = { ...text, color: MyColor.gray, fontSize: 12 };
-const placeholder: CSSProperties = {
-  ...view,
-  ...fill,
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: StandardColors.grey350,
-};
-
 const styles = {
-  view,
+  view: viewStyle,
   scroller: {
-    ...view,
+    ...viewStyle,
     flexGrow: 1,
     flexShrink: 1,
     overflowX: 'hidden',
     overflowY: 'auto',
     WebkitOverflowScrolling: 'touch',
   },
-  cell: { ...view, position: 'absolute', left: 0, right: 0 },
-  row: {
-    ...view,
-    height: mvListItemHeight,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingLeft: 12,
-    paddingRight: 12,
-    paddingTop: 8,
-    paddingBottom: 8,
-    backgroundColor: StandardColors.white,
-    overflow: 'hidden',
-    cursor: 'pointer',
-    touchAction: 'manipulation',
-  },
-  cover: { ...view, width: 100, height: 150 },
-  centre: { ...view, alignItems: 'center', justifyContent: 'center' },
-  clip: { ...view, width: 100, height: 150, borderRadius: 8, overflow: 'hidden' },
-  pictureBox: { ...view, ...fill, overflow: 'hidden' },
-  picture: { display: 'block', width: '100%', height: '100%', objectFit: 'fill' },
-  placeholder,
-  placeholderHidden: { ...placeholder, display: 'none' },
-  placeholderText: { ...text, color: StandardColors.white, fontSize: 16, textAlign: 'center' },
-  errorMark: {
-    ...view,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: StandardColors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorMarkText: { ...text, color: StandardColors.white, fontSize: 16, fontWeight: 700 },
-  score: {
-    ...text,
-    ...oneLine,
-    position: 'absolute',
-    right: 8,
-    bottom: 4,
-    maxWidth: 84,
-    color: MyColor.orange,
-    fontSize: 14,
-  },
-  column: { ...view, flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  name: { ...text, ...oneLine, color: StandardColors.black, fontSize: 16, marginBottom: 6 },
-  desc: { ...view, flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  count: { ...grey12, marginLeft: 4 },
-  grey12,
-  intro: {
-    ...grey12,
-    display: '-webkit-box',
-    maxWidth: '100%',
-    overflow: 'clip',
-    textOverflow: 'ellipsis',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: 3,
-    marginTop: 2,
-  },
+  cell: { ...viewStyle, position: 'absolute', left: 0, right: 0 },
 } satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { mvListItemHeight as row } from '../../widgets/search_result_item';
+import { mvListItemHeight as row } from '../../widgets/title_row_facts';
 import { adSlotHeight as ad, catalogueRowLayout } from './catalogue_row_layout';
 import { adEvery } from './movie_page_state';
 import {
