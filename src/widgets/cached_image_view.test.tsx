@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeNetworkImage } from '../platform/network_image/fake';
-import { CachedImageView, NetworkImageContext } from './cached_image_view';
+import { CachedImageView } from './cached_image_view';
+import { NetworkImageContext } from './network_image_context';
 
 function renderCover(url: string) {
   return render(

@@ -1,12 +1,8 @@
-import { createContext, useContext, useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StandardColors } from '../constant/my_color';
-import { NetworkImage } from '../platform/network_image';
-import type { NetworkImageComponent } from '../platform/network_image/types';
-
-/** Which picture view draws network pictures; tests provide a fake. */
-export const NetworkImageContext = createContext<NetworkImageComponent>(NetworkImage);
+import { NetworkImageContext } from './network_image_context';
 
 export interface CachedImageViewProps {
   width: number;

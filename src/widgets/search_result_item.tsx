@@ -9,29 +9,10 @@ import { imgUrl } from '../utils/endpoints';
 import type { PageNavigator } from '../utils/navigator';
 import { CachedImageView } from './cached_image_view';
 import { CatalogueIcon, type CatalogueIconName } from './catalogue_icons';
-
-/** Height of one title row, so lists can rely on it. */
-export const mvListItemHeight = 166;
-
-/** A rating as decimal text: 8.5 stays "8.5", a whole 8 reads "8.0". */
-export function scoreText(score: number | undefined): string {
-  if (score === undefined) return '';
-  return Number.isInteger(score) ? score.toFixed(1) : String(score);
-}
-
-/** Opens the detail screen of a title. */
-export function openMvDetail(navigator: PageNavigator, type: MediaType, media: MediaInfos): void {
-  void navigator.push('MvDetailPage', { type, movieInfo: media });
-}
-
-interface ItemProps {
-  type: MediaType;
-  media: MediaInfos;
-  onPress: (type: MediaType, media: MediaInfos) => void;
-}
+import { mvListItemHeight, openMvDetail, scoreText, type TitleRowProps } from './title_row_facts';
 
 /** One title row: cover with the rating, name, views, likes, level and a 3-line synopsis. */
-export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress }: ItemProps) {
+export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress }: TitleRowProps) {
   return (
     <Pressable
       testID={`title-${media.pinyinName ?? ''}`}

@@ -1,23 +1,21 @@
 import { type RefObject, useEffect, useState } from 'react';
-import type { FlatList } from 'react-native';
 
 import { PullRefreshGesture, type PullState } from './pull_refresh';
 
 export type { PullState } from './pull_refresh';
 
 /**
- * The browser has no pull-to-refresh inside a page's list: the list's scrolling element gets the
- * gesture here, for a mouse (press and drag down) and a finger alike.
+ * The browser has no pull-to-refresh inside a page's list: the list's scrolling element
+ * `scroller` gets the gesture here, for a mouse (press and drag down) and a finger alike.
  */
-export function usePullRefresh<T>(
-  list: RefObject<FlatList<T> | null>,
+export function usePullRefresh(
+  scroller: RefObject<HTMLElement | null>,
   onRefresh: () => void,
 ): PullState {
   const [pull, setPull] = useState<PullState>({ pulled: 0, armed: false });
   useEffect(() => {
-    // react-native-web's scrolling node is the page's own element.
-    const node = list.current?.getScrollableNode() as HTMLElement | undefined;
-    if (!node?.addEventListener) return;
+    const node = scroller.current;
+    if (!node) return;
     const gesture = new PullRefreshGesture();
     const atTop = () => node.scrollTop <= 0;
     const show = () => setPull({ pulled: gesture.pulled, armed: gesture.armed });
@@ -79,6 +77,6 @@ export function usePullRefresh<T>(
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, [list, onRefresh]);
+  }, [scroller, onRefresh]);
   return pull;
 }

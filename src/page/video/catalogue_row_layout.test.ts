@@ -1,4 +1,4 @@
-import { mvListItemHeight } from '../../widgets/search_result_item';
+import { mvListItemHeight } from '../../widgets/title_row_facts';
 import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
 
 const header = 112;

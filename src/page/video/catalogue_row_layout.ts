@@ -1,4 +1,4 @@
-import { mvListItemHeight } from '../../widgets/search_result_item';
+import { mvListItemHeight } from '../../widgets/title_row_facts';
 import { adEvery, adSlotFollows } from './movie_page_state';
 
 /** Height of the advertisement slot after every `adEvery`-th title. */

@@ -1,14 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -16,19 +10,14 @@ import {
 
 import { usePageNavigator } from '../../config/app_navigator';
 import { MyColor } from '../../constant/my_color';
-import type { MediaInfos } from '../../entity/media_infos';
 import type { MediaType } from '../../entity/mv';
-import { NativeAdView } from '../../platform/native_ad';
 import { CatalogueIcon } from '../../widgets/catalogue_icons';
-import { type PullState, usePullRefresh } from '../../widgets/use_pull_refresh';
 import { homeTabReselected } from '../home/main_view_state';
-import { MvListItemRow } from '../../widgets/search_result_item';
 import { usePageState } from '../../widgets/use_page_state';
 import { useServices } from '../../widgets/services_context';
-import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
+import { CatalogueList } from './catalogue_list';
+import type { CatalogueListHandle } from './catalogue_list_types';
 import { MoviePageState } from './movie_page_state';
-
-const titleKey = (item: MediaInfos, index: number) => `${item.pinyinName ?? ''}-${index}`;
 
 /** One catalogue tab: the genre and sort bars and the titles, paged as the list is pulled. */
 export function MoviePage({ pageType }: { pageType: MediaType }) {
@@ -38,132 +27,38 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
   const [rowWidth, setRowWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
 
-  const openDetail = useCallback(
-    (_type: MediaType, media: MediaInfos) => state.openDetail(media),
-    [state],
-  );
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MediaInfos>) => {
-      const withAdSlot = state.hasAdSlotAfter(index);
-      return (
-        <CatalogueRow
-          pageType={pageType}
-          media={item}
-          onPress={openDetail}
-          adSlotWidth={withAdSlot ? rowWidth : undefined}
-        />
-      );
-    },
-    [openDetail, pageType, rowWidth, state],
-  );
-
-  const list = useRef<FlatList<MediaInfos>>(null);
+  const list = useRef<CatalogueListHandle>(null);
   const refresh = useCallback(() => void state.onRefresh(), [state]);
-  const pull = usePullRefresh(list, refresh);
   useEffect(() => {
     const subscription = homeTabReselected.listen(() => {
-      list.current?.scrollToOffset({ offset: 0, animated: true });
+      list.current?.scrollToTop();
       refresh();
     });
     return () => subscription.cancel();
   }, [refresh]);
-  // Rows and ad slots have fixed heights, so the list places rows without measuring each one;
-  // only the header above them is measured.
-  const headerLength = useRef(0);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    headerLength.current = event.nativeEvent.layout.height;
-  }, []);
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<MediaInfos> | null | undefined, index: number) =>
-      catalogueRowLayout(index, headerLength.current),
-    [],
-  );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      state.onListScrolled(event.nativeEvent.contentOffset.y),
-    [state],
-  );
-  const onEndReached = useCallback(() => void state.onEndReached(), [state]);
 
   return (
     <View style={styles.page} onLayout={onLayout} testID={`movie-page-${pageType}`}>
-      <PullHeader pull={pull} />
-      <FlatList
+      <CatalogueList
         ref={list}
-        data={state.mediaList}
-        style={styles.list}
-        keyExtractor={titleKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        ListHeaderComponent={<CatalogueBars state={state} onLayout={onHeaderLayout} />}
-        ListEmptyComponent={state.loadingFirstPage ? <FirstPageLoading /> : null}
-        ListFooterComponent={<LoadMoreFooter loading={state.loadingMore} />}
-        onScroll={onScroll}
-        scrollEventThrottle={50}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.3}
-        refreshControl={
-          <RefreshControl
-            // The gesture ends at once; the new page replaces the list when it arrives.
-            refreshing={false}
-            onRefresh={refresh}
-            colors={[MyColor.secondRed]}
-            tintColor={MyColor.secondRed}
-            progressBackgroundColor={MyColor.lightGray}
-          />
-        }
-        // Two screens ahead and two new rows at a time: a fast fling then draws in short steps
-        // instead of frames long enough to stutter on a slow phone.
-        initialNumToRender={6}
-        maxToRenderPerBatch={2}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
+        state={state}
+        pageType={pageType}
+        rowWidth={rowWidth}
+        renderHeader={(onHeaderLayout) => <CatalogueBars state={state} onLayout={onHeaderLayout} />}
+        empty={state.loadingFirstPage ? <FirstPageLoading /> : null}
+        footer={<LoadMoreFooter loading={state.loadingMore} />}
+        onRefresh={refresh}
       />
     </View>
   );
 }
-
-/** The web's refresh header, out as far as the list is pulled. */
-function PullHeader({ pull }: { pull: PullState }) {
-  if (pull.pulled <= 0) return null;
-  return (
-    <View testID="pull-refresh-header" style={[styles.pullHeader, { height: pull.pulled }]}>
-      <ActivityIndicator color={MyColor.secondRed} animating={pull.armed} />
-    </View>
-  );
-}
-
-/**
- * A title and, when `adSlotWidth` is given, the ad slot after it. Memoised: the list renders
- * every mounted cell again whenever its window moves, and only new rows need drawing.
- */
-const CatalogueRow = memo(function CatalogueRow({
-  pageType,
-  media,
-  onPress,
-  adSlotWidth,
-}: {
-  pageType: MediaType;
-  media: MediaInfos;
-  onPress: (type: MediaType, media: MediaInfos) => void;
-  adSlotWidth: number | undefined;
-}) {
-  return (
-    <>
-      <MvListItemRow type={pageType} media={media} onPress={onPress} />
-      {adSlotWidth !== undefined && (
-        <NativeAdView width={adSlotWidth} height={adSlotHeight} testID="ad-slot" />
-      )}
-    </>
-  );
-});
 
 function CatalogueBars({
   state,
   onLayout,
 }: {
   state: MoviePageState;
-  onLayout: (event: LayoutChangeEvent) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   return (
     <View style={styles.bars} onLayout={onLayout}>
@@ -236,18 +131,7 @@ function LoadMoreFooter({ loading }: { loading: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  pullHeader: {
-    backgroundColor: MyColor.lightGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   page: { flex: 1, backgroundColor: MyColor.white },
-  // react-native-web puts the scroll area on a layer of its own (translateZ); every row text
-  // that clips (a line-clamped synopsis, the rating) then overlaps it and gets a layer too, and
-  // compositing those dozens of layers made frames long while scrolling. Chromium composites a
-  // scroll area by itself.
-  list: Platform.OS === 'web' ? { transform: 'none' } : {},
   bars: { paddingVertical: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   genreCell: { width: `${100 / 6}%`, height: 34, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,223 @@
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { MyColor } from '../../constant/my_color';
+import type { MediaInfos } from '../../entity/media_infos';
+import type { MediaType } from '../../entity/mv';
+import { Broadcast } from '../../lib/broadcast';
+import { NativeAdView } from '../../platform/native_ad';
+import { MvListItemRow } from '../../widgets/search_result_item';
+import { type PullState, usePullRefresh } from '../../widgets/use_pull_refresh';
+import { viewStyle } from '../../widgets/web_styles';
+import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
+import type { CatalogueListComponent } from './catalogue_list_types';
+import {
+  CatalogueWindow,
+  catalogueRowsLength,
+  type ListView,
+  ListEndWatch,
+} from './catalogue_window';
+
+/**
+ * The browser's catalogue. Rows (plain elements with style objects made once) are placed at
+ * their fixed offsets, and only the rows around the view are drawn; a row scrolled out hands
+ * its element to the next one coming in, so a scroll fills elements in place and neither makes
+ * nor moves one (the window keeps their order in the page until the list rests).
+ * The view is read once a frame, just before the browser draws it, from the frame callback.
+ */
+export const CatalogueList = (({
+  ref,
+  state,
+  pageType,
+  rowWidth,
+  renderHeader,
+  empty,
+  footer,
+  onRefresh,
+}) => {
+  const scroller = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const pull = usePullRefresh(scroller, onRefresh);
+  useImperativeHandle(ref, () => ({
+    scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+  }));
+
+  // The window and the view last measured. A measure that moves the window re-renders the
+  // list synchronously (an external store's update), so new rows are drawn before the frame.
+  const [list] = useState(() => ({
+    window: new CatalogueWindow({ pinned: pinnedRows, overscan: 1 }),
+    end: new ListEndWatch(endThreshold),
+    view: undefined as ListView | undefined,
+    measured: new Broadcast<void>(),
+  }));
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const subscription = list.measured.listen(listener);
+      return () => subscription.cancel();
+    },
+    [list],
+  );
+  const count = state.mediaList.length;
+  // The same array for the same view and length, as a store's snapshot must be.
+  const rows = useSyncExternalStore(subscribe, () => list.window.place(list.view, count));
+
+  useEffect(() => {
+    const view = scroller.current;
+    const header = headerBox.current;
+    const body = content.current;
+    if (!view || !header || !body) return;
+    let viewLength = 0;
+    let headerLength = 0;
+    let contentLength = 0;
+    let frame = 0;
+    let scrolled = false;
+    const update = () => {
+      frame = 0;
+      if (viewLength === 0) return;
+      const offset = view.scrollTop;
+      if (scrolled) {
+        scrolled = false;
+        state.onListScrolled(offset);
+      }
+      list.view = { offset: offset - headerLength, length: viewLength };
+      list.measured.add();
+      if (list.end.check(offset, viewLength, contentLength)) void state.onEndReached();
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    let resting = 0;
+    const onScroll = () => {
+      scrolled = true;
+      list.window.setScrolling(true);
+      clearTimeout(resting);
+      resting = window.setTimeout(() => {
+        list.window.setScrolling(false);
+        list.measured.add();
+      }, restAfterMs);
+      schedule();
+    };
+    // Sizes come from the observer, so no frame asks the browser for a layout of its own.
+    const sizes = new ResizeObserver((entries) => {
+      for (const { target, contentRect } of entries) {
+        if (target === view) viewLength = contentRect.height;
+        else if (target === header) headerLength = contentRect.height;
+        else contentLength = contentRect.height;
+      }
+      schedule();
+    });
+    for (const element of [view, header, body]) sizes.observe(element);
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      sizes.disconnect();
+      view.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+      clearTimeout(resting);
+    };
+  }, [list, state]);
+
+  const header = useMemo(() => renderHeader(), [renderHeader]);
+  const open = useCallback(
+    (_type: MediaType, media: MediaInfos) => state.openDetail(media),
+    [state],
+  );
+  return (
+    <>
+      <PullHeader pull={pull} />
+      <div ref={scroller} style={styles.scroller}>
+        <div ref={content} style={styles.view}>
+          <div ref={headerBox} style={styles.view}>
+            {header}
+          </div>
+          {count === 0 && empty}
+          <div style={{ ...styles.view, height: catalogueRowsLength(count) }}>
+            {rows.map(({ index, key }) => (
+              <CatalogueCell
+                key={key}
+                index={index}
+                pageType={pageType}
+                media={state.mediaList[index]}
+                adSlotWidth={state.hasAdSlotAfter(index) ? rowWidth : undefined}
+                onPress={open}
+              />
+            ))}
+          </div>
+          <div style={styles.view}>{footer}</div>
+        </div>
+      </div>
+    </>
+  );
+}) satisfies CatalogueListComponent;
+
+/** Titles from the top that stay drawn, as many as the first screen shows and a few more. */
+const pinnedRows = 6;
+/** A list this long without a scroll event is at rest: its rows go back into title order. */
+const restAfterMs = 150;
+/** The next page is asked for with the end this many view lengths below the view. */
+const endThreshold = 0.3;
+
+/** The refresh header, out as far as the list is pulled. */
+function PullHeader({ pull }: { pull: PullState }) {
+  if (pull.pulled <= 0) return null;
+  return (
+    <View testID="pull-refresh-header" style={[pullHeaderStyle, { height: pull.pulled }]}>
+      <ActivityIndicator color={MyColor.secondRed} animating={pull.armed} />
+    </View>
+  );
+}
+
+/** A title at its place in the list and, when `adSlotWidth` is given, the ad slot after it. */
+const CatalogueCell = memo(function CatalogueCell({
+  index,
+  pageType,
+  media,
+  adSlotWidth,
+  onPress,
+}: {
+  index: number;
+  pageType: MediaType;
+  media: MediaInfos;
+  adSlotWidth: number | undefined;
+  onPress: (type: MediaType, media: MediaInfos) => void;
+}) {
+  const top = catalogueRowLayout(index, 0).offset;
+  return (
+    <div style={{ ...styles.cell, top }}>
+      <MvListItemRow type={pageType} media={media} onPress={onPress} />
+      {adSlotWidth !== undefined && (
+        <NativeAdView width={adSlotWidth} height={adSlotHeight} testID="ad-slot" />
+      )}
+    </div>
+  );
+});
+
+const pullHeaderStyle = {
+  backgroundColor: MyColor.lightGray,
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+} as const;
+
+const styles = {
+  view: viewStyle,
+  scroller: {
+    ...viewStyle,
+    flexGrow: 1,
+    flexShrink: 1,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    WebkitOverflowScrolling: 'touch',
+  },
+  cell: { ...viewStyle, position: 'absolute', left: 0, right: 0 },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,138 @@
+import { mvListItemHeight } from '../../widgets/title_row_facts';
+import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
+import { adEvery } from './movie_page_state';
+
+/** A title the list shows, in the row element known by `key`. */
+export interface PlacedRow {
+  index: number;
+  key: number;
+}
+
+/** Where the list's view is, in pixels. */
+export interface ListView {
+  /** The scroll offset less what sits above the first row (the bars): 0 with the first row at the top. */
+  offset: number;
+  /** Height of the view. */
+  length: number;
+}
+
+/** Height of the rows of `count` titles with their ad slots. */
+export function catalogueRowsLength(count: number): number {
+  if (count <= 0) return 0;
+  const last = catalogueRowLayout(count - 1, 0);
+  return last.offset + last.length;
+}
+
+/** The title whose row (or the ad slot after it) is at `y` below the first row's top. */
+export function titleIndexAt(y: number, count: number): number {
+  if (count <= 0) return 0;
+  const groupLength = adEvery * mvListItemHeight + adSlotHeight;
+  const group = Math.floor(Math.max(0, y) / groupLength);
+  const inGroup = Math.max(0, y) - group * groupLength;
+  const index = group * adEvery + Math.min(adEvery - 1, Math.floor(inGroup / mvListItemHeight));
+  return Math.min(count - 1, index);
+}
+
+export interface WindowOptions {
+  /** Titles from the top that stay drawn wherever the list is, for a quick return to the top. */
+  pinned: number;
+  /** How far past each edge of the view rows are drawn ahead, in view lengths. */
+  overscan: number;
+}
+
+/**
+ * Which titles the web catalogue draws, in which of its row elements, and in what order the
+ * elements stand in the page. The rows around the view are drawn, and a row that leaves the
+ * window hands its element to a title coming in: the element is filled anew instead of being
+ * made. While the list scrolls the elements keep their order in the page (a new one goes last),
+ * so a scroll moves no element, which would make the browser rebuild all of its row; at rest
+ * they stand in title order again, for the keyboard's and a screen reader's way through them.
+ */
+export class CatalogueWindow {
+  private rows: readonly PlacedRow[] = [];
+  private nextKey = 0;
+  private scrolling = false;
+
+  constructor(private readonly options: WindowOptions) {}
+
+  /**
+   * The titles in or near `view`, in order: the pinned ones, and a run of as many titles as
+   * rows (without ad slots) fill the view and the overscan. The run is as long wherever the
+   * view is, so a scroll takes one title in for each it lets go.
+   */
+  indexes(view: ListView | undefined, count: number): number[] {
+    const pinnedEnd = Math.min(count, this.options.pinned);
+    const shown = new Set<number>();
+    for (let index = 0; index < pinnedEnd; index++) shown.add(index);
+    if (view && count > 0) {
+      const ahead = view.length * this.options.overscan;
+      // A multiple of the ad period: a recycled element then keeps its ad slot, or its lack of one.
+      const rows = Math.ceil((view.length + 2 * ahead) / mvListItemHeight) + 1;
+      const size = Math.ceil(rows / adEvery) * adEvery;
+      const first = Math.max(0, Math.min(titleIndexAt(view.offset - ahead, count), count - size));
+      for (let index = first; index < Math.min(count, first + size); index++) shown.add(index);
+    }
+    return [...shown].sort((a, b) => a - b);
+  }
+
+  /** The list starts or stops scrolling; the next placing at rest puts the rows in title order. */
+  setScrolling(scrolling: boolean): void {
+    this.scrolling = scrolling;
+  }
+
+  /**
+   * The rows to draw for `view`, in page order; the very array of the last call while nothing
+   * changed, so the view can skip drawing.
+   */
+  place(view: ListView | undefined, count: number): readonly PlacedRow[] {
+    const wanted = this.indexes(view, count);
+    const before = this.rows;
+    const wantedSet = new Set(wanted);
+    const inTitleOrder = before.every((row, i) => i === 0 || before[i - 1].index < row.index);
+    if (
+      before.length === wanted.length &&
+      before.every((row) => wantedSet.has(row.index)) &&
+      (this.scrolling || inTitleOrder)
+    ) {
+      return before;
+    }
+    const kept = new Map(
+      before.filter((row) => wantedSet.has(row.index)).map((row) => [row.index, row.key]),
+    );
+    // Elements of rows that left, in their order on the page.
+    const freed = before.filter((row) => !wantedSet.has(row.index)).map((row) => row.key);
+    const placed = wanted.map((index) => ({
+      index,
+      key: kept.get(index) ?? freed.shift() ?? this.nextKey++,
+    }));
+    if (this.scrolling) {
+      const pageIndex = new Map(before.map((row, i) => [row.key, i]));
+      const last = before.length;
+      placed.sort((a, b) => (pageIndex.get(a.key) ?? last) - (pageIndex.get(b.key) ?? last));
+    }
+    this.rows = placed;
+    return placed;
+  }
+}
+
+/**
+ * Tells when the list's end comes within `threshold` view lengths of the view's bottom: once
+ * per length of the list's content, and again after the view has moved away from the end.
+ */
+export class ListEndWatch {
+  private reportedFor: number | undefined;
+
+  constructor(private readonly threshold: number) {}
+
+  /** Whether the end is near now and was not reported for this content length yet. */
+  check(scrollOffset: number, viewLength: number, contentLength: number): boolean {
+    const near = contentLength - (scrollOffset + viewLength) < this.threshold * viewLength;
+    if (!near) {
+      this.reportedFor = undefined;
+      return false;
+    }
+    if (this.reportedFor === contentLength) return false;
+    this.reportedFor = contentLength;
+    return true;
+  }
+}

@@ -1,0 +1,85 @@
+import { type CSSProperties, useState } from 'react';
+
+import { StandardColors } from '../constant/my_color';
+import { fillStyle, textStyle, viewStyle } from './web_styles';
+
+export interface CachedImageViewProps {
+  width: number;
+  height: number;
+  url: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture in a box with rounded corners: the placeholder until it is in, a mark if
+ * it fails. Plain elements (the browser keeps the picture in its own cache); a new address
+ * starts over with the placeholder, so a list can fill the same view with another picture.
+ */
+export function CachedImageView({ width, height, url }: CachedImageViewProps) {
+  const [seen, setSeen] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
+  const phase = seen.url === url ? seen.phase : 'loading';
+  return (
+    <div style={styles.centre}>
+      <div style={{ ...styles.clip, width, height }}>
+        <div style={styles.pictureBox}>
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            decoding="async"
+            onLoad={() => setSeen({ url, phase: 'loaded' })}
+            onError={() => setSeen({ url, phase: 'failed' })}
+            style={styles.picture}
+          />
+        </div>
+        {/* Kept in the page and hidden, so a picture shown anew shows it without making it. */}
+        <div
+          style={phase === 'loading' ? styles.placeholder : styles.placeholderHidden}
+          data-testid={phase === 'loading' ? 'cached-image-loading' : undefined}
+        >
+          <div dir="auto" style={styles.placeholderText}>
+            正在加载中...
+          </div>
+        </div>
+        {phase === 'failed' && (
+          <div style={styles.placeholder} data-testid="cached-image-error">
+            <div style={styles.errorMark}>
+              <div dir="auto" style={styles.errorMarkText}>
+                !
+              </div>
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const placeholder: CSSProperties = {
+  ...viewStyle,
+  ...fillStyle,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: StandardColors.grey350,
+};
+
+const styles = {
+  centre: { ...viewStyle, alignItems: 'center', justifyContent: 'center' },
+  clip: { ...viewStyle, borderRadius: 8, overflow: 'hidden' },
+  pictureBox: { ...viewStyle, ...fillStyle, overflow: 'hidden' },
+  picture: { display: 'block', width: '100%', height: '100%', objectFit: 'fill' },
+  placeholder,
+  placeholderHidden: { ...placeholder, display: 'none' },
+  placeholderText: { ...textStyle, color: StandardColors.white, fontSize: 16, textAlign: 'center' },
+  errorMark: {
+    ...viewStyle,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: StandardColors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorMarkText: { ...textStyle, color: StandardColors.white, fontSize: 16, fontWeight: 700 },
+} satisfies Record<string, CSSProperties>;
