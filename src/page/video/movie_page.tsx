@@ -37,6 +37,16 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
     return () => subscription.cancel();
   }, [refresh]);
 
+  // The bars are drawn again only when a choice in them changes: a new page of titles (the
+  // end of the list reached while scrolling) then re-draws the rows alone.
+  const choices = `${state.typeIndex}:${state.conditionIndex}:${state.sortAscending}`;
+  const renderHeader = useCallback(
+    (onHeaderLayout?: (event: LayoutChangeEvent) => void) => (
+      <CatalogueBars state={state} choices={choices} onLayout={onHeaderLayout} />
+    ),
+    [state, choices],
+  );
+
   return (
     <View style={styles.page} onLayout={onLayout} testID={`movie-page-${pageType}`}>
       <CatalogueList
@@ -44,7 +54,7 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
         state={state}
         pageType={pageType}
         rowWidth={rowWidth}
-        renderHeader={(onHeaderLayout) => <CatalogueBars state={state} onLayout={onHeaderLayout} />}
+        renderHeader={renderHeader}
         empty={state.loadingFirstPage ? <FirstPageLoading /> : null}
         footer={<LoadMoreFooter loading={state.loadingMore} />}
         onRefresh={refresh}
@@ -58,6 +68,8 @@ function CatalogueBars({
   onLayout,
 }: {
   state: MoviePageState;
+  /** The chosen genre, sort and direction, so a change of them draws the bars again. */
+  choices: string;
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   return (
