@@ -1,3 +1,4 @@
+import { adSlotFollows, movieConditions, movieTypes } from '../src/page/video/catalogue_choices';
 import { servedScreenId, servedTitleAttribute } from '../src/platform/served_screen/types';
 import { catalogueIconPaths, type CatalogueIconName } from '../src/widgets/catalogue_icon_paths';
 
@@ -22,29 +23,12 @@ export interface ServedTitle {
   introduction?: string;
 }
 
-const genres = [
-  '全部',
-  '喜剧',
-  '爱情',
-  '动作',
-  '枪战',
-  '恐怖',
-  '悬疑',
-  '动画',
-  '魔幻',
-  '科幻',
-  '青春',
-  '传记',
-];
-const sorts = ['播放量', '按评分', '按点赞', '按难度'];
 const tabs = [
   { label: '首页', glyph: '\ue608' },
   { label: '课程', glyph: '\ue65e' },
   { label: '我的', glyph: '\ue60d' },
 ];
 const searchGlyph = '\ue636';
-/** After every this many titles the list holds an (empty, on the web) advertisement slot. */
-const adEvery = 4;
 
 const escapes: Record<string, string> = {
   '&': '&amp;',
@@ -98,20 +82,20 @@ function row(title: ServedTitle): string {
 
 /** The markup of the first screen with `titles` as its first rows (the first catalogue page). */
 export function firstScreenMarkup(titles: readonly ServedTitle[]): string {
-  const genreCells = genres
+  const genreCells = movieTypes
     .map(
       (label, i) =>
         `<div class="s-genre"><div class="s-t s-label${i === 0 ? ' s-on' : ''}">${label}</div></div>`,
     )
     .join('');
-  const sortCells = sorts
+  const sortCells = movieConditions
     .map(
       (label, i) =>
         `<div class="s-sort"><div class="s-t s-label${i === 0 ? ' s-on' : ''}">${label}</div>${icon('arrowDown', i === 0 ? orange : grey)}</div>`,
     )
     .join('');
   const rows = titles
-    .map((title, i) => row(title) + ((i + 1) % adEvery === 0 ? '<div class="s-ad"></div>' : ''))
+    .map((title, i) => row(title) + (adSlotFollows(i) ? '<div class="s-ad"></div>' : ''))
     .join('');
   const tabItems = tabs
     .map(

@@ -1,5 +1,5 @@
 import { mvListItemHeight } from '../../widgets/title_row_facts';
-import { adEvery, adSlotFollows } from './movie_page_state';
+import { adEvery, adSlotFollows } from './catalogue_choices';
 
 /** Height of the advertisement slot after every `adEvery`-th title. */
 export const adSlotHeight = 120;

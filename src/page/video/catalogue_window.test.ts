@@ -1,6 +1,6 @@
 import { mvListItemHeight as row } from '../../widgets/title_row_facts';
 import { adSlotHeight as ad, catalogueRowLayout } from './catalogue_row_layout';
-import { adEvery } from './movie_page_state';
+import { adEvery } from './catalogue_choices';
 import {
   CatalogueWindow,
   catalogueRowsLength,

@@ -1,6 +1,6 @@
 import { mvListItemHeight } from '../../widgets/title_row_facts';
 import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
-import { adEvery } from './movie_page_state';
+import { adEvery } from './catalogue_choices';
 
 /** A title the list shows, in the row element known by `key`. */
 export interface PlacedRow {

@@ -8,33 +8,7 @@ import type { Services } from '../../utils/service/app_services';
 import type { ServiceResult } from '../../utils/service/result';
 import { ToastUtil } from '../../utils/toast_util';
 import { homeCatalogueSettled } from '../home/main_view_state';
-
-/** Genre labels; the index is the `type` the catalogue is asked for. */
-export const movieTypes = [
-  '全部',
-  '喜剧',
-  '爱情',
-  '动作',
-  '枪战',
-  '恐怖',
-  '悬疑',
-  '动画',
-  '魔幻',
-  '科幻',
-  '青春',
-  '传记',
-] as const;
-
-/** Sort labels; the index is the `sortType`. */
-export const movieConditions = ['播放量', '按评分', '按点赞', '按难度'] as const;
-
-/** After every this many titles the list holds an advertisement slot. */
-export const adEvery = 4;
-
-/** Whether an advertisement slot follows the title at `index` (the 4th, 8th, ...). */
-export function adSlotFollows(index: number): boolean {
-  return (index + 1) % adEvery === 0;
-}
+import { adSlotFollows, movieConditions, movieTypes } from './catalogue_choices';
 
 export const loadFailedText = '请求网络数据异常';
 
