@@ -217,6 +217,7 @@ const projectEntries = [
   'plugins',
   'app.json',
   'metro.config.js',
+  'metro',
   'tsconfig.json',
   'tsconfig.base.json',
 ];
