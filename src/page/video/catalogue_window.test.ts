@@ -97,6 +97,16 @@ describe('the drawn window', () => {
     expect(new Set(atRest.map((r) => r.key))).toEqual(new Set(rows.map((r) => r.key)));
   });
 
+  test('the list holds as many elements at the top as further down: a scroll makes none', () => {
+    const window = new CatalogueWindow(options);
+    const atTop = window.place(view(0), 1000);
+    const keys = new Set(atTop.map((r) => r.key));
+    for (let offset = 0; offset < top(40); offset += 50) {
+      for (const r of window.place(view(offset), 1000)) expect(keys.has(r.key)).toBe(true);
+    }
+    expect(window.place(view(top(40)), 1000)).toHaveLength(atTop.length);
+  });
+
   test('a jump far away fills the same elements in their order', () => {
     const window = new CatalogueWindow(options);
     const here = window.place(view(top(100)), 1000);

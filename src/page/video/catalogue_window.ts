@@ -69,7 +69,12 @@ export class CatalogueWindow {
       // A multiple of the ad period: a recycled element then keeps its ad slot, or its lack of one.
       const rows = Math.ceil((view.length + 2 * ahead) / mvListItemHeight) + 1;
       const size = Math.ceil(rows / adEvery) * adEvery;
-      const first = Math.max(0, Math.min(titleIndexAt(view.offset - ahead, count), count - size));
+      // The run starts after the pinned titles, so the list holds as many elements at the top
+      // as anywhere else and a scroll never has to make one.
+      const first = Math.max(
+        pinnedEnd,
+        Math.min(titleIndexAt(view.offset - ahead, count), count - size),
+      );
       for (let index = first; index < Math.min(count, first + size); index++) shown.add(index);
     }
     return [...shown].sort((a, b) => a - b);
