@@ -140,3 +140,51 @@ test('search: suggestions while typing, results, a result opens its detail; a mi
   await expect(results).toBeHidden();
   await expect(search.history).toHaveText(['没有这部电影', '纸狐狸']);
 });
+
+test('covers: one on its way shows the placeholder, a failed one the mark, one seen before shows at once', async ({
+  page,
+}) => {
+  let releaseHeld = () => undefined as void;
+  const held = new Promise<void>((resolve) => (releaseHeld = resolve));
+  await page.route('**/img/huoxianjiuyuan', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.route('**/img/zhihuli', (route) => route.abort());
+  // The page's load event waits for the held picture.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const home = new HomeScreen(page);
+  await home.expectTitles(mostPlayed);
+  const cover = (key: string) => home.root.getByTestId(`title-${key}`);
+  await expect(cover('huoxianjiuyuan').getByTestId('cached-image-loading')).toBeVisible();
+  await expect(cover('huoxianjiuyuan')).toContainText('正在加载中...');
+  await expect(cover('zhihuli').getByTestId('cached-image-error')).toBeVisible();
+  await expect(cover('chenqiao').locator('img')).toHaveJSProperty('complete', true);
+  await expect(cover('chenqiao').getByTestId('cached-image-loading')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/catalogue-covers-loading-failed.png` });
+
+  // The detail screen's cover of a title whose picture is in: never a placeholder, not even
+  // for the frame before its load event.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { placeholders: string[] }).placeholders = seen;
+    new MutationObserver(() => {
+      for (const screen of document.querySelectorAll('[data-testid="mv-detail-page"]')) {
+        if (screen.querySelector('[data-testid="cached-image-loading"]')) seen.push('detail');
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await cover('chenqiao').click();
+  const detail = new DetailScreen(page);
+  await expect(detail.root.locator('img')).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(300);
+  expect(
+    await page.evaluate(() => (window as unknown as { placeholders: string[] }).placeholders),
+  ).toEqual([]);
+  await detail.back();
+
+  // The held picture arrives: its placeholder goes.
+  releaseHeld();
+  await expect(cover('huoxianjiuyuan').getByTestId('cached-image-loading')).toHaveCount(0);
+  await expect(cover('huoxianjiuyuan').locator('img')).toHaveJSProperty('complete', true);
+});

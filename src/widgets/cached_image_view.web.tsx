@@ -17,8 +17,21 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * starts over with the placeholder, so a list can fill the same view with another picture.
  */
 export function CachedImageView({ width, height, url }: CachedImageViewProps) {
-  const [seen, setSeen] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
-  const phase = seen.url === url ? seen.phase : 'loading';
+  const [seen, setSeen] = useState<{ url: string; phase: Phase }>(() => ({
+    url,
+    phase: picturesIn.has(url) ? 'loaded' : 'loading',
+  }));
+  // A picture this page has shown before is in the browser's cache and shows at once: no
+  // placeholder, and its load event has nothing to change.
+  const phase = seen.url === url ? seen.phase : picturesIn.has(url) ? 'loaded' : 'loading';
+  const onLoad = () => {
+    picturesIn.add(url);
+    if (phase !== 'loaded') setSeen({ url, phase: 'loaded' });
+  };
+  const onError = () => {
+    picturesIn.delete(url);
+    setSeen({ url, phase: 'failed' });
+  };
   return (
     <div style={styles.centre}>
       <div style={{ ...styles.clip, width, height }}>
@@ -28,8 +41,8 @@ export function CachedImageView({ width, height, url }: CachedImageViewProps) {
             alt=""
             draggable={false}
             decoding="async"
-            onLoad={() => setSeen({ url, phase: 'loaded' })}
-            onError={() => setSeen({ url, phase: 'failed' })}
+            onLoad={onLoad}
+            onError={onError}
             style={styles.picture}
           />
         </div>
@@ -55,6 +68,9 @@ export function CachedImageView({ width, height, url }: CachedImageViewProps) {
     </div>
   );
 }
+
+/** Addresses of the pictures that loaded in this page. */
+const picturesIn = new Set<string>();
 
 const placeholder: CSSProperties = {
   ...viewStyle,
