@@ -169,9 +169,8 @@ test('covers: one on its way shows the placeholder, a failed one the mark, one s
     const seen: string[] = [];
     (window as unknown as { placeholders: string[] }).placeholders = seen;
     new MutationObserver(() => {
-      for (const screen of document.querySelectorAll('[data-testid="mv-detail-page"]')) {
-        if (screen.querySelector('[data-testid="cached-image-loading"]')) seen.push('detail');
-      }
+      const inDetail = '[data-testid="mv-detail-page"] [data-testid="cached-image-loading"]';
+      if (document.querySelector(inDetail)) seen.push('detail');
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
   await cover('chenqiao').click();

@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StandardColors } from '../constant/my_color';
+import { coverLook } from './cover_look';
 import { NetworkImageContext } from './network_image_context';
 
 export interface CachedImageViewProps {
@@ -34,7 +34,7 @@ function CachedImage({ width, height, url }: CachedImageViewProps) {
         />
         {phase === 'loading' && (
           <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="cached-image-loading">
-            <Text style={styles.placeholderText}>正在加载中...</Text>
+            <Text style={styles.placeholderText}>{coverLook.loadingText}</Text>
           </View>
         )}
         {phase === 'failed' && (
@@ -51,20 +51,9 @@ function CachedImage({ width, height, url }: CachedImageViewProps) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  clip: { borderRadius: 8, overflow: 'hidden' },
-  placeholder: {
-    backgroundColor: StandardColors.grey350,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  placeholderText: { color: StandardColors.white, fontSize: 16, textAlign: 'center' },
-  errorMark: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: StandardColors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorMarkText: { color: StandardColors.white, fontSize: 16, fontWeight: '700' },
+  clip: { borderRadius: coverLook.cornerRadius, overflow: 'hidden' },
+  placeholder: coverLook.placeholder,
+  placeholderText: coverLook.placeholderText,
+  errorMark: coverLook.errorMark,
+  errorMarkText: coverLook.errorMarkText,
 });

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
-import { StandardColors } from '../constant/my_color';
+import { coverLook } from './cover_look';
 import { fillStyle, textStyle, viewStyle } from './web_styles';
 
 export interface CachedImageViewProps {
@@ -52,7 +52,7 @@ export function CachedImageView({ width, height, url }: CachedImageViewProps) {
           data-testid={phase === 'loading' ? 'cached-image-loading' : undefined}
         >
           <div dir="auto" style={styles.placeholderText}>
-            正在加载中...
+            {coverLook.loadingText}
           </div>
         </div>
         {phase === 'failed' && (
@@ -72,30 +72,16 @@ export function CachedImageView({ width, height, url }: CachedImageViewProps) {
 /** Addresses of the pictures that loaded in this page. */
 const picturesIn = new Set<string>();
 
-const placeholder: CSSProperties = {
-  ...viewStyle,
-  ...fillStyle,
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: StandardColors.grey350,
-};
+const placeholder: CSSProperties = { ...viewStyle, ...fillStyle, ...coverLook.placeholder };
 
 const styles = {
   centre: { ...viewStyle, alignItems: 'center', justifyContent: 'center' },
-  clip: { ...viewStyle, borderRadius: 8, overflow: 'hidden' },
+  clip: { ...viewStyle, borderRadius: coverLook.cornerRadius, overflow: 'hidden' },
   pictureBox: { ...viewStyle, ...fillStyle, overflow: 'hidden' },
   picture: { display: 'block', width: '100%', height: '100%', objectFit: 'fill' },
   placeholder,
   placeholderHidden: { ...placeholder, display: 'none' },
-  placeholderText: { ...textStyle, color: StandardColors.white, fontSize: 16, textAlign: 'center' },
-  errorMark: {
-    ...viewStyle,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: StandardColors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorMarkText: { ...textStyle, color: StandardColors.white, fontSize: 16, fontWeight: 700 },
+  placeholderText: { ...textStyle, ...coverLook.placeholderText },
+  errorMark: { ...viewStyle, ...coverLook.errorMark },
+  errorMarkText: { ...textStyle, ...coverLook.errorMarkText },
 } satisfies Record<string, CSSProperties>;

@@ -1,14 +1,11 @@
 import { type CSSProperties, memo, type MouseEvent } from 'react';
 
-import { MyColor, StandardColors } from '../constant/my_color';
-import type { MediaInfos } from '../entity/media_infos';
-import type { MediaType } from '../entity/mv';
+import { MyColor } from '../constant/my_color';
 import { CommonUtil } from '../utils/common_util';
 import { imgUrl } from '../utils/endpoints';
-import type { PageNavigator } from '../utils/navigator';
 import { CachedImageView } from './cached_image_view';
 import { CatalogueIcon, type CatalogueIconName } from './catalogue_icons';
-import { mvListItemHeight, openMvDetail, scoreText, type TitleRowProps } from './title_row_facts';
+import { scoreText, titleRowLook, type TitleRowProps } from './title_row_facts';
 import { oneLineStyle, textStyle, viewStyle } from './web_styles';
 
 /**
@@ -40,8 +37,8 @@ export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress 
         <div dir="auto" style={styles.name}>
           {media.name}
         </div>
-        <Count icon="eye" count={media.viewNo} />
-        <Count icon="heartOutline" count={media.favoriteNo} />
+        <ListItemDesc icon="eye" count={media.viewNo} />
+        <ListItemDesc icon="heartOutline" count={media.favoriteNo} />
         <div style={styles.desc}>
           <div dir="auto" style={styles.grey12}>
             {'Lv  '}
@@ -59,7 +56,13 @@ export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress 
 });
 
 /** The icon with the count written short ("1.50w" from ten thousand on). */
-function Count({ icon, count }: { icon: CatalogueIconName; count: number | undefined }) {
+export function ListItemDesc({
+  icon,
+  count,
+}: {
+  icon: CatalogueIconName;
+  count: number | undefined;
+}) {
   return (
     <div style={styles.desc}>
       <CatalogueIcon name={icon} size={16} color={MyColor.gray} />
@@ -70,62 +73,16 @@ function Count({ icon, count }: { icon: CatalogueIconName; count: number | undef
   );
 }
 
-/** The shared title row of the catalogue and the search results. */
-export class MvListItem {
-  /** A row that opens the title's detail screen. */
-  static itemView(
-    navigator: PageNavigator,
-    { type, media, key }: { type: MediaType; media: MediaInfos; key?: string },
-  ) {
-    return (
-      <MvListItemRow
-        key={key}
-        type={type}
-        media={media}
-        onPress={(t, m) => openMvDetail(navigator, t, m)}
-      />
-    );
-  }
-}
-
-const grey12: CSSProperties = { ...textStyle, color: MyColor.gray, fontSize: 12 };
+const grey12: CSSProperties = { ...textStyle, ...titleRowLook.grey12 };
 
 const styles = {
-  row: {
-    ...viewStyle,
-    height: mvListItemHeight,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingLeft: 12,
-    paddingRight: 12,
-    paddingTop: 8,
-    paddingBottom: 8,
-    backgroundColor: StandardColors.white,
-    overflow: 'hidden',
-    cursor: 'pointer',
-    touchAction: 'manipulation',
-  },
-  cover: { ...viewStyle, width: 100, height: 150 },
-  score: {
-    ...textStyle,
-    ...oneLineStyle,
-    position: 'absolute',
-    right: 8,
-    bottom: 4,
-    maxWidth: 84,
-    color: MyColor.orange,
-    fontSize: 14,
-  },
-  column: { ...viewStyle, flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  name: {
-    ...textStyle,
-    ...oneLineStyle,
-    color: StandardColors.black,
-    fontSize: 16,
-    marginBottom: 6,
-  },
-  desc: { ...viewStyle, flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  count: { ...grey12, marginLeft: 4 },
+  row: { ...viewStyle, ...titleRowLook.row, cursor: 'pointer', touchAction: 'manipulation' },
+  cover: { ...viewStyle, ...titleRowLook.cover },
+  score: { ...textStyle, ...oneLineStyle, ...titleRowLook.score },
+  column: { ...viewStyle, ...titleRowLook.column },
+  name: { ...textStyle, ...oneLineStyle, ...titleRowLook.name },
+  desc: { ...viewStyle, ...titleRowLook.desc },
+  count: { ...grey12, marginLeft: titleRowLook.countGap },
   grey12,
   intro: {
     ...grey12,
@@ -135,6 +92,6 @@ const styles = {
     textOverflow: 'ellipsis',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: 3,
-    marginTop: 2,
+    marginTop: titleRowLook.introGap,
   },
 } satisfies Record<string, CSSProperties>;

@@ -1,9 +1,43 @@
+import { MyColor, StandardColors } from '../constant/my_color';
 import type { MediaInfos } from '../entity/media_infos';
 import type { MediaType } from '../entity/mv';
 import type { PageNavigator } from '../utils/navigator';
 
 /** Height of one title row, so lists can rely on it. */
 export const mvListItemHeight = 166;
+
+/**
+ * How a title row looks, as plain values that the phones' views and the browser's elements both
+ * take; each adds only what its platform needs (line clamping, the browser's element defaults).
+ */
+export const titleRowLook = {
+  row: {
+    height: mvListItemHeight,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: 12,
+    paddingRight: 12,
+    paddingTop: 8,
+    paddingBottom: 8,
+    backgroundColor: StandardColors.white,
+    overflow: 'hidden',
+  },
+  cover: { width: 100, height: 150 },
+  score: {
+    position: 'absolute',
+    right: 8,
+    bottom: 4,
+    maxWidth: 84,
+    color: MyColor.orange,
+    fontSize: 14,
+  },
+  column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  name: { color: StandardColors.black, fontSize: 16, marginBottom: 6 },
+  desc: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  grey12: { color: MyColor.gray, fontSize: 12 },
+  countGap: 4,
+  introGap: 2,
+} as const;
 
 /** A rating as decimal text: 8.5 stays "8.5", a whole 8 reads "8.0". */
 export function scoreText(score: number | undefined): string {

@@ -16,7 +16,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { Button } from '../../widgets/button';
 import { LightTheme, lightThemeData } from '../../widgets/light_theme';
-import { MvListItem } from '../../widgets/search_result_item';
+import { MvListItem } from '../../widgets/mv_list_item';
 import { usePageState } from '../../widgets/use_page_state';
 import { useServices } from '../../widgets/services_context';
 import type { SearchResultParams } from './search_page_state';
