@@ -187,3 +187,58 @@ test('covers: one on its way shows the placeholder, a failed one the mark, one s
   await expect(cover('huoxianjiuyuan').getByTestId('cached-image-loading')).toHaveCount(0);
   await expect(cover('huoxianjiuyuan').locator('img')).toHaveJSProperty('complete', true);
 });
+
+test('a focused row keeps its title while the list scrolls far away and back; Enter opens it', async ({
+  page,
+}) => {
+  // A long first page (the demo films over and over, each with its own name), no more after it.
+  const demo = (await (await page.request.get('/v12/mvs')).json()) as Record<string, unknown>[];
+  const titles = Array.from({ length: 80 }, (_, i) => ({
+    ...demo[i % demo.length],
+    name: `片名 ${i + 1} 号`,
+  }));
+  await page.route('**/v17/home/mv?*', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(
+        new URL(route.request().url()).searchParams.get('num') === '0' ? titles : [],
+      ),
+    }),
+  );
+  await page.goto('/');
+  const home = new HomeScreen(page);
+  const row = (name: string) => home.root.getByRole('button').filter({ hasText: name });
+  await expect(row('片名 10 号')).toHaveCount(1);
+  await row('片名 10 号').focus();
+  const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+  await page.mouse.move(195, 500);
+  // To the end, far past the focused row.
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+  await expect(row('片名 80 号')).toBeInViewport();
+  // At rest the rows go back into title order, which moves elements in the page.
+  await page.waitForTimeout(400);
+  expect(await focusedText()).toContain('片名 10 号');
+
+  // Scrolling up fills elements from the end of the page with titles above the focused one, so
+  // at rest they move before it in the page.
+  await page.mouse.wheel(0, -3000);
+  await page.waitForTimeout(400);
+  const centre = await page.evaluate(
+    () =>
+      /片名 \d+ 号/.exec(
+        document.elementFromPoint(195, 422)?.closest('button')?.textContent ?? '',
+      )?.[0],
+  );
+  await row(centre!).focus();
+  await page.mouse.wheel(0, -900);
+  await page.waitForTimeout(400);
+  expect(await focusedText()).toContain(centre);
+
+  await page.keyboard.press('Enter');
+  const detail = new DetailScreen(page);
+  await expect(detail.root.getByText(centre!, { exact: true })).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type FocusEvent,
   memo,
   useCallback,
   useEffect,
@@ -59,6 +60,8 @@ export const CatalogueList = (({
     window: new CatalogueWindow({ pinned: pinnedRows, overscan: 1 }),
     end: new ListEndWatch(endThreshold),
     view: undefined as ListView | undefined,
+    /** The title whose row holds the focus. */
+    focused: undefined as number | undefined,
     measured: new Broadcast<void>(),
   }));
   const subscribe = useCallback(
@@ -70,7 +73,25 @@ export const CatalogueList = (({
   );
   const count = state.mediaList.length;
   // The same array for the same view and length, as a store's snapshot must be.
-  const rows = useSyncExternalStore(subscribe, () => list.window.place(list.view, count));
+  const rows = useSyncExternalStore(subscribe, () =>
+    list.window.place(list.view, count, list.focused),
+  );
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const onFocus = useCallback(
+    (event: FocusEvent) => {
+      const cell = (event.target as HTMLElement).closest('[data-index]');
+      list.focused = cell ? Number(cell.getAttribute('data-index')) : undefined;
+    },
+    [list],
+  );
+  const onBlur = useCallback(
+    (event: FocusEvent) => {
+      if (rowsBox.current?.contains(event.relatedTarget as Node | null)) return;
+      list.focused = undefined;
+      list.measured.add();
+    },
+    [list],
+  );
 
   useEffect(() => {
     const view = scroller.current;
@@ -141,7 +162,12 @@ export const CatalogueList = (({
             {header}
           </div>
           {count === 0 && empty}
-          <div style={{ ...styles.view, height: catalogueRowsLength(count) }}>
+          <div
+            ref={rowsBox}
+            style={{ ...styles.view, height: catalogueRowsLength(count) }}
+            onFocus={onFocus}
+            onBlur={onBlur}
+          >
             {rows.map(({ index, key }) => (
               <CatalogueCell
                 key={key}
@@ -193,7 +219,7 @@ const CatalogueCell = memo(function CatalogueCell({
 }) {
   const top = catalogueRowLayout(index, 0).offset;
   return (
-    <div style={{ ...styles.cell, top }}>
+    <div style={{ ...styles.cell, top }} data-index={index}>
       <MvListItemRow type={pageType} media={media} onPress={onPress} />
       {adSlotWidth !== undefined && (
         <NativeAdView width={adSlotWidth} height={adSlotHeight} testID="ad-slot" />

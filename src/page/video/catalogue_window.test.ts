@@ -107,6 +107,15 @@ describe('the drawn window', () => {
     expect(window.place(view(top(40)), 1000)).toHaveLength(atTop.length);
   });
 
+  test('the focused row keeps its element while the view goes far away, until it is let go', () => {
+    const window = new CatalogueWindow(options);
+    const focusedKey = keyOf(window.place(view(top(10)), 1000, 10), 10);
+    for (const offset of [top(40), top(400), top(998)]) {
+      expect(keyOf(window.place(view(offset), 1000, 10), 10)).toBe(focusedKey);
+    }
+    expect(keyOf(window.place(view(top(998)), 1000), 10)).toBeUndefined();
+  });
+
   test('a jump far away fills the same elements in their order', () => {
     const window = new CatalogueWindow(options);
     const here = window.place(view(top(100)), 1000);

@@ -56,14 +56,17 @@ export class CatalogueWindow {
   constructor(private readonly options: WindowOptions) {}
 
   /**
-   * The titles in or near `view`, in order: the pinned ones, and a run of as many titles as
-   * rows (without ad slots) fill the view and the overscan. The run is as long wherever the
-   * view is, so a scroll takes one title in for each it lets go.
+   * The titles in or near `view`, in order: the pinned ones, the `focused` one, and a run of as
+   * many titles as rows (without ad slots) fill the view and the overscan. The run is as long
+   * wherever the view is, so a scroll takes one title in for each it lets go.
    */
-  indexes(view: ListView | undefined, count: number): number[] {
+  indexes(view: ListView | undefined, count: number, focused?: number): number[] {
     const pinnedEnd = Math.min(count, this.options.pinned);
     const shown = new Set<number>();
     for (let index = 0; index < pinnedEnd; index++) shown.add(index);
+    // The focused row keeps its element wherever the view goes: filled with another title, the
+    // element the keyboard is on would open that title.
+    if (focused !== undefined && focused < count) shown.add(focused);
     if (view && count > 0) {
       const ahead = view.length * this.options.overscan;
       // A multiple of the ad period: a recycled element then keeps its ad slot, or its lack of one.
@@ -89,8 +92,8 @@ export class CatalogueWindow {
    * The rows to draw for `view`, in page order; the very array of the last call while nothing
    * changed, so the view can skip drawing.
    */
-  place(view: ListView | undefined, count: number): readonly PlacedRow[] {
-    const wanted = this.indexes(view, count);
+  place(view: ListView | undefined, count: number, focused?: number): readonly PlacedRow[] {
+    const wanted = this.indexes(view, count, focused);
     const before = this.rows;
     const wantedSet = new Set(wanted);
     const inTitleOrder = before.every((row, i) => i === 0 || before[i - 1].index < row.index);
