@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { DetailScreen, HomeScreen } from './support/catalogue_screens';
-
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 // The demo catalogue's first page of films, most played first, and the rest.
 const mostPlayed = [
@@ -28,7 +27,7 @@ test('Home lists the films; the genre and sort bars change the list; load more a
   // An empty advertisement slot after every fourth title.
   await expect(home.root.getByTestId('ad-slot')).toHaveCount(2);
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/catalogue-home.png` });
+  await page.screenshot({ path: shotPath('catalogue-home.png') });
 
   await home.genre('爱情').click();
   await home.expectTitles(['chenqiao', 'yuzhongdegangqin']);
@@ -68,7 +67,7 @@ test('a free section of a film plays; the detail screen opened again offers to c
   // The sheet's slide ends shortly after it is fully in view.
   await page.waitForTimeout(300);
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/catalogue-detail.png` });
+  await page.screenshot({ path: shotPath('catalogue-detail.png') });
   await page.getByTestId('introduction-barrier').click();
   await expect(page.getByTestId('introduction')).toBeHidden();
 
@@ -118,12 +117,12 @@ test('search: suggestions while typing, results, a result opens its detail; a mi
   await search.input.pressSequentially('纸');
   await expect(search.suggestions).toHaveText(['纸狐狸']);
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/catalogue-search.png` });
+  await page.screenshot({ path: shotPath('catalogue-search.png') });
 
   await search.suggestions.first().click();
   const results = page.getByTestId('search-result-page');
   await expect(results.getByText('跟“纸狐狸“有关的结果')).toBeVisible();
-  await page.screenshot({ path: `${shots}/catalogue-results.png` });
+  await page.screenshot({ path: shotPath('catalogue-results.png') });
   await results.getByTestId('title-zhihuli').click();
   const detail = new DetailScreen(page);
   await expect(detail.root.getByText('The Paper Fox')).toBeVisible();
@@ -134,7 +133,7 @@ test('search: suggestions while typing, results, a result opens its detail; a mi
   await search.input.fill('没有这部电影');
   await search.input.press('Enter');
   await expect(results.getByText('没有 没有这部电影 的搜索结果～')).toBeVisible();
-  await page.screenshot({ path: `${shots}/catalogue-no-result.png` });
+  await page.screenshot({ path: shotPath('catalogue-no-result.png') });
   await results.getByRole('button', { name: '告诉我们' }).click();
   await expect(page.getByText('已收到您的嘱咐啦，电影已经在路上啦～')).toBeVisible();
   await expect(results).toBeHidden();
@@ -161,7 +160,7 @@ test('covers: one on its way shows the placeholder, a failed one the mark, one s
   await expect(cover('zhihuli').getByTestId('cached-image-error')).toBeVisible();
   await expect(cover('chenqiao').locator('img')).toHaveJSProperty('complete', true);
   await expect(cover('chenqiao').getByTestId('cached-image-loading')).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/catalogue-covers-loading-failed.png` });
+  await page.screenshot({ path: shotPath('catalogue-covers-loading-failed.png') });
 
   // The detail screen's cover of a title whose picture is in: never a placeholder, not even
   // for the frame before its load event.

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { HomeScreen } from './support/catalogue_screens';
-
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 test('a slow first page shows that it is loading; a broken answer later toasts and keeps the titles', async ({
   page,
@@ -20,7 +19,7 @@ test('a slow first page shows that it is loading; a broken answer later toasts a
   await expect(loading).toBeVisible();
   await expect(loading).toContainText('加载中…');
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/catalogue-loading.png` });
+  await page.screenshot({ path: shotPath('catalogue-loading.png') });
   release();
   await expect(loading).toHaveCount(0);
   // The service's first page holds 10 titles.

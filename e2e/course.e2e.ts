@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 interface CourseClip {
   name: string;
@@ -10,7 +10,7 @@ interface CourseClip {
 
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: shotPath(`${name}.png`) });
 }
 
 async function openCourseTab(page: Page) {

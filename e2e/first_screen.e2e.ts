@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
+
 const mainScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 /** Holds back the requests for `address` until `release()`. */
@@ -78,7 +79,7 @@ for (const [device, viewport] of [
     // The icon font of the tab bar, too.
     await page.evaluate(() => document.fonts.ready);
     await expect(page.getByTestId('home-page')).toHaveCount(0);
-    const before = await page.screenshot({ path: `${shots}/first-screen-${device}-served.png` });
+    const before = await page.screenshot({ path: shotPath(`first-screen-${device}-served.png`) });
 
     // On a slow phone's CPU, so the app's first frames come one by one.
     const cdp = await page.context().newCDPSession(page);
@@ -94,7 +95,7 @@ for (const [device, viewport] of [
       postersLoading: 0,
       tabIndicator: true,
     });
-    const after = await page.screenshot({ path: `${shots}/first-screen-${device}-app.png` });
+    const after = await page.screenshot({ path: shotPath(`first-screen-${device}-app.png`) });
     expect(after.equals(before)).toBe(true);
   });
 }

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { tapCourseClip } from './support/course_screen';
-
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: shotPath(`${name}.png`) });
 }
 
 /** Opens the first clip of the course day of level 0 and waits until the player shows. */

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { LoginScreen, lastSmsCode } from './support/login_screen';
-
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 test('logging in by SMS code from the login-required dialog stores the session', async ({
   page,
@@ -36,7 +35,7 @@ test('logging in by SMS code from the login-required dialog stores the session',
   await expect(login.sendCode).toBeDisabled();
   const code = await lastSmsCode(request, phone);
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/login-counting.png` });
+  await page.screenshot({ path: shotPath('login-counting.png') });
 
   const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
   await login.code.fill(wrong);

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { LoginScreen, lastSmsCode } from './support/login_screen';
-
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: shotPath(`${name}.png`) });
 }
 
 async function openMine(page: Page) {

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DetailScreen, HomeScreen } from './support/catalogue_screens';
-
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 async function openFirstSection(page: Page) {
   const home = new HomeScreen(page);
@@ -28,7 +27,7 @@ test('a clip plays with its subtitles following; mode, speed and favourite work'
   await expect.poll(() => current.textContent(), { timeout: 20_000 }).not.toBe(firstLine);
   await expect(current).toHaveCSS('color', 'rgb(255, 255, 255)');
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/player-playing.png` });
+  await page.screenshot({ path: shotPath('player-playing.png') });
 
   // Subtitle mode: both lines, English only, hidden, and back.
   const mode = page.getByTestId('subtitle-mode');
@@ -55,7 +54,7 @@ test('a clip plays with its subtitles following; mode, speed and favourite work'
     .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.playbackRate))
     .toBe(1.5);
   await expect(page.getByTestId('speed-button')).toContainText('1.5');
-  await page.screenshot({ path: `${shots}/player-speed.png` });
+  await page.screenshot({ path: shotPath('player-speed.png') });
   await page.getByTestId('speed-button').click();
   await expect(page.getByTestId('speed-slider')).toBeHidden();
 

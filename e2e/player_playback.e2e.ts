@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { tapCourseClip } from './support/course_screen';
-
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 interface VideoState {
   paused: boolean;
@@ -127,7 +126,7 @@ test('next and previous start the new clip by themselves, also when wrapping at 
     await expect.poll(async () => sectionOf((await videoState(page)).src)).toBe(day[index].section);
     await expectPlaying(page);
   }
-  await page.screenshot({ path: `${shots}/player-after-moves.png` });
+  await page.screenshot({ path: shotPath('player-after-moves.png') });
   // And the button works on the clip moved to.
   await page.getByTestId('menu-pause').click();
   await expectPaused(page);
@@ -200,7 +199,7 @@ for (const kind of ['mouse', 'finger'] as const) {
       expect(held).toBeGreaterThan(duration * 0.7);
       expect((await videoState(page)).paused).toBe(true);
       await expect(page.getByTestId('progress-position')).toHaveText(minutesSeconds(held));
-      await page.screenshot({ path: `${shots}/player-slider-held-${kind}.png` });
+      await page.screenshot({ path: shotPath(`player-slider-held-${kind}.png`) });
       // Released below the track: the drag still ends where the thumb was.
       await pointer.release({ x: to.x, y: to.y + 40 });
 
@@ -252,13 +251,13 @@ test('a clip that cannot be loaded says so and plays after a retry; loading show
   await expect(failed).toBeVisible();
   await expect(failed).toContainText('视频加载失败');
   await expect(page.getByTestId('menu-play')).toBeVisible();
-  await page.screenshot({ path: `${shots}/player-failed.png` });
+  await page.screenshot({ path: shotPath('player-failed.png') });
 
   failing = false;
   await page.getByTestId('video-retry').click();
   await expect(page.getByTestId('video-loading')).toBeVisible();
   await expect(failed).toBeHidden();
-  await page.screenshot({ path: `${shots}/player-loading.png` });
+  await page.screenshot({ path: shotPath('player-loading.png') });
   await expectPlaying(page);
   await expect(page.getByTestId('video-loading')).toBeHidden();
 });

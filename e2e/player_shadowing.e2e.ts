@@ -9,8 +9,7 @@ import {
   videoPaused,
   videoTime,
 } from './support/player_screen';
-
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 // 晨桥 section 1 plays the demo scene s01: three sentences, from 0.5 s, 3.681 s and 6.962 s.
 const { lines, sentenceStarts: starts } = sceneSubtitles('s01');
@@ -87,10 +86,10 @@ test('单句循环 wraps back at the sentence end twice, never more than 0.3 s p
 
   await page.getByRole('switch', { name: '自动暂停' }).click();
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/shadowing-toggles-on.png` });
+  await page.screenshot({ path: shotPath('shadowing-toggles-on.png') });
   await page
     .getByTestId('shadowing-row')
-    .screenshot({ path: `${shots}/shadowing-row-toggles-on.png` });
+    .screenshot({ path: shotPath('shadowing-row-toggles-on.png') });
 });
 
 test('自动暂停 pauses at the next sentence end; play goes on with the next sentence', async ({

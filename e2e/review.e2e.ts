@@ -2,11 +2,11 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from '@playwright/test';
 
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: shotPath(`${name}.png`) });
 }
 
 async function openMine(page: Page) {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DetailScreen, HomeScreen } from './support/catalogue_screens';
+import { shotPath } from './support/shots';
 
 // What React tells a developer-tools hook about itself: its build (1 = development, 0 =
 // production) and how many rendered components sit below a <StrictMode>. React's development
@@ -113,6 +114,6 @@ test('screens survive their double mount: push and pop twice, play a clip, open 
     timeout: 15_000,
   });
   await expect(page.getByTestId('train-position')).toHaveText('1/3');
-  await page.screenshot({ path: 'e2e/artifacts/strict-mode-practice.png' });
+  await page.screenshot({ path: shotPath('practice.png') });
   expect(errors).toEqual([]);
 });

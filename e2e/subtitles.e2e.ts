@@ -1,8 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { DetailScreen, HomeScreen } from './support/catalogue_screens';
-
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 /** 静港疑云 opens with the long demo scene: 32 sentences, 64 lines, 87 s. */
 async function openLongClip(page: Page) {
@@ -87,7 +86,7 @@ test('the white line sits on the indicator on a long clip, also after each mode 
   await expect(mode).toContainText('英文');
   await expect(page.getByTestId('lyric-current')).toHaveText(/^[A-Za-z]/);
   expect(Math.abs((await restingCentre(page)) - indicator)).toBeLessThan(1.5);
-  await page.screenshot({ path: `${shots}/subtitles-english-only.png` });
+  await page.screenshot({ path: shotPath('subtitles-english-only.png') });
 
   await mode.click();
   await expect(page.getByText('恭喜你挣脱字幕的束缚啦～')).toBeVisible();
@@ -137,7 +136,7 @@ test('in 中英 both lines of the sentence being spoken are white, the others gr
   expect(grey).not.toBe('rgb(255, 255, 255)');
   await restingCentre(page);
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/subtitles-pair-white.png` });
+  await page.screenshot({ path: shotPath('subtitles-pair-white.png') });
 });
 
 test('a mouse drag on the subtitles seeks to the line under the indicator and selects nothing', async ({
@@ -156,7 +155,7 @@ test('a mouse drag on the subtitles seeks to the line under the indicator and se
   await expect(time).toBeVisible();
   // The time sits 80 from the right edge.
   expect(Math.round((await box(time)).x - canvas.x)).toBe(Math.round(canvas.width - 80));
-  await page.screenshot({ path: `${shots}/subtitles-mouse-drag.png` });
+  await page.screenshot({ path: shotPath('subtitles-mouse-drag.png') });
   const [minutes, seconds] = ((await time.textContent()) ?? '').split(':').map(Number);
   const target = minutes * 60 + seconds;
   expect(target).toBeGreaterThan(5);

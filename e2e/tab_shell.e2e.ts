@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 test('the root screen opens on Home and keeps every tab mounted while switching', async ({
   page,
@@ -12,7 +12,7 @@ test('the root screen opens on Home and keeps every tab mounted while switching'
     await expect(page.getByRole('tab', { name: new RegExp(label) })).toBeVisible();
   }
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/tab-home.png` });
+  await page.screenshot({ path: shotPath('tab-home.png') });
 
   // Mark Home's DOM node: if the tab were re-created by the switch, the mark would be gone.
   await page.getByTestId('home-page').evaluate((node) => node.setAttribute('data-mark', 'kept'));
@@ -21,11 +21,11 @@ test('the root screen opens on Home and keeps every tab mounted while switching'
   await expect(page.getByTestId('tab-course')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page')).toBeHidden();
   await expect(page.getByTestId('course-page')).toBeVisible();
-  await page.screenshot({ path: `${shots}/tab-course.png` });
+  await page.screenshot({ path: shotPath('tab-course.png') });
 
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
-  await page.screenshot({ path: `${shots}/tab-mine.png` });
+  await page.screenshot({ path: shotPath('tab-mine.png') });
 
   await home.click();
   await expect(home).toHaveAttribute('aria-selected', 'true');
@@ -83,7 +83,7 @@ test('a tab whose code fails to download says so and loads on a retry; the app s
   await expect(page.locator('[data-testid^="title-"]').first()).toBeVisible();
   await page.getByTestId('tab-course').click();
   await expect(page.getByTestId('code-load-failed')).toContainText('页面加载失败，请检查网络');
-  await page.screenshot({ path: `${shots}/code-load-failed.png` });
+  await page.screenshot({ path: shotPath('code-load-failed.png') });
 
   // The other tabs still work meanwhile.
   await page.getByTestId('tab-mine').click();

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { LoginScreen, lastSmsCode } from './support/login_screen';
-
-const shots = 'e2e/artifacts';
+import { shotPath } from './support/shots';
 
 async function openPractice(page: Page) {
   await page.goto('/practice/chenqiao?section=1');
@@ -150,7 +149,7 @@ test('a hashed script comes compressed and cached for good; the page passes its 
   });
   await page.getByTestId('train-word-1').click();
   await expect(page.getByTestId('word-sheet-mean')).not.toHaveText('');
-  await page.screenshot({ path: `${shots}/web-csp-road.png` });
+  await page.screenshot({ path: shotPath('web-csp-road.png') });
   expect(violations).toEqual([]);
 
   expect(scripts).toHaveLength(1);

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { HomeScreen } from './support/catalogue_screens';
+import { shotPath } from './support/shots';
 
-const shots = 'e2e/artifacts';
 const playerPath = '/play/mv/chenqiao?section=2&count=24&gate=1';
 
 test("Back and Forward move through the app's own screens, and the address shows each", async ({
@@ -50,7 +50,7 @@ test("a reload on the player's address opens the player again, on the same clip"
   await expect(page.getByTestId('play-mv-page')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(playerPath);
   await expect(page.getByTestId('progress-position')).not.toHaveText('00:00', { timeout: 15_000 });
-  await page.screenshot({ path: `${shots}/web-reloaded-player.png` });
+  await page.screenshot({ path: shotPath('web-reloaded-player.png') });
   // Back from a reloaded screen goes to Home, which lies below every opened address.
   await page.getByTestId('play-back').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
