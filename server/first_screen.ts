@@ -1,6 +1,8 @@
+import { homeSearch, homeTabs, mainTabs } from '../src/page/home/home_screen_facts';
 import { adSlotFollows, movieConditions, movieTypes } from '../src/page/video/catalogue_choices';
 import { servedScreenId, servedTitleAttribute } from '../src/platform/served_screen/types';
 import { catalogueIconPaths, type CatalogueIconName } from '../src/widgets/catalogue_icon_paths';
+import { countText, scoreText } from '../src/utils/title_numbers';
 
 /**
  * The app's first screen (Home on the films, sorted by plays) drawn as plain HTML and CSS into
@@ -23,13 +25,6 @@ export interface ServedTitle {
   introduction?: string;
 }
 
-const tabs = [
-  { label: '首页', glyph: '\ue608' },
-  { label: '课程', glyph: '\ue65e' },
-  { label: '我的', glyph: '\ue60d' },
-];
-const searchGlyph = '\ue636';
-
 const escapes: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -41,17 +36,6 @@ const escapes: Record<string, string> = {
 /** Text (or an attribute value) as HTML that shows it literally. */
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => escapes[c]);
-}
-
-/** The app's count text: "1.50w" from ten thousand on. */
-function countText(n: number | undefined): string {
-  const count = n ?? 0;
-  return count >= 10000 ? (count / 10000).toFixed(2) + 'w' : String(count);
-}
-
-function scoreText(score: number | undefined): string {
-  if (score === undefined) return '';
-  return Number.isInteger(score) ? score.toFixed(1) : String(score);
 }
 
 function icon(name: CatalogueIconName, colour: string): string {
@@ -73,8 +57,8 @@ function row(title: ServedTitle): string {
     `<img src="/img/${escapeHtml(key)}" alt="" draggable="false"></div>` +
     `<div class="s-t s-score">${text(scoreText(title.score))}</div></div>` +
     `<div class="s-col"><div class="s-t s-name">${text(title.name)}</div>` +
-    `<div class="s-desc">${icon('eye', grey)}<div class="s-t s-grey s-count">${text(countText(title.viewNo))}</div></div>` +
-    `<div class="s-desc">${icon('heartOutline', grey)}<div class="s-t s-grey s-count">${text(countText(title.favoriteNo))}</div></div>` +
+    `<div class="s-desc">${icon('eye', grey)}<div class="s-t s-grey s-count">${text(countText(title.viewNo ?? 0))}</div></div>` +
+    `<div class="s-desc">${icon('heartOutline', grey)}<div class="s-t s-grey s-count">${text(countText(title.favoriteNo ?? 0))}</div></div>` +
     `<div class="s-desc"><div class="s-t s-grey">Lv  </div><div class="s-t s-grey">${text(title.degree)}</div></div>` +
     `<div class="s-t s-grey s-intro">${text(title.introduction)}</div></div></a>`
   );
@@ -97,7 +81,8 @@ export function firstScreenMarkup(titles: readonly ServedTitle[]): string {
   const rows = titles
     .map((title, i) => row(title) + (adSlotFollows(i) ? '<div class="s-ad"></div>' : ''))
     .join('');
-  const tabItems = tabs
+  const [films, series] = homeTabs;
+  const tabItems = mainTabs
     .map(
       (tab, i) =>
         `<div class="s-item${i === 0 ? ' s-here' : ''}"><div class="s-t s-glyph">${tab.glyph}</div><div class="s-t s-tablabel">${tab.label}</div></div>`,
@@ -106,9 +91,9 @@ export function firstScreenMarkup(titles: readonly ServedTitle[]): string {
   return (
     `<div id="${servedScreenId}"><div class="s-body">` +
     `<div class="s-appbar"><div class="s-tabs">` +
-    `<div class="s-tab"><div class="s-t s-tab-on">电影</div><div class="s-indicator"></div></div>` +
-    `<div class="s-tab"><div class="s-t s-tab-off">美剧</div></div></div>` +
-    `<a class="s-search" href="/search" aria-label="搜索"><div class="s-t s-search-glyph">${searchGlyph}</div></a></div>` +
+    `<div class="s-tab"><div class="s-t s-tab-on">${films.title}</div><div class="s-indicator"></div></div>` +
+    `<div class="s-tab"><div class="s-t s-tab-off">${series.title}</div></div></div>` +
+    `<a class="s-search" href="/search" aria-label="${homeSearch.label}"><div class="s-t s-search-glyph">${homeSearch.glyph}</div></a></div>` +
     `<div class="s-list"><div class="s-bars"><div class="s-grid">${genreCells}</div>` +
     `<div class="s-grid">${sortCells}</div></div>${rows}</div></div>` +
     `<div class="s-bar">${tabItems}</div></div>`

@@ -5,6 +5,7 @@ import type { TvInfos } from '../entity/tv_infos';
 import type { UserInfo } from '../entity/user_info';
 import { windowMetrics as defaultWindowMetrics } from '../platform/window_metrics';
 import type { WindowMetrics } from '../platform/window_metrics/types';
+import { countText } from './title_numbers';
 import { AppFiles } from './file_store';
 import type { DialogPresenter } from './dialog';
 import { isLogin } from './login_gate';
@@ -85,7 +86,7 @@ export class CommonUtil {
 
   /** 9999 stays "9999"; from 10000 on, ten-thousands with two decimals and "w" ("1.50w"). */
   static num2str(n: number): string {
-    return n >= 10000 ? (n / 10000).toFixed(2) + 'w' : String(n);
+    return countText(n);
   }
 
   /** One screen-side title per film (type "mv") or per TV title, in order. */

@@ -5,7 +5,8 @@ import { CommonUtil } from '../utils/common_util';
 import { imgUrl } from '../utils/endpoints';
 import { CachedImageView } from './cached_image_view';
 import { CatalogueIcon, type CatalogueIconName } from './catalogue_icons';
-import { scoreText, titleRowLook, type TitleRowProps } from './title_row_facts';
+import { scoreText } from '../utils/title_numbers';
+import { titleRowLook, type TitleRowProps } from './title_row_facts';
 import { oneLineStyle, textStyle, viewStyle } from './web_styles';
 
 /**

@@ -39,12 +39,6 @@ export const titleRowLook = {
   introGap: 2,
 } as const;
 
-/** A rating as decimal text: 8.5 stays "8.5", a whole 8 reads "8.0". */
-export function scoreText(score: number | undefined): string {
-  if (score === undefined) return '';
-  return Number.isInteger(score) ? score.toFixed(1) : String(score);
-}
-
 /** Opens the detail screen of a title. */
 export function openMvDetail(navigator: PageNavigator, type: MediaType, media: MediaInfos): void {
   void navigator.push('MvDetailPage', { type, movieInfo: media });

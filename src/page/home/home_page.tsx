@@ -10,8 +10,7 @@ import { RoundUnderlineTabIndicator } from '../../widgets/round_underline_tab_in
 import { usePageState } from '../../widgets/use_page_state';
 import { MoviePage } from '../video/movie_page';
 import { HomePageState } from './home_page_state';
-
-const searchGlyph = '\ue636';
+import { homeSearch } from './home_screen_facts';
 
 /** The Home tab: the film and TV catalogues under two tabs, and the search button. */
 export function HomePage() {
@@ -58,11 +57,11 @@ export function HomePage() {
           <Pressable
             testID="home-search"
             accessibilityRole="button"
-            accessibilityLabel="搜索"
+            accessibilityLabel={homeSearch.label}
             style={styles.action}
             onPress={() => state.openSearch()}
           >
-            <Text style={styles.searchGlyph}>{searchGlyph}</Text>
+            <Text style={styles.searchGlyph}>{homeSearch.glyph}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,19 +1,11 @@
-import type { MediaType } from '../../entity/mv';
 import { pushNewPage } from '../../utils/navigator_util';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
-
-export interface HomeTab {
-  title: string;
-  pageType: MediaType;
-}
+import { homeTabs } from './home_screen_facts';
 
 /** The Home tab: films and TV series, and the way to search. */
 export class HomePageState extends PageState {
-  readonly tabs: readonly HomeTab[] = [
-    { title: '电影', pageType: 'mv' },
-    { title: '美剧', pageType: 'tv' },
-  ];
+  readonly tabs = homeTabs;
   /** The tab shown; each visit builds its catalogue anew. */
   currentIndex = 0;
 

@@ -10,7 +10,8 @@ import { TabShownContext } from '../../widgets/tab_shown';
 import { useMediaData } from '../../widgets/use_media_data';
 import { usePageState } from '../../widgets/use_page_state';
 import { HomePage } from './home_page';
-import { MainViewState, type StartupTasks, type TabKey } from './main_view_state';
+import type { TabKey } from './home_screen_facts';
+import { MainViewState, type StartupTasks } from './main_view_state';
 import { loadCoursePage, loadMinePage } from './tab_code';
 
 // Built after Home's first titles, so their code comes after them too.

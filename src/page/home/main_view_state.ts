@@ -1,20 +1,6 @@
 import { Broadcast } from '../../lib/broadcast';
 import { PageState } from '../../utils/page_state';
-
-export type TabKey = 'home' | 'course' | 'mine';
-
-export interface TabItem {
-  key: TabKey;
-  label: string;
-  /** Code point in the "myIcons" font. */
-  glyph: string;
-}
-
-export const mainTabs: readonly TabItem[] = [
-  { key: 'home', label: '首页', glyph: '\ue608' },
-  { key: 'course', label: '课程', glyph: '\ue65e' },
-  { key: 'mine', label: '我的', glyph: '\ue60d' },
-];
+import { mainTabs, type TabItem, type TabKey } from './home_screen_facts';
 
 /** A tap on the 首页 item while Home is shown: the catalogue scrolls to its top and reloads. */
 export const homeTabReselected = new Broadcast<void>();
