@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MyColor } from '../constant/my_color';
 import { CommonUtil } from '../utils/common_util';
 import { imgUrl } from '../utils/endpoints';
-import { CachedImageView } from './cached_image_view';
-import { CatalogueIcon, type CatalogueIconName } from './catalogue_icons';
 import { scoreText } from '../utils/title_numbers';
-import { titleRowLook, type TitleRowProps } from './title_row_facts';
+import { CachedImageView } from './cached_image_view';
+import { CatalogueIcon } from './catalogue_icons';
+import { type ListItemDescProps, titleRowLook, type TitleRowProps } from './title_row_facts';
 
 /** One title row: cover with the rating, name, views, likes, level and a 3-line synopsis. */
 export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress }: TitleRowProps) {
@@ -43,13 +43,7 @@ export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress 
 });
 
 /** The icon with the count written short ("1.50w" from ten thousand on). */
-export function ListItemDesc({
-  icon,
-  count,
-}: {
-  icon: CatalogueIconName;
-  count: number | undefined;
-}) {
+export function ListItemDesc({ icon, count }: ListItemDescProps) {
   return (
     <View style={styles.desc}>
       <CatalogueIcon name={icon} size={16} color={MyColor.gray} />

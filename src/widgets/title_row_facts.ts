@@ -2,6 +2,7 @@ import { MyColor, StandardColors } from '../constant/my_color';
 import type { MediaInfos } from '../entity/media_infos';
 import type { MediaType } from '../entity/mv';
 import type { PageNavigator } from '../utils/navigator';
+import type { CatalogueIconName } from './catalogue_icon_paths';
 
 /** Height of one title row, so lists can rely on it. */
 export const mvListItemHeight = 166;
@@ -42,6 +43,12 @@ export const titleRowLook = {
 /** Opens the detail screen of a title. */
 export function openMvDetail(navigator: PageNavigator, type: MediaType, media: MediaInfos): void {
   void navigator.push('MvDetailPage', { type, movieInfo: media });
+}
+
+/** A count line of a title row: the icon and the count. */
+export interface ListItemDescProps {
+  icon: CatalogueIconName;
+  count: number | undefined;
 }
 
 export interface TitleRowProps {
