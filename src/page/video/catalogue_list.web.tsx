@@ -57,12 +57,14 @@ export const CatalogueList = (({
   // The window and the view last measured. A measure that moves the window re-renders the
   // list synchronously (an external store's update), so new rows are drawn before the frame.
   const [list] = useState(() => ({
-    window: new CatalogueWindow({ pinned: pinnedRows, overscan: 1 }),
+    window: new CatalogueWindow({ pinned: pinnedRows, overscan: 1, fillsAhead }),
     end: new ListEndWatch(endThreshold),
     view: undefined as ListView | undefined,
     /** The title whose row holds the focus. */
     focused: undefined as number | undefined,
     measured: new Broadcast<void>(),
+    /** Asks for a measure in the next frame. */
+    measureNextFrame: () => {},
   }));
   const subscribe = useCallback(
     (listener: () => void) => {
@@ -111,13 +113,17 @@ export const CatalogueList = (({
         scrolled = false;
         state.onListScrolled(offset);
       }
+      // A new view each frame, even where the list stands: the window fills the rows that
+      // wait with it.
       list.view = { offset: offset - headerLength, length: viewLength };
       list.measured.add();
+      if (list.window.pending) schedule();
       if (list.end.check(offset, viewLength, contentLength)) void state.onEndReached();
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
+    list.measureNextFrame = schedule;
     let resting = 0;
     const onScroll = () => {
       scrolled = true;
@@ -147,6 +153,11 @@ export const CatalogueList = (({
       clearTimeout(resting);
     };
   }, [list, state]);
+
+  // A render of its own (a longer list, the focus let go) can leave rows waiting as well.
+  useEffect(() => {
+    if (list.window.pending) list.measureNextFrame();
+  }, [list, rows]);
 
   const header = useMemo(() => renderHeader(), [renderHeader]);
   const open = useCallback(
@@ -188,6 +199,8 @@ export const CatalogueList = (({
 
 /** Titles from the top that stay drawn, as many as the first screen shows and a few more. */
 const pinnedRows = 6;
+/** Rows outside the view filled in one frame at most: about twice what a fast scroll brings. */
+const fillsAhead = 4;
 /** A list this long without a scroll event is at rest: its rows go back into title order. */
 const restAfterMs = 150;
 /** The next page is asked for with the end this many view lengths below the view. */

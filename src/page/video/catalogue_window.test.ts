@@ -33,7 +33,7 @@ describe('positions in the rows', () => {
 });
 
 describe('the drawn window', () => {
-  const options = { pinned: 2, overscan: 1 };
+  const options = { pinned: 2, overscan: 1, fillsAhead: 100 };
   const view = (offset: number) => ({ offset, length: 2 * row });
   const top = (index: number) => catalogueRowLayout(index, 0).offset;
   const indexes = (rows: readonly PlacedRow[]) => rows.map((r) => r.index);
@@ -122,6 +122,37 @@ describe('the drawn window', () => {
     const there = window.place(view(top(500)), 1000);
     expect(there.map((r) => r.key)).toEqual(here.map((r) => r.key));
     expect(indexes(there).slice(2)[0]).toBe(498);
+  });
+
+  test('a jump fills the rows in view at once and the others a few a placing, nearest first', () => {
+    const window = new CatalogueWindow({ ...options, fillsAhead: 2 });
+    const settle = (offset: number) => {
+      let rows = window.place(view(offset), 1000);
+      for (let steps = 0; window.pending; steps++) {
+        expect(steps).toBeLessThan(10);
+        rows = window.place(view(offset), 1000);
+      }
+      return rows;
+    };
+    const keys = new Set(settle(top(10)).map((r) => r.key));
+    const there = view(top(40));
+    const first = window.place(there, 1000);
+    // Titles 40-41 fill the view; 39 and 42 touch it, the nearest of the rest, 38 and 43 next.
+    expect(indexes(first)).toEqual([0, 1, 12, 13, 14, 15, 39, 40, 41, 42]);
+    expect(window.pending).toBe(true);
+    // The same view again is the same placing: nothing more is filled.
+    expect(window.place(there, 1000)).toBe(first);
+    const second = window.place(view(top(40)), 1000);
+    expect(indexes(second)).toEqual(expect.arrayContaining([38, 43]));
+    // Rows not filled yet keep their element and title; no element is made or lost.
+    for (const rows of [first, second]) {
+      expect(new Set(rows.map((r) => r.key))).toEqual(keys);
+    }
+    expect(indexes(settle(top(40)))).toEqual(window.indexes(there, 1000));
+    // A shorter list while rows wait drops the waiting ones past its end.
+    window.place(view(top(100)), 1000);
+    expect(window.pending).toBe(true);
+    expect(Math.max(...indexes(window.place(view(top(3)), 4)))).toBe(3);
   });
 
   test('a shorter list drops the rows past its end', () => {

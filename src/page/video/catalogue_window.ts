@@ -38,6 +38,12 @@ export interface WindowOptions {
   pinned: number;
   /** How far past each edge of the view rows are drawn ahead, in view lengths. */
   overscan: number;
+  /**
+   * Rows outside the view filled in one placing at most; the others wait for the next. A slow
+   * frame lets the scroll jump further, and filling every row the jump brings in at once would
+   * make the next frame slower still.
+   */
+  fillsAhead: number;
 }
 
 /**
@@ -52,6 +58,8 @@ export class CatalogueWindow {
   private rows: readonly PlacedRow[] = [];
   private nextKey = 0;
   private scrolling = false;
+  private lastPlacing: readonly unknown[] = [];
+  private waiting = false;
 
   constructor(private readonly options: WindowOptions) {}
 
@@ -88,15 +96,27 @@ export class CatalogueWindow {
     this.scrolling = scrolling;
   }
 
+  /** Whether rows near the view wait to be filled: the list should place again next frame. */
+  get pending(): boolean {
+    return this.waiting;
+  }
+
   /**
-   * The rows to draw for `view`, in page order; the very array of the last call while nothing
-   * changed, so the view can skip drawing.
+   * The rows to draw for `view`, in page order. Rows in the view are always filled, at most
+   * `fillsAhead` others (the nearest first), and rows that left the window keep their element
+   * and title until one coming in takes it. The same arguments (the same `view` object) give
+   * the very array of the last call, as does a placing that changes nothing, so the view can
+   * skip drawing; a new `view` object, even for the same place, fills the next rows waiting.
    */
   place(view: ListView | undefined, count: number, focused?: number): readonly PlacedRow[] {
+    const placing = [view, count, focused, this.scrolling];
+    if (placing.every((value, i) => value === this.lastPlacing[i])) return this.rows;
+    this.lastPlacing = placing;
     const wanted = this.indexes(view, count, focused);
     const before = this.rows;
     const wantedSet = new Set(wanted);
     const inTitleOrder = before.every((row, i) => i === 0 || before[i - 1].index < row.index);
+    this.waiting = false;
     if (
       before.length === wanted.length &&
       before.every((row) => wantedSet.has(row.index)) &&
@@ -107,20 +127,43 @@ export class CatalogueWindow {
     const kept = new Map(
       before.filter((row) => wantedSet.has(row.index)).map((row) => [row.index, row.key]),
     );
-    // Elements of rows that left, in their order on the page.
-    const freed = before.filter((row) => !wantedSet.has(row.index)).map((row) => row.key);
-    const placed = wanted.map((index) => ({
-      index,
-      key: kept.get(index) ?? freed.shift() ?? this.nextKey++,
-    }));
-    if (this.scrolling) {
-      const pageIndex = new Map(before.map((row, i) => [row.key, i]));
-      const last = before.length;
-      placed.sort((a, b) => (pageIndex.get(a.key) ?? last) - (pageIndex.get(b.key) ?? last));
+    const coming = wanted.filter((index) => !kept.has(index));
+    // Nearest first; a row in the view (a gap below zero) is filled whatever the count.
+    const byDistance = coming
+      .map((index) => ({ index, gap: gapToView(index, view) }))
+      .sort((a, b) => a.gap - b.gap);
+    const inView = byDistance.filter((row) => row.gap < 0).length;
+    const filled = byDistance
+      .slice(0, inView + this.options.fillsAhead)
+      .map((row) => row.index)
+      .sort((a, b) => a - b);
+    this.waiting = filled.length < coming.length;
+    // Elements of rows that left, in their order on the page; those no title takes yet stay
+    // as they are while rows wait, and go once none does.
+    const freed = before.filter((row) => !wantedSet.has(row.index));
+    const placed: PlacedRow[] = [...kept].map(([index, key]) => ({ index, key }));
+    // In title order, so a jump fills the freed elements in the order they stand.
+    for (const index of filled) {
+      placed.push({ index, key: freed.shift()?.key ?? this.nextKey++ });
     }
+    if (this.waiting) placed.push(...freed.filter((row) => row.index < count));
+    const pageIndex = new Map(before.map((row, i) => [row.key, i]));
+    const last = before.length;
+    placed.sort((a, b) =>
+      this.scrolling
+        ? (pageIndex.get(a.key) ?? last) - (pageIndex.get(b.key) ?? last)
+        : a.index - b.index,
+    );
     this.rows = placed;
     return placed;
   }
+}
+
+/** Pixels between title `index`'s row and `view`; below zero for a row (partly) in it. */
+function gapToView(index: number, view: ListView | undefined): number {
+  if (!view) return -1;
+  const { offset, length } = catalogueRowLayout(index, 0);
+  return Math.max(offset - (view.offset + view.length), view.offset - (offset + length));
 }
 
 /**
