@@ -199,7 +199,7 @@ export const CatalogueList = (({
 
 /** Titles from the top that stay drawn, as many as the first screen shows and a few more. */
 const pinnedRows = 6;
-/** Rows outside the view filled in one frame at most: about twice what a fast scroll brings. */
+/** Rows filled in one frame at most, unless more are in view: twice what a fast scroll brings. */
 const fillsAhead = 4;
 /** A list this long without a scroll event is at rest: its rows go back into title order. */
 const restAfterMs = 150;

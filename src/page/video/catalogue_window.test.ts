@@ -125,7 +125,7 @@ describe('the drawn window', () => {
   });
 
   test('a jump fills the rows in view at once and the others a few a placing, nearest first', () => {
-    const window = new CatalogueWindow({ ...options, fillsAhead: 2 });
+    const window = new CatalogueWindow({ ...options, fillsAhead: 4 });
     const settle = (offset: number) => {
       let rows = window.place(view(offset), 1000);
       for (let steps = 0; window.pending; steps++) {
@@ -137,22 +137,30 @@ describe('the drawn window', () => {
     const keys = new Set(settle(top(10)).map((r) => r.key));
     const there = view(top(40));
     const first = window.place(there, 1000);
-    // Titles 40-41 fill the view; 39 and 42 touch it, the nearest of the rest, 38 and 43 next.
+    // Titles 40-41 fill the view and 39 and 42 touch it: four rows; 12-15 wait to be let go.
     expect(indexes(first)).toEqual([0, 1, 12, 13, 14, 15, 39, 40, 41, 42]);
     expect(window.pending).toBe(true);
     // The same view again is the same placing: nothing more is filled.
     expect(window.place(there, 1000)).toBe(first);
     const second = window.place(view(top(40)), 1000);
-    expect(indexes(second)).toEqual(expect.arrayContaining([38, 43]));
+    expect(indexes(second)).toEqual(window.indexes(there, 1000));
+    expect(window.pending).toBe(false);
     // Rows not filled yet keep their element and title; no element is made or lost.
     for (const rows of [first, second]) {
       expect(new Set(rows.map((r) => r.key))).toEqual(keys);
     }
-    expect(indexes(settle(top(40)))).toEqual(window.indexes(there, 1000));
     // A shorter list while rows wait drops the waiting ones past its end.
     window.place(view(top(100)), 1000);
     expect(window.pending).toBe(true);
     expect(Math.max(...indexes(window.place(view(top(3)), 4)))).toBe(3);
+  });
+
+  test('the rows in view are filled even when they are more than a placing fills', () => {
+    const window = new CatalogueWindow({ ...options, fillsAhead: 1 });
+    window.place(view(top(10)), 1000);
+    expect(indexes(window.place(view(top(40) + 10), 1000))).toEqual(
+      expect.arrayContaining([40, 41, 42]),
+    );
   });
 
   test('a shorter list drops the rows past its end', () => {
