@@ -103,10 +103,11 @@ export class CatalogueWindow {
 
   /**
    * The rows to draw for `view`, in page order. Rows in the view are always filled, others
-   * (the nearest first) while fewer than `fillsAhead` are, and rows that left the window keep their element
-   * and title until one coming in takes it. The same arguments (the same `view` object) give
-   * the very array of the last call, as does a placing that changes nothing, so the view can
-   * skip drawing; a new `view` object, even for the same place, fills the next rows waiting.
+   * (the nearest first) while fewer than `fillsAhead` are, and rows that left the window keep
+   * their element and title until one coming in takes it. The same arguments (the same `view`
+   * object) give the very array of the last call, as does a placing that changes nothing, so
+   * the view can skip drawing; a new `view` object, even for the same place, fills the next
+   * rows waiting.
    */
   place(view: ListView | undefined, count: number, focused?: number): readonly PlacedRow[] {
     const placing = [view, count, focused, this.scrolling];
