@@ -57,7 +57,7 @@ export const CatalogueList = (({
   // The window and the view last measured. A measure that moves the window re-renders the
   // list synchronously (an external store's update), so new rows are drawn before the frame.
   const [list] = useState(() => ({
-    window: new CatalogueWindow({ pinned: pinnedRows, overscan: 1, fillsAhead }),
+    window: new CatalogueWindow({ pinned: pinnedRows, overscan: 1, fillsPerPlacing }),
     end: new ListEndWatch(endThreshold),
     view: undefined as ListView | undefined,
     /** The title whose row holds the focus. */
@@ -199,8 +199,11 @@ export const CatalogueList = (({
 
 /** Titles from the top that stay drawn, as many as the first screen shows and a few more. */
 const pinnedRows = 6;
-/** Rows filled in one frame at most, unless more are in view: twice what a fast scroll brings. */
-const fillsAhead = 4;
+/**
+ * Rows filled in one frame at most: more than a fast fling brings at 30 frames a second. A
+ * phone too slow for that leaves a row blank for a frame or two rather than stalling.
+ */
+const fillsPerPlacing = 3;
 /** A list this long without a scroll event is at rest: its rows go back into title order. */
 const restAfterMs = 150;
 /** The next page is asked for with the end this many view lengths below the view. */

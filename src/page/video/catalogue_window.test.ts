@@ -33,7 +33,7 @@ describe('positions in the rows', () => {
 });
 
 describe('the drawn window', () => {
-  const options = { pinned: 2, overscan: 1, fillsAhead: 100 };
+  const options = { pinned: 2, overscan: 1, fillsPerPlacing: 100 };
   const view = (offset: number) => ({ offset, length: 2 * row });
   const top = (index: number) => catalogueRowLayout(index, 0).offset;
   const indexes = (rows: readonly PlacedRow[]) => rows.map((r) => r.index);
@@ -124,8 +124,8 @@ describe('the drawn window', () => {
     expect(indexes(there).slice(2)[0]).toBe(498);
   });
 
-  test('a jump fills the rows in view at once and the others a few a placing, nearest first', () => {
-    const window = new CatalogueWindow({ ...options, fillsAhead: 4 });
+  test('a jump fills a few rows a placing, the rows in view first', () => {
+    const window = new CatalogueWindow({ ...options, fillsPerPlacing: 4 });
     const settle = (offset: number) => {
       let rows = window.place(view(offset), 1000);
       for (let steps = 0; window.pending; steps++) {
@@ -155,12 +155,15 @@ describe('the drawn window', () => {
     expect(Math.max(...indexes(window.place(view(top(3)), 4)))).toBe(3);
   });
 
-  test('the rows in view are filled even when they are more than a placing fills', () => {
-    const window = new CatalogueWindow({ ...options, fillsAhead: 1 });
-    window.place(view(top(10)), 1000);
-    expect(indexes(window.place(view(top(40) + 10), 1000))).toEqual(
-      expect.arrayContaining([40, 41, 42]),
-    );
+  test('a placing fills no more rows than it may, in the view too, the deepest in it first', () => {
+    const window = new CatalogueWindow({ ...options, fillsPerPlacing: 1 });
+    // Nothing drawn yet: the first placing fills every row.
+    expect(indexes(window.place(view(top(10)), 1000))).toEqual(window.indexes(view(top(10)), 1000));
+    // Title 41 fills the middle of the view, 40 and 42 show in part of it.
+    const comingIn = () => indexes(window.place(view(top(40) + 10), 1000)).filter((i) => i > 30);
+    expect(comingIn()).toEqual([41]);
+    expect(comingIn()).toEqual([40, 41]);
+    expect(comingIn()).toEqual([40, 41, 42]);
   });
 
   test('a shorter list drops the rows past its end', () => {

@@ -39,11 +39,12 @@ export interface WindowOptions {
   /** How far past each edge of the view rows are drawn ahead, in view lengths. */
   overscan: number;
   /**
-   * Rows filled in one placing at most, unless more are in the view; the others wait for the
-   * next. A slow frame lets the scroll jump further, and filling every row the jump brings in
-   * at once would make the next frame slower still.
+   * Rows filled in one placing at most (all of them while nothing is drawn yet); the others
+   * wait for the next. A slow frame lets the scroll jump further, and filling every row the
+   * jump brings in at once would make the next frame slower still: a list that falls behind
+   * leaves the place of a row blank for a frame or two instead.
    */
-  fillsAhead: number;
+  fillsPerPlacing: number;
 }
 
 /**
@@ -102,9 +103,9 @@ export class CatalogueWindow {
   }
 
   /**
-   * The rows to draw for `view`, in page order. Rows in the view are always filled, others
-   * (the nearest first) while fewer than `fillsAhead` are, and rows that left the window keep
-   * their element and title until one coming in takes it. The same arguments (the same `view`
+   * The rows to draw for `view`, in page order: at most `fillsPerPlacing` rows coming in are
+   * filled, those deepest in the view first, and rows that left the window keep their element
+   * and title until one coming in takes it. The same arguments (the same `view`
    * object) give the very array of the last call, as does a placing that changes nothing, so
    * the view can skip drawing; a new `view` object, even for the same place, fills the next
    * rows waiting.
@@ -129,14 +130,11 @@ export class CatalogueWindow {
       before.filter((row) => wantedSet.has(row.index)).map((row) => [row.index, row.key]),
     );
     const coming = wanted.filter((index) => !kept.has(index));
-    // Nearest first; the rows in the view (a gap below zero) are filled whatever their count,
-    // and rows ahead only while the placing has fewer than `fillsAhead`.
-    const byDistance = coming
+    // The rows deepest in the view first, then the nearest to it.
+    const filled = coming
       .map((index) => ({ index, gap: gapToView(index, view) }))
-      .sort((a, b) => a.gap - b.gap);
-    const inView = byDistance.filter((row) => row.gap < 0).length;
-    const filled = byDistance
-      .slice(0, Math.max(inView, this.options.fillsAhead))
+      .sort((a, b) => a.gap - b.gap)
+      .slice(0, before.length === 0 ? coming.length : this.options.fillsPerPlacing)
       .map((row) => row.index)
       .sort((a, b) => a - b);
     this.waiting = filled.length < coming.length;
