@@ -105,10 +105,9 @@ export class CatalogueWindow {
   /**
    * The rows to draw for `view`, in page order: at most `fillsPerPlacing` rows coming in are
    * filled, those deepest in the view first, and rows that left the window keep their element
-   * and title until one coming in takes it. The same arguments (the same `view`
-   * object) give the very array of the last call, as does a placing that changes nothing, so
-   * the view can skip drawing; a new `view` object, even for the same place, fills the next
-   * rows waiting.
+   * and title until one coming in takes it. The same arguments (the same `view` object) give
+   * the very array of the last call, as does a placing that changes nothing, so the view can
+   * skip drawing; a new `view` object, even for the same place, fills the next rows waiting.
    */
   place(view: ListView | undefined, count: number, focused?: number): readonly PlacedRow[] {
     const placing = [view, count, focused, this.scrolling];
@@ -130,11 +129,13 @@ export class CatalogueWindow {
       before.filter((row) => wantedSet.has(row.index)).map((row) => [row.index, row.key]),
     );
     const coming = wanted.filter((index) => !kept.has(index));
-    // The rows deepest in the view first, then the nearest to it.
+    // The rows deepest in the view first, then the nearest to it; a list with nothing drawn
+    // yet fills them all, so the first screen shows at once.
+    const room = before.length === 0 ? coming.length : this.options.fillsPerPlacing;
     const filled = coming
       .map((index) => ({ index, gap: gapToView(index, view) }))
       .sort((a, b) => a.gap - b.gap)
-      .slice(0, before.length === 0 ? coming.length : this.options.fillsPerPlacing)
+      .slice(0, room)
       .map((row) => row.index)
       .sort((a, b) => a - b);
     this.waiting = filled.length < coming.length;
