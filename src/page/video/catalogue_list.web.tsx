@@ -124,15 +124,27 @@ export const CatalogueList = (({
       if (frame === 0) frame = requestAnimationFrame(update);
     };
     list.measureNextFrame = schedule;
+    // One timer for the whole scroll rather than one per event: it looks again when it fires
+    // early, and ends the scroll once no event came for `restAfterMs`.
     let resting = 0;
+    let lastScrollAt = 0;
+    const checkRest = () => {
+      const quiet = performance.now() - lastScrollAt;
+      if (quiet < restAfterMs) {
+        resting = window.setTimeout(checkRest, restAfterMs - quiet);
+        return;
+      }
+      resting = 0;
+      list.window.setScrolling(false);
+      list.measured.add();
+    };
     const onScroll = () => {
       scrolled = true;
-      list.window.setScrolling(true);
-      clearTimeout(resting);
-      resting = window.setTimeout(() => {
-        list.window.setScrolling(false);
-        list.measured.add();
-      }, restAfterMs);
+      lastScrollAt = performance.now();
+      if (resting === 0) {
+        list.window.setScrolling(true);
+        resting = window.setTimeout(checkRest, restAfterMs);
+      }
       schedule();
     };
     // Sizes come from the observer, so no frame asks the browser for a layout of its own.

@@ -76,20 +76,26 @@ export class CatalogueWindow {
     // The focused row keeps its element wherever the view goes: filled with another title, the
     // element the keyboard is on would open that title.
     if (focused !== undefined && focused < count) shown.add(focused);
-    if (view && count > 0) {
-      const ahead = view.length * this.options.overscan;
-      // A multiple of the ad period: a recycled element then keeps its ad slot, or its lack of one.
-      const rows = Math.ceil((view.length + 2 * ahead) / mvListItemHeight) + 1;
-      const size = Math.ceil(rows / adEvery) * adEvery;
-      // The run starts after the pinned titles, so the list holds as many elements at the top
-      // as anywhere else and a scroll never has to make one.
-      const first = Math.max(
-        pinnedEnd,
-        Math.min(titleIndexAt(view.offset - ahead, count), count - size),
-      );
-      for (let index = first; index < Math.min(count, first + size); index++) shown.add(index);
-    }
+    const run = this.runAround(view, count);
+    for (let index = run.first; index < run.end; index++) shown.add(index);
     return [...shown].sort((a, b) => a - b);
+  }
+
+  /** The titles `[first, end)` of the run drawn around `view`; none without a view. */
+  private runAround(view: ListView | undefined, count: number): { first: number; end: number } {
+    if (!view || count <= 0) return { first: 0, end: 0 };
+    const pinnedEnd = Math.min(count, this.options.pinned);
+    const ahead = view.length * this.options.overscan;
+    // A multiple of the ad period: a recycled element then keeps its ad slot, or its lack of one.
+    const rows = Math.ceil((view.length + 2 * ahead) / mvListItemHeight) + 1;
+    const size = Math.ceil(rows / adEvery) * adEvery;
+    // The run starts after the pinned titles, so the list holds as many elements at the top
+    // as anywhere else and a scroll never has to make one.
+    const first = Math.max(
+      pinnedEnd,
+      Math.min(titleIndexAt(view.offset - ahead, count), count - size),
+    );
+    return { first, end: Math.min(count, first + size) };
   }
 
   /** The list starts or stops scrolling; the next placing at rest puts the rows in title order. */
@@ -110,8 +116,12 @@ export class CatalogueWindow {
    * skip drawing; a new `view` object, even for the same place, fills the next rows waiting.
    */
   place(view: ListView | undefined, count: number, focused?: number): readonly PlacedRow[] {
-    const placing = [view, count, focused, this.scrolling];
-    if (placing.every((value, i) => value === this.lastPlacing[i])) return this.rows;
+    // Most frames of a scroll move the view within the same titles: those answer at once.
+    const run = this.runAround(view, count);
+    const placing = [view, run.first, run.end, count, focused, this.scrolling];
+    const same = (from: number) =>
+      placing.every((value, i) => i < from || value === this.lastPlacing[i]);
+    if (same(0) || (!this.waiting && same(1))) return this.rows;
     this.lastPlacing = placing;
     const wanted = this.indexes(view, count, focused);
     const before = this.rows;
