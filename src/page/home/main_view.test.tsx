@@ -4,11 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MainView } from './main_view';
 import { homeCatalogueSettled } from './main_view_state';
 
-// Jest's module sandbox cannot run import(); the same screens are loaded with require instead.
-jest.mock('./tab_code', () => ({
-  loadCoursePage: async () => jest.requireActual('../course/course_page').CoursePage,
-  loadMinePage: async () => jest.requireActual('../mine/mine_page').MinePage,
-}));
+// Jest's module sandbox cannot run import(); the same screens are loaded with require instead,
+// up front: jest's first require of a screen's code can outlast a test's wait on a busy machine.
+jest.mock('./tab_code', () => {
+  const { CoursePage } = jest.requireActual('../course/course_page');
+  const { MinePage } = jest.requireActual('../mine/mine_page');
+  return { loadCoursePage: async () => CoursePage, loadMinePage: async () => MinePage };
+});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
