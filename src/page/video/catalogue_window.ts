@@ -59,6 +59,7 @@ export class CatalogueWindow {
   private rows: readonly PlacedRow[] = [];
   private nextKey = 0;
   private scrolling = false;
+  private lastView: ListView | undefined;
   private lastPlacing: readonly unknown[] = [];
   private waiting = false;
 
@@ -70,19 +71,22 @@ export class CatalogueWindow {
    * wherever the view is, so a scroll takes one title in for each it lets go.
    */
   indexes(view: ListView | undefined, count: number, focused?: number): number[] {
+    return this.titlesWith(this.runAround(view, count), count, focused);
+  }
+
+  private titlesWith(run: TitleRun, count: number, focused: number | undefined): number[] {
     const pinnedEnd = Math.min(count, this.options.pinned);
     const shown = new Set<number>();
     for (let index = 0; index < pinnedEnd; index++) shown.add(index);
     // The focused row keeps its element wherever the view goes: filled with another title, the
     // element the keyboard is on would open that title.
     if (focused !== undefined && focused < count) shown.add(focused);
-    const run = this.runAround(view, count);
     for (let index = run.first; index < run.end; index++) shown.add(index);
     return [...shown].sort((a, b) => a - b);
   }
 
   /** The titles `[first, end)` of the run drawn around `view`; none without a view. */
-  private runAround(view: ListView | undefined, count: number): { first: number; end: number } {
+  private runAround(view: ListView | undefined, count: number): TitleRun {
     if (!view || count <= 0) return { first: 0, end: 0 };
     const pinnedEnd = Math.min(count, this.options.pinned);
     const ahead = view.length * this.options.overscan;
@@ -118,12 +122,13 @@ export class CatalogueWindow {
   place(view: ListView | undefined, count: number, focused?: number): readonly PlacedRow[] {
     // Most frames of a scroll move the view within the same titles: those answer at once.
     const run = this.runAround(view, count);
-    const placing = [view, run.first, run.end, count, focused, this.scrolling];
-    const same = (from: number) =>
-      placing.every((value, i) => i < from || value === this.lastPlacing[i]);
-    if (same(0) || (!this.waiting && same(1))) return this.rows;
+    const placing = [run.first, run.end, count, focused, this.scrolling];
+    const unchanged = placing.every((value, i) => value === this.lastPlacing[i]);
+    // A new view object with rows waiting is the next frame: it fills the next of them.
+    if (unchanged && (view === this.lastView || !this.waiting)) return this.rows;
+    this.lastView = view;
     this.lastPlacing = placing;
-    const wanted = this.indexes(view, count, focused);
+    const wanted = this.titlesWith(run, count, focused);
     const before = this.rows;
     const wantedSet = new Set(wanted);
     const inTitleOrder = before.every((row, i) => i === 0 || before[i - 1].index < row.index);
@@ -168,6 +173,12 @@ export class CatalogueWindow {
     this.rows = placed;
     return placed;
   }
+}
+
+/** Titles `[first, end)` of the list. */
+interface TitleRun {
+  first: number;
+  end: number;
 }
 
 /** Pixels between title `index`'s row and `view`; below zero for a row (partly) in it. */
