@@ -33,38 +33,34 @@ export function CachedImageView({ width, height, url }: CachedImageViewProps) {
     setSeen({ url, phase: 'failed' });
   };
   return (
-    <div style={styles.centre}>
-      <div style={{ ...styles.clip, width, height }}>
-        <div style={styles.pictureBox}>
-          <img
-            src={url}
-            alt=""
-            draggable={false}
-            decoding="async"
-            onLoad={onLoad}
-            onError={onError}
-            style={styles.picture}
-          />
+    <div style={{ ...styles.clip, width, height }}>
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        decoding="async"
+        onLoad={onLoad}
+        onError={onError}
+        style={styles.picture}
+      />
+      {/* Kept in the page and hidden, so a picture shown anew shows it without making it. */}
+      <div
+        style={phase === 'loading' ? styles.placeholder : styles.placeholderHidden}
+        data-testid={phase === 'loading' ? 'cached-image-loading' : undefined}
+      >
+        <div dir="auto" style={styles.placeholderText}>
+          {coverLook.loadingText}
         </div>
-        {/* Kept in the page and hidden, so a picture shown anew shows it without making it. */}
-        <div
-          style={phase === 'loading' ? styles.placeholder : styles.placeholderHidden}
-          data-testid={phase === 'loading' ? 'cached-image-loading' : undefined}
-        >
-          <div dir="auto" style={styles.placeholderText}>
-            {coverLook.loadingText}
-          </div>
-        </div>
-        {phase === 'failed' && (
-          <div style={styles.placeholder} data-testid="cached-image-error">
-            <div style={styles.errorMark}>
-              <div dir="auto" style={styles.errorMarkText}>
-                !
-              </div>
+      </div>
+      {phase === 'failed' && (
+        <div style={styles.placeholder} data-testid="cached-image-error">
+          <div style={styles.errorMark}>
+            <div dir="auto" style={styles.errorMarkText}>
+              !
             </div>
           </div>
-        )}
-      </div>
+        </div>
+      )}
     </div>
   );
 }
@@ -75,9 +71,13 @@ const picturesIn = new Set<string>();
 const placeholder: CSSProperties = { ...viewStyle, ...fillStyle, ...coverLook.placeholder };
 
 const styles = {
-  centre: { ...viewStyle, alignItems: 'center', justifyContent: 'center' },
-  clip: { ...viewStyle, borderRadius: coverLook.cornerRadius, overflow: 'hidden' },
-  pictureBox: { ...viewStyle, ...fillStyle, overflow: 'hidden' },
+  // Centred where its box is larger, as the phones' cover is.
+  clip: {
+    ...viewStyle,
+    alignSelf: 'center',
+    borderRadius: coverLook.cornerRadius,
+    overflow: 'hidden',
+  },
   picture: { display: 'block', width: '100%', height: '100%', objectFit: 'fill' },
   placeholder,
   placeholderHidden: { ...placeholder, display: 'none' },

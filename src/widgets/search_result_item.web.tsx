@@ -40,13 +40,9 @@ export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress 
         </div>
         <ListItemDesc icon="eye" count={media.viewNo} />
         <ListItemDesc icon="heartOutline" count={media.favoriteNo} />
-        <div style={styles.desc}>
-          <div dir="auto" style={styles.grey12}>
-            {'Lv  '}
-          </div>
-          <div dir="auto" style={styles.grey12}>
-            {media.degree}
-          </div>
+        {/* One text where the phones have two: the same line, with less for a refill to lay out. */}
+        <div dir="auto" style={styles.level}>
+          {`Lv  ${media.degree ?? ''}`}
         </div>
         <div dir="auto" style={styles.intro}>
           {media.introduction}
@@ -79,6 +75,7 @@ const styles = {
   desc: { ...viewStyle, ...titleRowLook.desc },
   count: { ...grey12, marginLeft: titleRowLook.countGap },
   grey12,
+  level: { ...grey12, marginBottom: titleRowLook.desc.marginBottom },
   intro: {
     ...grey12,
     display: '-webkit-box',
