@@ -5,7 +5,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -167,9 +166,8 @@ export const CatalogueList = (({
     };
   }, [list, state]);
 
-  // A render of its own (a longer list, the focus let go) can leave rows waiting as well. Looked
-  // at in the commit: a passive effect would cost a task of its own after every filling frame.
-  useLayoutEffect(() => {
+  // A render of its own (a longer list, the focus let go) can leave rows waiting as well.
+  useEffect(() => {
     if (list.window.pending) list.measureNextFrame();
   }, [list, rows]);
 
