@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 
 import { coverLook } from './cover_look';
 import { fillStyle, textStyle, viewStyle } from './web_styles';
@@ -24,9 +24,8 @@ export function CachedImageView({ width, height, url }: CachedImageViewProps) {
   }));
   // A picture this page has shown before is in the browser's cache and shows at once.
   const phase = seen.url === url ? seen.phase : picturesIn.has(url) ? 'loaded' : 'loading';
-  // One detached image tells when a picture not seen yet is in, or failed; made in the commit,
-  // which a refill's frame runs anyway, rather than in a task of its own after it.
-  useLayoutEffect(() => {
+  // One detached image tells when a picture not seen yet is in, or failed.
+  useEffect(() => {
     if (phase !== 'loading') return;
     const probe = new Image();
     probe.onload = () => {
