@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { DetailScreen, HomeScreen } from './support/catalogue_screens';
 import { shotPath } from './support/shots';
@@ -16,9 +16,6 @@ const mostPlayed = [
   'wuyelieche',
   'xinghexinshi',
 ];
-
-/** The picture of the cover in `within`, drawn as the background of its box. */
-const picture = (within: Locator) => within.getByTestId('cover-picture');
 
 test('Home lists the films; the genre and sort bars change the list; load more appends', async ({
   page,
@@ -161,7 +158,7 @@ test('covers: one on its way shows the placeholder, a failed one the mark, one s
   await expect(cover('huoxianjiuyuan').getByTestId('cached-image-loading')).toBeVisible();
   await expect(cover('huoxianjiuyuan')).toContainText('正在加载中...');
   await expect(cover('zhihuli').getByTestId('cached-image-error')).toBeVisible();
-  await expect(picture(cover('chenqiao'))).toHaveCSS('background-image', /\/img\/chenqiao"\)$/);
+  await expect(cover('chenqiao').locator('img')).toHaveJSProperty('complete', true);
   await expect(cover('chenqiao').getByTestId('cached-image-loading')).toHaveCount(0);
   await page.screenshot({ path: shotPath('catalogue-covers-loading-failed.png') });
 
@@ -177,7 +174,7 @@ test('covers: one on its way shows the placeholder, a failed one the mark, one s
   });
   await cover('chenqiao').click();
   const detail = new DetailScreen(page);
-  await expect(picture(detail.root)).toHaveCSS('background-image', /\/img\/chenqiao"\)$/);
+  await expect(detail.root.locator('img')).toHaveJSProperty('complete', true);
   await page.waitForTimeout(300);
   expect(
     await page.evaluate(() => (window as unknown as { placeholders: string[] }).placeholders),
@@ -187,10 +184,7 @@ test('covers: one on its way shows the placeholder, a failed one the mark, one s
   // The held picture arrives: its placeholder goes.
   releaseHeld();
   await expect(cover('huoxianjiuyuan').getByTestId('cached-image-loading')).toHaveCount(0);
-  await expect(picture(cover('huoxianjiuyuan'))).toHaveCSS(
-    'background-image',
-    /\/img\/huoxianjiuyuan"\)$/,
-  );
+  await expect(cover('huoxianjiuyuan').locator('img')).toHaveJSProperty('complete', true);
 });
 
 test('a focused row keeps its title while the list scrolls far away and back; Enter opens it', async ({

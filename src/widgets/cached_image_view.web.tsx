@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 import { coverLook } from './cover_look';
 import { fillStyle, textStyle, viewStyle } from './web_styles';
@@ -13,36 +13,35 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
  * A network picture in a box with rounded corners: the placeholder until it is in, a mark if
- * it fails. The picture is the background of a plain element (the browser keeps it in its own
- * cache), so a list that fills the same view with another title only changes an address in a
- * style: an `<img>` would start a load of its own and fire a load event for each refill.
+ * it fails. Plain elements (the browser keeps the picture in its own cache); a new address
+ * starts over with the placeholder, so a list can fill the same view with another picture.
  */
 export function CachedImageView({ width, height, url }: CachedImageViewProps) {
   const [seen, setSeen] = useState<{ url: string; phase: Phase }>(() => ({
     url,
     phase: picturesIn.has(url) ? 'loaded' : 'loading',
   }));
-  // A picture this page has shown before is in the browser's cache and shows at once.
+  // A picture this page has shown before is in the browser's cache and shows at once: no
+  // placeholder, and its load event has nothing to change.
   const phase = seen.url === url ? seen.phase : picturesIn.has(url) ? 'loaded' : 'loading';
-  // One detached image tells when a picture not seen yet is in, or failed.
-  useEffect(() => {
-    if (phase !== 'loading') return;
-    const probe = new Image();
-    probe.onload = () => {
-      picturesIn.add(url);
-      setSeen({ url, phase: 'loaded' });
-    };
-    probe.onerror = () => setSeen({ url, phase: 'failed' });
-    probe.src = url;
-    return () => {
-      probe.onload = probe.onerror = null;
-    };
-  }, [url, phase]);
+  const onLoad = () => {
+    picturesIn.add(url);
+    if (phase !== 'loaded') setSeen({ url, phase: 'loaded' });
+  };
+  const onError = () => {
+    picturesIn.delete(url);
+    setSeen({ url, phase: 'failed' });
+  };
   return (
     <div style={{ ...styles.clip, width, height }}>
-      <div
-        data-testid="cover-picture"
-        style={{ ...styles.picture, backgroundImage: `url(${JSON.stringify(url)})` }}
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        decoding="async"
+        onLoad={onLoad}
+        onError={onError}
+        style={styles.picture}
       />
       {/* Kept in the page and hidden, so a picture shown anew shows it without making it. */}
       <div
@@ -79,7 +78,7 @@ const styles = {
     borderRadius: coverLook.cornerRadius,
     overflow: 'hidden',
   },
-  picture: { ...viewStyle, flexGrow: 1, backgroundSize: '100% 100%' },
+  picture: { display: 'block', width: '100%', height: '100%', objectFit: 'fill' },
   placeholder,
   placeholderHidden: { ...placeholder, display: 'none' },
   placeholderText: { ...textStyle, ...coverLook.placeholderText },

@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -166,8 +167,9 @@ export const CatalogueList = (({
     };
   }, [list, state]);
 
-  // A render of its own (a longer list, the focus let go) can leave rows waiting as well.
-  useEffect(() => {
+  // A render of its own (a longer list, the focus let go) can leave rows waiting as well. Looked
+  // at in the commit: a passive effect would cost a task of its own after every filling frame.
+  useLayoutEffect(() => {
     if (list.window.pending) list.measureNextFrame();
   }, [list, rows]);
 
