@@ -74,7 +74,6 @@ const styles = {
   name: { ...textStyle, ...oneLineStyle, ...titleRowLook.name },
   desc: { ...viewStyle, ...titleRowLook.desc },
   count: { ...grey12, marginLeft: titleRowLook.countGap },
-  grey12,
   level: { ...grey12, marginBottom: titleRowLook.desc.marginBottom },
   intro: {
     ...grey12,

@@ -167,8 +167,8 @@ export const CatalogueList = (({
     };
   }, [list, state]);
 
-  // A render of its own (a longer list, the focus let go) can leave rows waiting as well. Looked
-  // at in the commit: a passive effect would cost a task of its own after every filling frame.
+  // A render of its own (a longer list, the focus let go) can leave rows waiting as well; looked
+  // at in the commit, before the browser draws what the render changed.
   useLayoutEffect(() => {
     if (list.window.pending) list.measureNextFrame();
   }, [list, rows]);
