@@ -15,8 +15,20 @@ async function openLongClip(page: Page) {
 const videoTime = (page: Page) =>
   page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
+/**
+ * Moves the video element's playhead, as a seek from outside the app, and waits until the app
+ * has read the new position: it polls the player, so for a moment after the seek its subtitles
+ * still follow the old one.
+ */
 async function seekVideo(page: Page, seconds: number) {
   await page.locator('video').evaluate((v: HTMLVideoElement, s) => (v.currentTime = s), seconds);
+  const shown = async () => {
+    const [minutes, secs] = ((await page.getByTestId('progress-position').textContent()) ?? '')
+      .split(':')
+      .map(Number);
+    return minutes * 60 + secs;
+  };
+  await expect.poll(shown).toBeGreaterThanOrEqual(seconds);
 }
 
 async function box(locator: Locator) {
@@ -109,13 +121,45 @@ test('subtitles that arrive after playback has moved on open on the current line
   await openLongClip(page);
   await expect(page.getByText('字幕加载中...')).toBeVisible();
   await seekVideo(page, 40);
-  await expect.poll(() => videoTime(page)).toBeGreaterThan(40);
+  const frames = recordWhiteLine(page);
   release();
   await expect(page.getByTestId('lyric-current')).toBeVisible();
   const canvasHeight = (await box(page.getByTestId('lyric-canvas'))).height;
-  const gap = await lineGap(page);
-  expect(Math.abs((await restingCentre(page)) - (canvasHeight / 2 - gap))).toBeLessThan(1.5);
+  const indicator = canvasHeight / 2 - (await lineGap(page));
+  expect(Math.abs((await restingCentre(page)) - indicator)).toBeLessThan(1.5);
+  // Not scrolled there from the top: from its first frame on, the line stood on the indicator.
+  const shown = await frames;
+  const first = shown.filter((frame) => frame.text === shown[0].text);
+  const offIndicator = first
+    .map((frame) => frame.centre - indicator)
+    .filter((d) => Math.abs(d) >= 1.5);
+  expect(offIndicator).toEqual([]);
 });
+
+/**
+ * The white line's text and centre (relative to the canvas) in each of the next 30 frames in
+ * which it is shown (laid out, so opaque).
+ */
+function recordWhiteLine(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ text: string; centre: number }[]>((resolve) => {
+        const frames: { text: string; centre: number }[] = [];
+        const sample = () => {
+          const canvas = document.querySelector('[data-testid="lyric-canvas"]');
+          const line = document.querySelector<HTMLElement>('[data-testid="lyric-current"]');
+          if (canvas && line && getComputedStyle(line).opacity === '1') {
+            const c = canvas.getBoundingClientRect();
+            const r = line.getBoundingClientRect();
+            frames.push({ text: line.textContent ?? '', centre: r.y + r.height / 2 - c.y });
+          }
+          if (frames.length < 30) requestAnimationFrame(sample);
+          else resolve(frames);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+}
 
 test('in 中英 both lines of the sentence being spoken are white, the others grey', async ({
   page,
