@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DetailScreen, HomeScreen } from './support/catalogue_screens';
+import { labelSeconds, videoTime } from './support/player_screen';
 import { shotPath } from './support/shots';
 
 async function openFirstSection(page: Page) {
@@ -9,9 +10,6 @@ async function openFirstSection(page: Page) {
   await new DetailScreen(page).section(0).click();
   await expect(page.getByTestId('play-mv-page')).toBeVisible();
 }
-
-const videoTime = (page: Page) =>
-  page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
 test('a clip plays with its subtitles following; mode, speed and favourite work', async ({
   page,
@@ -85,8 +83,7 @@ test('dragging the subtitles seeks the video to the line under the indicator', a
   await expect(page.getByTestId('lyric-drag-time')).toBeVisible();
   const label = (await page.getByTestId('lyric-drag-time').textContent()) ?? '';
   await page.mouse.up();
-  const [minutes, seconds] = label.split(':').map(Number);
-  const target = minutes * 60 + seconds;
+  const target = labelSeconds(label);
   await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(target);
   await expect(page.getByTestId('lyric-drag-time')).toBeHidden({ timeout: 5_000 });
 });

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { DetailScreen, HomeScreen } from './support/catalogue_screens';
+import { labelSeconds, videoTime } from './support/player_screen';
 import { shotPath } from './support/shots';
 
 /** 静港疑云 opens with the long demo scene: 32 sentences, 64 lines, 87 s. */
@@ -12,9 +13,6 @@ async function openLongClip(page: Page) {
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.2);
 }
 
-const videoTime = (page: Page) =>
-  page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
-
 /**
  * Moves the video element's playhead, as a seek from outside the app, and waits until the app
  * has read the new position: it polls the player, so for a moment after the seek its subtitles
@@ -22,13 +20,10 @@ const videoTime = (page: Page) =>
  */
 async function seekVideo(page: Page, seconds: number) {
   await page.locator('video').evaluate((v: HTMLVideoElement, s) => (v.currentTime = s), seconds);
-  const shown = async () => {
-    const [minutes, secs] = ((await page.getByTestId('progress-position').textContent()) ?? '')
-      .split(':')
-      .map(Number);
-    return minutes * 60 + secs;
-  };
-  await expect.poll(shown).toBeGreaterThanOrEqual(seconds);
+  const position = page.getByTestId('progress-position');
+  await expect
+    .poll(async () => labelSeconds(await position.textContent()))
+    .toBeGreaterThanOrEqual(seconds);
 }
 
 async function box(locator: Locator) {
@@ -200,8 +195,7 @@ test('a mouse drag on the subtitles seeks to the line under the indicator and se
   // The time sits 80 from the right edge.
   expect(Math.round((await box(time)).x - canvas.x)).toBe(Math.round(canvas.width - 80));
   await page.screenshot({ path: shotPath('subtitles-mouse-drag.png') });
-  const [minutes, seconds] = ((await time.textContent()) ?? '').split(':').map(Number);
-  const target = minutes * 60 + seconds;
+  const target = labelSeconds(await time.textContent());
   expect(target).toBeGreaterThan(5);
   await page.mouse.up();
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');

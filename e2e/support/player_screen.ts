@@ -46,6 +46,12 @@ export const mediaActions = (page: Page): Promise<MediaAction[]> =>
 export const videoTime = (page: Page) =>
   page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
+/** The seconds of a "mm:ss" time the player shows (its position label, the drag time). */
+export function labelSeconds(label: string | null): number {
+  const [minutes, seconds] = (label ?? '').split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
 export const videoPaused = (page: Page) =>
   page.locator('video').evaluate((v: HTMLVideoElement) => v.paused);
 
