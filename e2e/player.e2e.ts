@@ -81,9 +81,8 @@ test('dragging the subtitles seeks the video to the line under the indicator', a
   await page.mouse.move(x, y - 40, { steps: 8 });
   await page.mouse.move(x, y - 400, { steps: 8 });
   await expect(page.getByTestId('lyric-drag-time')).toBeVisible();
-  const label = (await page.getByTestId('lyric-drag-time').textContent()) ?? '';
+  const target = labelSeconds(await page.getByTestId('lyric-drag-time').textContent());
   await page.mouse.up();
-  const target = labelSeconds(label);
   await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(target);
   await expect(page.getByTestId('lyric-drag-time')).toBeHidden({ timeout: 5_000 });
 });
