@@ -31,9 +31,16 @@ function memories(now: number): CardMemory[] {
   });
 }
 
+/** The cards come from the file below, none from a word book. */
+const noWords = { getAll: async () => [] };
+
 /** A review file made by the app, filled in one transaction. */
 async function reviewFile(root: string, now: number): Promise<void> {
-  const made = new ReviewStore({ sqlite: createNodeSqlite(), rootPath: async () => root });
+  const made = new ReviewStore({
+    sqlite: createNodeSqlite(),
+    rootPath: async () => root,
+    wordBook: noWords,
+  });
   await made.dueCount();
   await made.close();
   const db = new Database(join(root, reviewDbName));
@@ -85,6 +92,7 @@ export async function benchReview(): Promise<Row[]> {
     const store = new ReviewStore({
       sqlite: createNodeSqlite(),
       rootPath: async () => root,
+      wordBook: noWords,
       now: () => now,
     });
     const scheduler = new ReviewScheduler();

@@ -1,4 +1,6 @@
-import { Application } from './config/application';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
 import { MyApp } from './my_app';
 import { PlatformException } from './platform/channel_errors';
 import { FakeOrientationLock } from './platform/orientation/fake';
@@ -15,11 +17,25 @@ async function startWith(outcome: SplashOutcome) {
   return { lines: logs.lines, orientation, splash };
 }
 
-test('start locks portrait, builds the route table and asks for the splash with "开屏"', async () => {
+test('start locks portrait and asks for the splash with "开屏"', async () => {
   const { orientation, splash } = await startWith({ answer: 'ok' });
   expect(orientation.locked).toBe(true);
   expect(splash.calls).toEqual([{ content: '开屏' }]);
-  expect(Application.router?.generate('/')).not.toBeNull();
+});
+
+test('the app draws the frame it was given', async () => {
+  const logs = captureLogs();
+  const platform = {
+    splash: new FakeSplashChannel({ answer: 'ok' }),
+    orientation: new FakeOrientationLock(),
+  };
+  const app = new MyApp(platform, () => <Text>the frame</Text>);
+  const Built = app.build;
+  render(<Built />);
+  expect(screen.getByText('the frame')).toBeTruthy();
+  // The splash answer arrives after the frame is up.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  logs.stop();
 });
 
 test.each<[string, SplashOutcome, string]>([
@@ -37,12 +53,4 @@ test.each<[string, SplashOutcome, string]>([
 ])('the splash call logs one line for %s', async (_, outcome, line) => {
   const { lines } = await startWith(outcome);
   expect(lines.filter((l) => l.startsWith('showDialog '))).toEqual([line]);
-});
-
-test('an unknown route yields no screen and logs "handler not find"', async () => {
-  await startWith('no-handler');
-  const logs = captureLogs();
-  expect(Application.router?.generate('/nowhere')).toBeNull();
-  logs.stop();
-  expect(logs.lines).toEqual(['handler not find']);
 });

@@ -1,8 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { Application } from './config/application';
-import { RouteTable } from './config/route_table';
-import { Routers } from './config/routers';
 import { MissingPluginException, PlatformException } from './platform/channel_errors';
 import type { OrientationLock } from './platform/orientation/types';
 import type { SplashChannel } from './platform/splash/types';
@@ -13,15 +10,12 @@ export interface AppPlatform {
   orientation: OrientationLock;
 }
 
-/** The app object: builds the route table, locks portrait and asks for the splash screen. */
+/** The app object: locks portrait and asks for the splash screen. */
 export class MyApp {
   constructor(
     private readonly platform: AppPlatform,
     private readonly Frame: ComponentType = () => null,
   ) {
-    const router = new RouteTable();
-    Routers.configureRoutes(router);
-    Application.router = router;
     void platform.orientation.lockPortrait();
     void this.showSplash('开屏');
   }
@@ -41,6 +35,6 @@ export class MyApp {
     }
   }
 
-  /** The application frame: the navigation stack over the route table, with its hosts. */
+  /** The application frame: the navigation stack over the root screen, with its hosts. */
   build = () => <this.Frame />;
 }

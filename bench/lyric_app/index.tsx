@@ -13,8 +13,14 @@ import { LyricPage } from '../../src/page/play/lyric_page';
 import type { PreferencesStore } from '../../src/platform/preferences/types';
 import { FakeVideoController } from '../../src/platform/video/fake';
 import { PlayMvModel } from '../../src/provider/play_mv_model';
+import { settings } from '../../src/config/settings';
+import { files } from '../../src/platform/files';
+import { httpTransport } from '../../src/platform/http';
+import { secrets } from '../../src/platform/secure_store';
+import { sqlite } from '../../src/platform/sqlite';
+import { createAppContainer } from '../../src/utils/app_container';
 import { PrefKeys } from '../../src/utils/pref_keys';
-import { SpUtil } from '../../src/utils/sp_util';
+import { AppProvider } from '../../src/widgets/services_context';
 import { MountAllLyricPage } from '../lyric_baseline/lyric_page';
 
 declare global {
@@ -59,7 +65,14 @@ class ArrivingPreferences implements PreferencesStore {
   async removeItem(): Promise<void> {}
 }
 
-SpUtil.resetForTests(new ArrivingPreferences());
+const app = createAppContainer(settings, {
+  preferences: new ArrivingPreferences(),
+  secrets,
+  files,
+  sqlite,
+  transport: httpTransport,
+  toastDurationMs: 2000,
+});
 const controller = new FakeVideoController();
 controller.durationSeconds = (Math.ceil(lineCount / 2) * pairMs) / 1000;
 const model = new PlayMvModel({
@@ -67,7 +80,6 @@ const model = new PlayMvModel({
   stores: {
     insertHistory: async () => undefined,
     insertCourse: async () => undefined,
-    close: async () => undefined,
   },
   mvAddress: () => '',
   now: () => Date.now(),
@@ -87,9 +99,11 @@ window.__lyric = {
 function App() {
   const Subtitles = params.get('view') === 'baseline' ? MountAllLyricPage : LyricPage;
   return (
-    <View style={{ flex: 1, backgroundColor: '#000000' }}>
-      <Subtitles model={model} curShowSubtitleType={0} />
-    </View>
+    <AppProvider app={app}>
+      <View style={{ flex: 1, backgroundColor: '#000000' }}>
+        <Subtitles model={model} curShowSubtitleType={0} />
+      </View>
+    </AppProvider>
   );
 }
 

@@ -6,7 +6,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Application } from '../../src/config/application';
 import {
   commonGrayTextStyle,
   commonWhite70TextStyle,
@@ -15,8 +14,8 @@ import {
 } from '../../src/config/text_styles';
 import { iconFontFamilies } from '../../src/platform/fonts/types';
 import type { PlayMvModel } from '../../src/provider/play_mv_model';
-import { CommonUtil } from '../../src/utils/common_util';
 import { ScreenUtil } from '../../src/utils/screen_util';
+import { useApp } from '../../src/widgets/services_context';
 import { usePageState } from '../../src/widgets/use_page_state';
 import { formatMinuteSecond } from './lyric_geometry';
 import { LyricPageState, type ScrollAnimator, type SubtitleMode } from './lyric_page_state';
@@ -53,8 +52,7 @@ function animatedScroller(offset: Animated.Value): ScrollAnimator {
 
 /** The canvas height: the screen below the video, tool row, progress bar and menu. */
 function canvasHeight(): number {
-  const screenHeight = Application.screenHeight ?? ScreenUtil.media.height;
-  const statusBar = Application.statusBarHeight ?? 0;
+  const { height: screenHeight, insetTop: statusBar } = ScreenUtil.media;
   return screenHeight - 56 - ScreenUtil.setWidth(150 + 50 + 120) - statusBar;
 }
 
@@ -65,12 +63,13 @@ export interface MountAllLyricPageProps {
 
 export function MountAllLyricPage({ model, curShowSubtitleType }: MountAllLyricPageProps) {
   const [offset] = useState(() => new Animated.Value(0));
+  const app = useApp();
   const state = usePageState(
     () =>
       new LyricPageState(
         {
           model,
-          getLyrics: (clipKey, section) => CommonUtil.getLyrics(clipKey, section),
+          getLyrics: (clipKey, section) => app.subtitles.getLyrics(clipKey, section),
           animator: animatedScroller(offset),
           gap: ScreenUtil.setWidth(30),
           estimatedLineHeight: 20,

@@ -4,7 +4,7 @@ import { type Mv, clipKeyOf } from '../../src/entity/mv';
 import type { Broadcast, Subscription } from '../../src/lib/broadcast';
 import { log } from '../../src/lib/log';
 import { PageState } from '../../src/utils/page_state';
-import { Utils } from '../../src/utils/utils';
+import { findLyricIndex, formatLyric } from '../../src/utils/lyric_util';
 import { LyricGeometry } from './lyric_geometry';
 
 /** 0: English and Chinese lines; 1: English lines only; 2: no subtitles. */
@@ -155,7 +155,7 @@ export class LyricPageState extends PageState {
     const requestedIndex = model.curIndex;
     try {
       const text = await this.deps.getLyrics(clipKeyOf(mv), mv.section);
-      const lyrics = Utils.formatLyric(text);
+      const lyrics = formatLyric(text);
       // An answer for a clip the player has already left is not drawn.
       if (!this.mounted || requestedIndex !== this.loadedIndex) return;
       this.lyrics = lyrics;
@@ -232,7 +232,7 @@ export class LyricPageState extends PageState {
     const lines = this.curLyrics;
     if (!painter || !lines) return;
     const position = parseFloat(event.split('-', 1)[0]);
-    const line = Utils.findLyricIndex(position, lines);
+    const line = findLyricIndex(position, lines);
     if (!painter.isDragging) this.startLineAnim(line);
     // The view redraws only when what it shows changes: the current line, or the first event.
     if (line !== painter.curLine || !this.hasProgress) {

@@ -15,9 +15,10 @@ import type { ParsedLink } from './page_links';
 import { isPageName, pageElement, pages } from './pages';
 import { createStackNavigator } from './stack_navigator';
 import { MyColor } from '../constant/my_color';
-import { CommonUtil } from '../utils/common_util';
 import { PushedScreenBack } from '../widgets/lazy_code';
+import { useApp } from '../widgets/services_context';
 import { useMediaData } from '../widgets/use_media_data';
+import { ScreenUtil } from '../utils/screen_util';
 
 const Stack = createStackNavigator();
 
@@ -28,12 +29,13 @@ const blank = <View style={{ flex: 1, backgroundColor: MyColor.white }} />;
  * when that fails or the address names nothing that exists, the user lands on Home.
  */
 function LinkedPage({ link }: { link: ParsedLink }) {
+  const app = useApp();
   const [target, setTarget] = useState<LinkTarget>();
   useEffect(() => {
     let live = true;
     void (async () => {
-      const { resolveLink } = await import('./link_resolvers');
-      const found = await resolveLink(link).catch(() => undefined);
+      const { resolveLink, serviceLinkDeps } = await import('./link_resolvers');
+      const found = await resolveLink(link, serviceLinkDeps(app)).catch(() => undefined);
       if (!live) return;
       if (!found) navigationRef.dispatch(StackActions.popToTop());
       else if (found.page !== link.page)
@@ -43,7 +45,7 @@ function LinkedPage({ link }: { link: ParsedLink }) {
     return () => {
       live = false;
     };
-  }, [link]);
+  }, [app, link]);
   const page = target && pageElement(target.page, target.props);
   if (!page) return blank;
   return <Suspense fallback={blank}>{page}</Suspense>;
@@ -52,7 +54,7 @@ function LinkedPage({ link }: { link: ParsedLink }) {
 function PushedPage({ name, params }: { name: string; params: PushedParams & LinkedParams }) {
   // A window resize builds the screen again at the new size, design units included (the root
   // screen does the same for the tabs).
-  CommonUtil.initScreenInfo(useMediaData());
+  ScreenUtil.init(useMediaData());
   useEffect(
     () => () => {
       // The screen is gone: hand its result (or nothing) to whoever pushed it.

@@ -3,12 +3,12 @@ import type { MovieInfos } from '../entity/movie_infos';
 import type { MediaType, Mv } from '../entity/mv';
 import type { TvInfos } from '../entity/tv_infos';
 import { freeShare, parseTvSections } from '../page/video/mv_detail_page_state';
-import { CommonUtil } from '../utils/common_util';
-import { privacyUrl, userContractUrl } from '../utils/endpoints';
+import type { AppContainer } from '../utils/app_container';
+import type { ServiceAddresses } from '../utils/endpoints';
 import type { PageName, PageParamList } from '../utils/navigator';
-import { AppServices } from '../utils/service/app_services';
 import type { ServiceResult } from '../utils/service/result';
 import type { LinkValues, ParsedLink } from './page_links';
+import { toMediaInfos } from '../entity/media_infos';
 
 /** What an address opens: a screen with the props it is built with. */
 export type LinkTarget = {
@@ -22,6 +22,7 @@ export interface LinkResolverDeps {
   films(): Promise<MovieInfos[]>;
   tvTitles(): Promise<TvInfos[]>;
   isLoggedIn(): Promise<boolean>;
+  addresses: Pick<ServiceAddresses, 'userContractUrl' | 'privacyUrl'>;
 }
 
 /** A link that names a title fails to open when the titles cannot be had. */
@@ -31,11 +32,18 @@ async function titlesOrThrow<T>(pending: Promise<ServiceResult<T>>): Promise<T> 
   return answer.value;
 }
 
-export const serviceLinkDeps: LinkResolverDeps = {
-  films: async () => (await titlesOrThrow(AppServices.instance.catalogue.films())) ?? [],
-  tvTitles: async () => (await titlesOrThrow(AppServices.instance.catalogue.tvTitles())) ?? [],
-  isLoggedIn: async () => !!(await CommonUtil.getUserInfo()).userName,
-};
+/** Titles from the service, the session from the device. */
+export function serviceLinkDeps({
+  services,
+  session,
+}: Pick<AppContainer, 'services' | 'session'>): LinkResolverDeps {
+  return {
+    films: async () => (await titlesOrThrow(services.catalogue.films())) ?? [],
+    tvTitles: async () => (await titlesOrThrow(services.catalogue.tvTitles())) ?? [],
+    isLoggedIn: async () => !!(await session.getUserInfo()).userName,
+    addresses: services.addresses,
+  };
+}
 
 const positive = (text: string | undefined): number | undefined =>
   text !== undefined && /^[1-9]\d{0,5}$/.test(text) ? Number(text) : undefined;
@@ -48,8 +56,8 @@ async function findTitle(
   if (!pinyinName || (type !== 'mv' && type !== 'tv')) return undefined;
   const list =
     type === 'mv'
-      ? CommonUtil.toMediaInfos({ movieInfos: await deps.films(), type })
-      : CommonUtil.toMediaInfos({ tvInfos: await deps.tvTitles(), type });
+      ? toMediaInfos({ movieInfos: await deps.films(), type })
+      : toMediaInfos({ tvInfos: await deps.tvTitles(), type });
   return list.find((media) => media.pinyinName === pinyinName);
 }
 
@@ -93,7 +101,7 @@ async function resolvePlayer(
 /** The screen an address opens once its data is fetched again; undefined sends the user Home. */
 export async function resolveLink(
   link: ParsedLink,
-  deps: LinkResolverDeps = serviceLinkDeps,
+  deps: LinkResolverDeps,
 ): Promise<LinkTarget | undefined> {
   const { page, values } = link;
   switch (page) {
@@ -125,8 +133,9 @@ export async function resolveLink(
         ? { page, props: { type: values.table } }
         : undefined;
     case 'PolicyPage':
-      if (values.policy === 'contract') return { page, props: { url: userContractUrl() } };
-      if (values.policy === 'privacy') return { page, props: { url: privacyUrl() } };
+      if (values.policy === 'contract')
+        return { page, props: { url: deps.addresses.userContractUrl() } };
+      if (values.policy === 'privacy') return { page, props: { url: deps.addresses.privacyUrl() } };
       return undefined;
     default:
       return { page, props: {} };

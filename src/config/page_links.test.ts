@@ -1,28 +1,28 @@
-import { AppServices } from '../utils/service/app_services';
-import { pointServicesAt } from '../test_support/test_services';
+import { createTestApp, type TestApp } from '../test_support/test_services';
 import { type ReferenceService, startReferenceService } from '../test_support/reference_service';
 import type { Mv } from '../entity/mv';
-import { MemoryPreferences } from '../platform/preferences/fake';
-import { HttpUtil } from '../utils/http_util';
-import { saveUserInfo } from '../utils/session';
-import { SpUtil } from '../utils/sp_util';
 import { pathFromState, stateFromPath } from './app_linking';
-import { resolveLink } from './link_resolvers';
+import { type LinkResolverDeps, resolveLink, serviceLinkDeps } from './link_resolvers';
 import { formatLink, parseLink } from './page_links';
 
 let service: ReferenceService;
+// A fresh app per test, so a session saved by one test is not seen by the next.
+let built: TestApp;
+let deps: LinkResolverDeps;
 
 beforeAll(async () => {
   service = await startReferenceService();
-  pointServicesAt(service.url);
 });
 afterAll(async () => {
-  AppServices.install(undefined);
   await service.stop();
 });
 beforeEach(() => {
-  SpUtil.resetForTests(new MemoryPreferences());
-  HttpUtil.resetForTests();
+  built = createTestApp(service.url);
+  deps = serviceLinkDeps(built.app);
+});
+afterEach(async () => {
+  await built.app.close();
+  built.files.dispose();
 });
 
 const film = (section: number): Mv => ({
@@ -45,7 +45,7 @@ async function reopened(page: string, props: object) {
   const path = formatLink(page, props);
   if (!path) throw new Error(`${page} has no address`);
   const link = parseLink(path);
-  return { path, target: link && (await resolveLink(link)) };
+  return { path, target: link && (await resolveLink(link, deps)) };
 }
 
 describe('each pushed screen has an address that opens it again', () => {
@@ -91,7 +91,9 @@ describe('each pushed screen has an address that opens it again', () => {
     expect(path).toBe('/about/privacy');
     expect(target?.props).toEqual({ url: `${service.url}/privacy` });
     expect(parseLink('/about/https%3A%2F%2Fevil.example')).toBeDefined();
-    expect(await resolveLink(parseLink('/about/https%3A%2F%2Fevil.example')!)).toBeUndefined();
+    expect(
+      await resolveLink(parseLink('/about/https%3A%2F%2Fevil.example')!, deps),
+    ).toBeUndefined();
   });
 });
 
@@ -101,7 +103,7 @@ describe('the player', () => {
     ['a whole episode', { mvs: episode2, index: 2, isJudgeVip: false }],
     ['one clip from the history', { mvs: [film(5)], index: 0, isJudgeVip: false }],
   ])('%s plays the same list again', async (_name, props) => {
-    await saveUserInfo('13900001111', 'token', '', 0);
+    await built.app.session.saveUserInfo('13900001111', 'token', '', 0);
     const { target } = await reopened('PlayMvPage', props);
     expect(target).toEqual({ page: 'PlayMvPage', props });
   });
@@ -134,7 +136,7 @@ describe('the player', () => {
       'MvDetailPage',
     ],
   ])('%s', async (_name, path, page) => {
-    expect((await resolveLink(parseLink(path)!))?.page).toBe(page);
+    expect((await resolveLink(parseLink(path)!, deps))?.page).toBe(page);
   });
 
   test.each([
@@ -144,7 +146,7 @@ describe('the player', () => {
     ['a section that is no number', '/play/mv/chenqiao?section=1e3'],
     ['another kind of media', '/play/xx/chenqiao?section=1'],
   ])('%s opens Home', async (_name, path) => {
-    expect(await resolveLink(parseLink(path)!)).toBeUndefined();
+    expect(await resolveLink(parseLink(path)!, deps)).toBeUndefined();
   });
 });
 

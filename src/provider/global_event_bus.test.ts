@@ -1,29 +1,34 @@
 import { captureLogs } from '../lib/log';
-import { ChangeEvent, GlobalEventBus } from './global_event_bus';
+import { ChangeEvent, EventBus } from './global_event_bus';
 
-test('the event bus is created once and delivers a change after the firing call returns', async () => {
-  GlobalEventBus.resetForTests();
-  const logs = captureLogs();
+test('the bus delivers a change of its type after the firing call returns, until cancelled', async () => {
+  const bus = new EventBus();
   const heard: string[] = [];
-  const subscription = GlobalEventBus.instance.bus
-    .on(ChangeEvent)
-    .listen(() => heard.push('change'));
-  GlobalEventBus.instance.bus.on(ChangeEvent).listen(() => heard.push('second listener'));
-  GlobalEventBus.instance.bus.fire(new ChangeEvent());
-  GlobalEventBus.instance.bus.fire({ other: true });
+  const subscription = bus.on(ChangeEvent).listen(() => heard.push('change'));
+  bus.on(ChangeEvent).listen(() => heard.push('second listener'));
+  bus.fire(new ChangeEvent());
+  bus.fire({ other: true });
   heard.push('fired');
   await Promise.resolve();
   subscription.cancel();
-  GlobalEventBus.instance.bus.fire(new ChangeEvent());
+  bus.fire(new ChangeEvent());
   await Promise.resolve();
-  logs.stop();
   expect(heard).toEqual(['fired', 'change', 'second listener', 'second listener']);
-  expect(logs.lines).toEqual(['GlobalEventBus create eventbus']);
+});
+
+test('each bus keeps its events to itself', async () => {
+  // Two apps in one process (two tests, say) must not hear each other.
+  const [one, other] = [new EventBus(), new EventBus()];
+  const heard: string[] = [];
+  one.on(ChangeEvent).listen(() => heard.push('one'));
+  other.on(ChangeEvent).listen(() => heard.push('other'));
+  one.fire(new ChangeEvent());
+  await Promise.resolve();
+  expect(heard).toEqual(['one']);
 });
 
 test('a listener that throws does not keep the event from the listeners after it', async () => {
-  GlobalEventBus.resetForTests();
-  const bus = GlobalEventBus.instance.bus;
+  const bus = new EventBus();
   const logs = captureLogs();
   const heard: string[] = [];
   bus.on(ChangeEvent).listen(() => heard.push('first'));

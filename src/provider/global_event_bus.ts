@@ -1,4 +1,3 @@
-import { log } from '../lib/log';
 import { Broadcast, type Listener, type Subscription } from '../lib/broadcast';
 
 /** The favourite-word list changed. */
@@ -22,29 +21,5 @@ export class EventBus {
           if (event instanceof type) listener(event);
         }),
     };
-  }
-}
-
-/** The app-wide event bus, created on first use and open for the life of the process. */
-export class GlobalEventBus {
-  private static _instance: GlobalEventBus | undefined;
-  readonly bus: EventBus;
-
-  static get instance(): GlobalEventBus {
-    return GlobalEventBus._getInstance();
-  }
-
-  private static _getInstance(): GlobalEventBus {
-    GlobalEventBus._instance ??= new GlobalEventBus();
-    return GlobalEventBus._instance;
-  }
-
-  static resetForTests(): void {
-    GlobalEventBus._instance = undefined;
-  }
-
-  private constructor() {
-    log('GlobalEventBus create eventbus');
-    this.bus = new EventBus();
   }
 }

@@ -6,15 +6,11 @@ import { type ClipRecord, PlayMvModel } from './play_mv_model';
 class MemoryStores {
   history: ClipRecord[] = [];
   course: ClipRecord[] = [];
-  closed = false;
   async insertHistory(record: ClipRecord) {
     this.history.push(record);
   }
   async insertCourse(record: ClipRecord) {
     this.course.push(record);
-  }
-  async close() {
-    this.closed = true;
   }
 }
 
@@ -221,8 +217,9 @@ test('a missing clip ends in an error, not playing; playing it again once it is 
   expect(stores.history).toHaveLength(1);
 });
 
-test('dispose stops the poll, releases the player and closes the stores', async () => {
-  const { controller, stores, model } = makeModel();
+// The stores are the app's, closed with the app, not with the player.
+test('dispose stops the poll and releases the player', async () => {
+  const { controller, model } = makeModel();
   const events: string[] = [];
   model.curPositionStream.listen((e) => events.push(e));
   model.dispose();
@@ -230,7 +227,6 @@ test('dispose stops the poll, releases the player and closes the stores', async 
   await flush();
   expect(controller.refreshCalls).toBe(0);
   expect(controller.released).toBe(true);
-  expect(stores.closed).toBe(true);
   expect(events).toEqual([]);
 });
 

@@ -19,7 +19,6 @@ export interface PlayMvStores {
   insertHistory(record: ClipRecord): Promise<unknown>;
   /** Clips played to their end ("course"). */
   insertCourse(record: ClipRecord): Promise<unknown>;
-  close(): Promise<void>;
 }
 
 export interface PlayMvDeps {
@@ -183,7 +182,6 @@ export class PlayMvModel {
     this.shadowing.dispose();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.controller.release();
-    void this.deps.stores.close().catch((error: unknown) => log('PlayMvModel close: ' + error));
   }
 
   private onStatus({ status }: VideoStatusEvent): void {

@@ -33,7 +33,7 @@ async function playing(atSeconds: number, withLines = true) {
   controller.media.runWithClock(() => Date.now());
   const model = new PlayMvModel({
     controller,
-    stores: { insertHistory: async () => {}, insertCourse: async () => {}, close: async () => {} },
+    stores: { insertHistory: async () => {}, insertCourse: async () => {} },
     mvAddress: (key, section) => `mv:${key}:${section}`,
     now: () => 1,
   });

@@ -3,9 +3,9 @@ import { type ReactElement, StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorContext } from '../config/app_navigator';
+import type { AppContainer } from '../utils/app_container';
 import type { PageNavigator } from '../utils/navigator';
-import { AppServices, type Services } from '../utils/service/app_services';
-import { ServicesProvider } from '../widgets/services_context';
+import { AppProvider } from '../widgets/services_context';
 import { FakeNavigator } from './fake_navigator';
 
 const metrics = {
@@ -15,21 +15,18 @@ const metrics = {
 
 /**
  * Renders a screen the way the app frame does, under StrictMode (so every effect runs, is
- * undone and runs again, as on a remount), with the given services and navigator.
+ * undone and runs again, as on a remount), with the given container and navigator.
  */
 export function renderScreen(
   screen: ReactElement,
-  {
-    navigator = new FakeNavigator(),
-    services = AppServices.instance,
-  }: { navigator?: PageNavigator; services?: Services } = {},
+  { app, navigator = new FakeNavigator() }: { app: AppContainer; navigator?: PageNavigator },
 ) {
   return render(
     <StrictMode>
       <SafeAreaProvider initialMetrics={metrics}>
-        <ServicesProvider services={services}>
+        <AppProvider app={app}>
           <NavigatorContext.Provider value={navigator}>{screen}</NavigatorContext.Provider>
-        </ServicesProvider>
+        </AppProvider>
       </SafeAreaProvider>
     </StrictMode>,
   );

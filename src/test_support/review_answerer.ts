@@ -5,13 +5,18 @@
  */
 import { setLogSink } from '../lib/log';
 import { createNodeSqlite } from '../platform/sqlite/node';
+import type { DbHelperDeps } from '../utils/db_helpers_base';
+import { DbHelperWord } from '../utils/db_helpers_word';
 import { ReviewScheduler } from '../utils/review_scheduler';
 import { ReviewStore } from '../utils/review_store';
 
 async function main(root: string) {
   // Standard output carries the answered ids only.
   setLogSink(() => undefined);
-  const store = new ReviewStore({ sqlite: createNodeSqlite(), rootPath: async () => root });
+  const files: DbHelperDeps = { sqlite: createNodeSqlite(), rootPath: async () => root };
+  // The word book of the same root, as the app hands it over.
+  const wordBook = new DbHelperWord(files);
+  const store = new ReviewStore({ ...files, wordBook });
   const scheduler = new ReviewScheduler();
   for (;;) {
     const [card] = await store.dueCards(1);
@@ -22,6 +27,7 @@ async function main(root: string) {
     process.stdout.write(`${card.id}\n`);
   }
   await store.close();
+  await wordBook.close();
 }
 
 void main(process.argv[2]);

@@ -3,54 +3,91 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { settingsFor } from '../config/settings';
+import { TempDirFileStore } from '../platform/files/fake';
+import { nodeHttpTransport } from '../platform/http/node';
+import type { HttpTransport } from '../platform/http/types';
 import { MemoryPreferences } from '../platform/preferences/fake';
-import { HttpUtil } from '../utils/http_util';
+import { MemorySecretStore } from '../platform/secure_store/fake';
+import { createNodeSqlite } from '../platform/sqlite/node';
+import { ReviewStore } from '../utils/review_store';
+import type { SqliteOpener } from '../platform/sqlite/types';
 import {
-  AppServices,
-  createServices,
-  type ServiceOptions,
-  type Services,
-} from '../utils/service/app_services';
-import { SpUtil } from '../utils/sp_util';
+  type AppContainer,
+  type ContainerOptions,
+  createAppContainer,
+} from '../utils/app_container';
+import type { Services } from '../utils/service/app_services';
+import { FakeToaster } from './fake_toaster';
 import { type ReferenceService, startReferenceService } from './reference_service';
 
-export interface TestServices {
+export interface TestApp {
+  app: AppContainer;
   services: Services;
   prefs: MemoryPreferences;
+  secrets: MemorySecretStore;
+  files: TempDirFileStore;
+  toaster: FakeToaster;
+}
+
+export interface TestAppOptions extends Omit<ContainerOptions, 'toasts'> {
+  prefs?: MemoryPreferences;
+  secrets?: MemorySecretStore;
+  files?: TempDirFileStore;
+  sqlite?: SqliteOpener;
+  transport?: HttpTransport;
 }
 
 /**
- * The app's services over the service at `base`, built the way the app builds its own, with a
- * fresh client and fresh preferences. They are also put in place for code that is handed none.
+ * The app's container over the service at `base`, built the way the app builds its own over
+ * real parts: the Node HTTP client, SQLite files and a file store in a fresh temp folder, and
+ * in-memory preferences and secrets. Close `app` when done.
  */
-export function createTestServices(
-  base: string,
-  options: ServiceOptions & { prefs?: MemoryPreferences } = {},
-): TestServices {
-  HttpUtil.resetForTests();
+export function createTestApp(base: string, options: TestAppOptions = {}): TestApp {
   const prefs = options.prefs ?? new MemoryPreferences();
-  SpUtil.resetForTests(prefs);
-  return { services: pointServicesAt(base, options), prefs };
+  const secrets = options.secrets ?? new MemorySecretStore();
+  const files = options.files ?? new TempDirFileStore();
+  const toaster = new FakeToaster();
+  const app = createAppContainer(
+    settingsFor(base),
+    {
+      preferences: prefs,
+      secrets,
+      files,
+      sqlite: options.sqlite ?? createNodeSqlite(),
+      transport: options.transport ?? nodeHttpTransport,
+      toastDurationMs: 2000,
+    },
+    {
+      now: options.now,
+      salt: options.salt,
+      toasts: toaster,
+      // Jest runs no dynamic import; the store is the same, its code is just there already.
+      reviewStore: async (deps) => new ReviewStore(deps),
+    },
+  );
+  return { app, services: app.services, prefs, secrets, files, toaster };
 }
 
-/** Services over another base, keeping the client and the preferences of the test. */
-export function pointServicesAt(base: string, options: ServiceOptions = {}): Services {
-  const services = createServices(settingsFor(base), options);
-  AppServices.install(services);
-  return services;
+/** Closes the app, and removes its folder when the test app made it. */
+function releaseOf({ app, files }: TestApp, options: TestAppOptions) {
+  return async () => {
+    await app.close();
+    if (!options.files) files.dispose();
+  };
 }
 
-/** The app pointed at a fresh reference service, with fresh preferences and client. */
-export interface ServiceUnderTest extends TestServices {
+/** The app pointed at a fresh reference service. */
+export interface ServiceUnderTest extends TestApp {
   service: ReferenceService;
   /** The paths and queries the service was asked for since the last call. */
   takeRequests(prefix: string): string[];
   stop(): Promise<void>;
 }
 
-export async function useReferenceService(): Promise<ServiceUnderTest> {
+export async function useReferenceService(options: TestAppOptions = {}): Promise<ServiceUnderTest> {
   const service = await startReferenceService();
-  const built = createTestServices(service.url);
+  const built = createTestApp(service.url, options);
+  const release = releaseOf(built, options);
   let seen = 0;
   return {
     ...built,
@@ -64,7 +101,7 @@ export async function useReferenceService(): Promise<ServiceUnderTest> {
       });
     },
     async stop() {
-      AppServices.install(undefined);
+      await release();
       await service.stop();
     },
   };
@@ -72,19 +109,22 @@ export async function useReferenceService(): Promise<ServiceUnderTest> {
 
 export type Handler = (url: URL, req: IncomingMessage, res: ServerResponse) => void;
 
-/** A small service on a free port answering with `handler`, with the app's services over it. */
+/** A small service on a free port answering with `handler`, with the app over it. */
 export async function useSmallService(
   handler: Handler,
-): Promise<TestServices & { url: string; stop(): Promise<void> }> {
+  options: TestAppOptions = {},
+): Promise<TestApp & { url: string; stop(): Promise<void> }> {
   const server = createServer((req, res) => handler(new URL(req.url ?? '/', 'http://x'), req, res));
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const built = createTestApp(url, options);
+  const release = releaseOf(built, options);
   return {
-    ...createTestServices(url),
+    ...built,
     url,
     async stop() {
-      AppServices.install(undefined);
+      await release();
       server.closeAllConnections();
       server.close();
       await once(server, 'close');

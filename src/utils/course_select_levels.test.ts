@@ -3,11 +3,8 @@ import { captureLogs } from '../lib/log';
 import { SpUtil } from './sp_util';
 import { courseLevelGroups, courseLevels, onCourseCardTap } from './course_select_levels';
 
-let prefs: MemoryPreferences;
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
-  prefs = new MemoryPreferences();
-  SpUtil.resetForTests(prefs);
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
@@ -29,22 +26,29 @@ test.each([
 });
 
 test('a card tap runs the action at once; reads it starts see the new level and day 0', async () => {
-  prefs.entries.set('courseDay', '30');
-  let seenAtTap: string | undefined = 'unset';
+  // Writes the store takes at once, in order, but confirms only later, as a disk store does.
+  class SlowlyConfirmed extends MemoryPreferences {
+    override async setItem(key: string, value: string): Promise<void> {
+      await super.setItem(key, value);
+      await settle();
+    }
+  }
+  const slow = new SlowlyConfirmed({ courseDay: '30' });
+  const preferences = new SpUtil(slow);
+  let confirmedAtTap: string[] = ['unset'];
   let readBack: number[] = [];
-  onCourseCardTap(7, () => {
-    seenAtTap = prefs.entries.get('courseType');
+  onCourseCardTap(preferences, 7, () => {
+    confirmedAtTap = [...logs.lines];
     void (async () => {
-      readBack = [
-        await SpUtil.instance.getInt('courseDay'),
-        await SpUtil.instance.getInt('courseType'),
-      ];
+      readBack = [await preferences.getInt('courseDay'), await preferences.getInt('courseType')];
     })();
   });
-  // Not yet written when the action ran: it did not wait.
-  expect(seenAtTap).toBeUndefined();
+  // Neither write was confirmed when the action ran: it did not wait for them.
+  expect(confirmedAtTap).toEqual([]);
+  await settle();
   await settle();
   expect(readBack).toEqual([0, 7]);
+  expect(slow.entries.get('courseType')).toBe('7');
   expect(logs.lines).toEqual(['courseCard: true', 'courseCard: true']);
 });
 
@@ -54,9 +58,8 @@ test('a failed write is only logged, with false', async () => {
       throw new Error('disk full');
     }
   }
-  SpUtil.resetForTests(new FailingWrites());
   const action = jest.fn();
-  onCourseCardTap(0, action);
+  onCourseCardTap(new SpUtil(new FailingWrites()), 0, action);
   await settle();
   expect(action).toHaveBeenCalledTimes(1);
   expect(logs.lines).toEqual(['courseCard: false', 'courseCard: false']);

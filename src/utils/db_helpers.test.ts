@@ -5,14 +5,12 @@ import { join } from 'node:path';
 import { Course } from '../entity/course';
 import { StorageMvInfo } from '../entity/storage_mv_info';
 import { Word } from '../entity/word';
-import { TempDirFileStore } from '../platform/files/fake';
 import { createNodeSqlite } from '../platform/sqlite/node';
 import type { SqliteOpener } from '../platform/sqlite/types';
 import { DbHelperCommon } from './db_helpers';
-import { DbHelperBase, type DbHelperDeps } from './db_helpers_base';
+import type { DbHelperDeps } from './db_helpers_base';
 import { DbHelperCourse } from './db_helpers_course';
 import { DbHelperWord } from './db_helpers_word';
-import { AppFiles } from './file_store';
 import { captureLogs } from '../lib/log';
 
 let root: string;
@@ -26,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   logs.stop();
-  DbHelperBase.resetForTests();
   rmSync(root, { recursive: true, force: true });
 });
 
@@ -57,12 +54,12 @@ describe('files and create statements', () => {
     ],
     [
       'word',
-      () => new DbHelperWord('word', deps),
+      () => new DbHelperWord(deps),
       'create table word (id integer not null primary key autoincrement unique, word text, mean text, resourceUrl text)',
     ],
     [
       'course',
-      () => new DbHelperCourse('course', deps),
+      () => new DbHelperCourse(deps),
       'create table course (id integer not null primary key autoincrement unique, name text, pinyinName text, section int)',
     ],
   ])(
@@ -96,20 +93,6 @@ describe('files and create statements', () => {
     expect(logs.lines.filter((l) => l.startsWith('initDB: /'))).toHaveLength(1);
     expect(await store.getAll()).toHaveLength(2);
     await store.close();
-  });
-
-  test('the file lies in the storage root of CommonUtil unless a test gives another', async () => {
-    const previous = AppFiles.store;
-    AppFiles.store = new TempDirFileStore(root);
-    try {
-      DbHelperBase.resetForTests({ sqlite: deps.sqlite });
-      const store = new DbHelperCourse();
-      await store.insert(new Course({ name: 'n', pinyinName: 'p', section: 1 }));
-      expect(await inspect('course.db', 'select count(*) as c from course')).toEqual([{ c: 1 }]);
-      await store.close();
-    } finally {
-      AppFiles.store = previous;
-    }
   });
 });
 
@@ -172,16 +155,16 @@ describe('DbHelperCommon', () => {
     await store.close();
   });
 
-  test('the history screen closing its store leaves the player’s store on the file working', async () => {
+  test('closing one store leaves another store on the same file working', async () => {
     const screen = new DbHelperCommon('history', deps);
-    const player = new DbHelperCommon('history', deps);
+    const other = new DbHelperCommon('history', deps);
     await screen.insert(clip('a', 1));
-    await player.insert(clip('b', 1));
+    await other.insert(clip('b', 1));
     await screen.close();
-    await player.insert(clip('c', 1));
-    expect((await player.getAll()).map((c) => c.pinyinName)).toEqual(['a', 'b', 'c']);
+    await other.insert(clip('c', 1));
+    expect((await other.getAll()).map((c) => c.pinyinName)).toEqual(['a', 'b', 'c']);
     await expect(screen.getAll()).rejects.toThrow('closed');
-    await player.close();
+    await other.close();
   });
 
   test('a row holding a value of the wrong type fails the read', async () => {
@@ -208,7 +191,7 @@ describe('DbHelperCommon', () => {
 
 describe('DbHelperWord', () => {
   test('a word saved twice is kept twice and delete removes both', async () => {
-    const store = new DbHelperWord('word', deps);
+    const store = new DbHelperWord(deps);
     const saved = new Word({ word: 'hello', mean: '你好', resourceUrl: `${root}/hello.mp3` });
     await store.insert(saved);
     await store.insert(new Word({ word: 'hello', mean: '喂', resourceUrl: `${root}/h2.mp3` }));
@@ -223,7 +206,7 @@ describe('DbHelperWord', () => {
 
 describe('DbHelperCourse', () => {
   test('getInfo finds the first of two finished rows, without its id; absent when none', async () => {
-    const store = new DbHelperCourse('course', deps);
+    const store = new DbHelperCourse(deps);
     expect(await store.getInfo('p', 1)).toBeUndefined();
     await store.insert(new Course({ name: '第一', pinyinName: 'p', section: 1 }));
     await store.insert(new Course({ name: '第二', pinyinName: 'p', section: 1 }));
@@ -236,17 +219,22 @@ describe('DbHelperCourse', () => {
     await store.close();
   });
 
-  test('a clip finished on one screen is seen by the screen below, though that one reads first and the writer closes at once', async () => {
-    // The course list has the file open; the player's store opens it only for its insert.
-    const list = new DbHelperCourse('course', deps);
-    expect(await list.getInfo('p', 1)).toBeUndefined();
-    const player = new DbHelperCourse('course', deps);
-    const inserted = player.insert(new Course({ name: '第一', pinyinName: 'p', section: 1 }));
-    const closed = player.close();
-    expect(await list.getInfo('p', 1)).toEqual(
+  test('a clip finished on one screen is seen by the screen below through the one store, though that one read it first', async () => {
+    // The course list has read (and kept the answer); the player records without waiting.
+    const store = new DbHelperCourse(deps);
+    expect(await store.getInfo('p', 1)).toBeUndefined();
+    const inserted = store.insert(new Course({ name: '第一', pinyinName: 'p', section: 1 }));
+    expect(await store.getInfo('p', 1)).toEqual(
       new Course({ name: '第一', pinyinName: 'p', section: 1 }),
     );
-    await Promise.all([inserted, closed]);
-    await list.close();
+    await inserted;
+    await store.close();
+  });
+
+  test('close waits for the writes in flight: an insert not awaited is in the file afterwards', async () => {
+    const store = new DbHelperCourse(deps);
+    void store.insert(new Course({ name: '第一', pinyinName: 'p', section: 1 }));
+    await store.close();
+    expect(await inspect('course.db', 'select name from course')).toEqual([{ name: '第一' }]);
   });
 });

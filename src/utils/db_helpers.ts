@@ -5,7 +5,7 @@ export type ClipTable = 'history' | 'favorite';
 
 /** The clip record store: one class for the "history" and the "favorite" table. */
 export class DbHelperCommon extends DbHelperBase {
-  constructor(tableName: ClipTable, deps?: Partial<DbHelperDeps>) {
+  constructor(tableName: ClipTable, deps: DbHelperDeps) {
     super(
       tableName,
       `create table ${tableName} (id integer not null primary key autoincrement unique, ` +

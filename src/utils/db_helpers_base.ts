@@ -1,57 +1,32 @@
-import { sqlite as platformSqlite } from '../platform/sqlite';
 import type { SqliteDatabase, SqliteOpener, SqlValue } from '../platform/sqlite/types';
-import { CommonUtil } from './common_util';
 import { log } from '../lib/log';
 import { WriteBarrier } from './write_barrier';
 
-/** Where the stores open their files; tests pass their own. */
+/** Where the stores open their files. */
 export interface DbHelperDeps {
   sqlite: SqliteOpener;
   /** The storage root, without a trailing separator. */
   rootPath: () => Promise<string>;
 }
 
-function platformDeps(): DbHelperDeps {
-  return { sqlite: platformSqlite, rootPath: () => CommonUtil.getFileSaveRootPath() };
-}
-
-let defaultDeps: DbHelperDeps | undefined;
-
 const plainName = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-/** One per table, hence per file: every store instance on a table shares its writes in flight. */
-const writesByTable = new Map<string, WriteBarrier>();
-
-function writesOf(tableName: string): WriteBarrier {
-  let barrier = writesByTable.get(tableName);
-  if (!barrier) {
-    barrier = new WriteBarrier();
-    writesByTable.set(tableName, barrier);
-  }
-  return barrier;
-}
 
 /**
  * What every store shares: one table in a file of its own (table name + ".db" in the storage
- * root, version 1), opened on the first operation and kept until the owner closes the store.
+ * root, version 1), opened on the first operation and kept until the app closes the store. The
+ * app makes one store per table, so its writes in flight are all the table's.
  */
 export abstract class DbHelperBase {
   private _database?: Promise<SqliteDatabase>;
-  private readonly deps: DbHelperDeps;
-
-  /** Stores made without deps use these; `undefined` goes back to the platform's own. */
-  static resetForTests(deps?: Partial<DbHelperDeps>): void {
-    defaultDeps = deps && { ...platformDeps(), ...deps };
-  }
+  private readonly writes = new WriteBarrier();
 
   protected constructor(
     readonly tableName: string,
     private readonly createStatement: string,
-    deps?: Partial<DbHelperDeps>,
+    private readonly deps: DbHelperDeps,
   ) {
     // The name goes into statement text, where it cannot be bound as a parameter.
     if (!plainName.test(tableName)) throw new Error(`not a plain table name: ${tableName}`);
-    this.deps = { ...(defaultDeps ?? platformDeps()), ...deps };
   }
 
   /**
@@ -89,7 +64,7 @@ export abstract class DbHelperBase {
   async close(): Promise<void> {
     const held = this._database;
     if (!held) return;
-    await writesOf(this.tableName).settled();
+    await this.writes.settled();
     await held.then(
       (db) => db.close().catch(() => undefined),
       () => undefined,
@@ -97,11 +72,11 @@ export abstract class DbHelperBase {
   }
 
   /**
-   * Statements reach the file only once this store has opened it, so another store on the same
-   * table (another screen's) could read before a write made here just now; reads wait for it.
+   * Statements reach the file only once the store has opened it, so a read started after a
+   * write could otherwise reach the file first; reads wait for the writes in flight.
    */
   private write<T>(statement: (db: SqliteDatabase) => Promise<T>): Promise<T> {
-    return writesOf(this.tableName).track(this.database.then(statement));
+    return this.writes.track(this.database.then(statement));
   }
 
   protected insertRow(values: Record<string, SqlValue>): Promise<number> {
@@ -110,7 +85,7 @@ export abstract class DbHelperBase {
 
   /** The stores' selects read table content only, so a repeated read may be answered kept. */
   protected async queryRows(sql: string, args: readonly SqlValue[] = []) {
-    await writesOf(this.tableName).settled();
+    await this.writes.settled();
     const db = await this.database;
     return db.queryCached(sql, args);
   }

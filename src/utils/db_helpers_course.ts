@@ -3,10 +3,10 @@ import { DbHelperBase, type DbHelperDeps } from './db_helpers_base';
 
 /** The course progress store: clips played to their end, table "course" in course.db. */
 export class DbHelperCourse extends DbHelperBase {
-  constructor(tableName: 'course' = 'course', deps?: Partial<DbHelperDeps>) {
+  constructor(deps: DbHelperDeps) {
     super(
-      tableName,
-      `create table ${tableName} (id integer not null primary key autoincrement unique, ` +
+      'course',
+      `create table course (id integer not null primary key autoincrement unique, ` +
         'name text, pinyinName text, section int)',
       deps,
     );

@@ -3,10 +3,10 @@ import { DbHelperBase, type DbHelperDeps } from './db_helpers_base';
 
 /** The word book: table "word" in word.db. */
 export class DbHelperWord extends DbHelperBase {
-  constructor(tableName: 'word' = 'word', deps?: Partial<DbHelperDeps>) {
+  constructor(deps: DbHelperDeps) {
     super(
-      tableName,
-      `create table ${tableName} (id integer not null primary key autoincrement unique, ` +
+      'word',
+      `create table word (id integer not null primary key autoincrement unique, ` +
         'word text, mean text, resourceUrl text)',
       deps,
     );

@@ -1,6 +1,6 @@
 /**
  * Dialogs shown from plain TypeScript. A state object asks a `DialogPresenter` for a dialog;
- * the one mounted dialog host draws whatever the app-wide stack holds, newest on top.
+ * the one mounted dialog host draws whatever the app's stack holds, newest on top.
  */
 
 /** The two-action confirmation dialog. */
@@ -50,18 +50,6 @@ export function pressRightKey(
 
 /** The shown dialogs in order, newest last. Also the presenter tests pass to state objects. */
 export class DialogStack implements DialogPresenter {
-  private static _instance: DialogStack | undefined;
-
-  /** The app-wide stack that the mounted dialog host draws. */
-  static get instance(): DialogStack {
-    return (DialogStack._instance ??= new DialogStack());
-  }
-
-  /** Drops the app-wide stack; for tests. */
-  static resetInstance(): void {
-    DialogStack._instance = undefined;
-  }
-
   private _entries: readonly DialogEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;

@@ -9,7 +9,6 @@ import { type UserInfo, UserInfoEntity } from '../entity/user_info';
 import { signText } from './sign_text';
 import { getSalt } from './signing';
 import { log } from '../lib/log';
-import { AppServices } from './service/app_services';
 
 /** How the client meets an address. */
 type Client =
@@ -369,29 +368,3 @@ export class ServiceAddresses {
   privacyUrl = () => this.address(Endpoints.privacy);
   apkUrl = () => this.address(Endpoints.apk);
 }
-
-// The addresses of the app's services, for callers that are handed no services of their own.
-const addresses = () => AppServices.instance.addresses;
-
-export const homeUrl = (kind: 'mv' | 'tv', query: HomeQuery) => addresses().homeUrl(kind, query);
-export const mvsUrl = () => addresses().mvsUrl();
-export const tvsUrl = () => addresses().tvsUrl();
-export const tellUsUrl = (text: string) => addresses().tellUsUrl(text);
-export const subtitleUrl = (clipKey: string, section: number, salt?: string) =>
-  addresses().subtitleUrl(clipKey, section, salt);
-export const mvUrl = (clipKey: string, section: number, salt?: string) =>
-  addresses().mvUrl(clipKey, section, salt);
-export const sentenceUrl = (clipKey: string, section: number, sentence: number, salt?: string) =>
-  addresses().sentenceUrl(clipKey, section, sentence, salt);
-export const speechTokenUrl = (salt?: string) => addresses().speechTokenUrl(salt);
-export const transSignUrl = (word: string, salt?: string) => addresses().transSignUrl(word, salt);
-export const courseUrl = () => addresses().courseUrl();
-export const favoriteUrl = (phone?: string) => addresses().favoriteUrl(phone);
-export const loginUrl = () => addresses().loginUrl();
-export const updateApkUrl = () => addresses().updateApkUrl();
-export const adviceUrl = (userid: string, advise: string, email: string) =>
-  addresses().adviceUrl(userid, advise, email);
-export const imgUrl = (pinyinName: string) => addresses().imgUrl(pinyinName);
-export const userContractUrl = () => addresses().userContractUrl();
-export const privacyUrl = () => addresses().privacyUrl();
-export const apkUrl = () => addresses().apkUrl();

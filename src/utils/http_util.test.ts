@@ -4,11 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { TempDirFileStore } from '../platform/files/fake';
 import { nodeHttpTransport } from '../platform/http/node';
-import { MemoryPreferences } from '../platform/preferences/fake';
-import { AppFiles } from './file_store';
 import { HttpError, HttpUtil, type QueryParameters } from './http_util';
-import { captureLogs, log } from '../lib/log';
-import { SpUtil } from './sp_util';
+import { captureLogs } from '../lib/log';
 
 interface Seen {
   url: string;
@@ -69,14 +66,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let files: TempDirFileStore;
+let http: HttpUtil;
 
 beforeEach(() => {
   seen = [];
   contentTypes = [];
-  SpUtil.resetForTests(new MemoryPreferences({ 'X-Litemall-Token': 'hdr-1' }));
-  HttpUtil.resetForTests();
   files = new TempDirFileStore();
-  AppFiles.store = files;
+  http = new HttpUtil(nodeHttpTransport, files);
 });
 
 afterEach(() => files.dispose());
@@ -107,8 +103,8 @@ test.each<[string, Parameters<HttpUtil['get']>[1], string, unknown]>([
     '{"ok":true,"n":[1,2]}',
   ],
 ])('GET with %s', async (_, named, sentUrl, answer) => {
-  expect(await HttpUtil.instance.get(`${base}/json?mvname=a%20b&section=2`, named)).toEqual(answer);
-  expect(seen).toEqual([{ url: sentUrl, method: 'GET', token: 'hdr-1', body: '' }]);
+  expect(await http.get(`${base}/json?mvname=a%20b&section=2`, named)).toEqual(answer);
+  expect(seen).toEqual([{ url: sentUrl, method: 'GET', token: '', body: '' }]);
 });
 
 test.each<[string, string, unknown]>([
@@ -117,7 +113,7 @@ test.each<[string, string, unknown]>([
   ['a "+json" content type is decoded', '/problem', { p: 1 }],
   ['a blank JSON body is null', '/empty-json', null],
 ])('%s', async (_, path, answer) => {
-  expect(await HttpUtil.instance.get(base + path)).toEqual(answer);
+  expect(await http.get(base + path)).toEqual(answer);
 });
 
 test.each<[string, QueryParameters, string]>([
@@ -125,14 +121,14 @@ test.each<[string, QueryParameters, string]>([
   ['other text, numbers and flags', { c: '中', f: true, g: 0, h: '' }, 'c=%E4%B8%AD&f=true&g=0&h='],
 ])('query parameters: %s', async (_, parameters, query) => {
   const logs = captureLogs();
-  await HttpUtil.instance.get(`${base}/text`, { parameters });
+  await http.get(`${base}/text`, { parameters });
   logs.stop();
   expect(seen[0].url).toBe('/text?' + query);
   expect(logs.lines).toContain(`url=${base}/text?${query}`);
 });
 
 test('query parameters follow an existing query and replace a fragment', async () => {
-  await HttpUtil.instance.post(`${base}/text?x=1#part`, { queryParameters: { y: 2 } });
+  await http.post(`${base}/text?x=1#part`, { queryParameters: { y: 2 } });
   expect(seen[0].url).toBe('/text?x=1&y=2');
 });
 
@@ -163,21 +159,24 @@ test.each<[string, unknown, Record<string, string> | undefined, string, string]>
     'BC',
   ],
 ])('POST body: %s', async (_, data, headers, contentType, body) => {
-  await HttpUtil.instance.post(`${base}/text`, { data, options: headers && { headers } });
+  await http.post(`${base}/text`, { data, options: headers && { headers } });
   expect([contentTypes[0], seen[0].body]).toEqual([contentType, body]);
 });
 
 test('headers the HTTP stack writes itself are never handed to the transport; the rest are', async () => {
   const handed: Record<string, string>[] = [];
-  HttpUtil.resetForTests({
-    ...nodeHttpTransport,
-    send: (request) => {
-      handed.push(request.headers);
-      return nodeHttpTransport.send(request);
+  const http = new HttpUtil(
+    {
+      ...nodeHttpTransport,
+      send: (request) => {
+        handed.push(request.headers);
+        return nodeHttpTransport.send(request);
+      },
     },
-  });
+    files,
+  );
   const logs = captureLogs();
-  await HttpUtil.instance.post(`${base}/text`, {
+  await http.post(`${base}/text`, {
     data: 'abc',
     options: {
       headers: {
@@ -203,11 +202,11 @@ test('headers the HTTP stack writes itself are never handed to the transport; th
 
 test('POST sends the body and the query map and logs both', async () => {
   const logs = captureLogs();
-  const answer = await HttpUtil.instance.post(`${base}/json`, {
+  const answer = await http.post(`${base}/json`, {
     data: { a: 1 },
     queryParameters: { phone: '1' },
   });
-  await HttpUtil.instance.post(`${base}/json`);
+  await http.post(`${base}/json`);
   logs.stop();
   expect(answer).toEqual({ ok: true, n: [1, 2] });
   expect(seen.map(({ url, method, body }) => [method, url, body])).toEqual([
@@ -222,7 +221,7 @@ test('POST sends the body and the query map and logs both', async () => {
 
 test('a request and its answer are framed by the banner lines', async () => {
   const logs = captureLogs();
-  await HttpUtil.instance.get(`${base}/text`);
+  await http.get(`${base}/text`);
   logs.stop();
   expect(logs.lines).toEqual([
     '========================请求数据===================',
@@ -241,7 +240,7 @@ test.each([
   '%s logs the error banner and fails the call with an HttpError',
   async (_, path, message, status) => {
     const logs = captureLogs();
-    const failure = await HttpUtil.instance.get(base + path).catch((e: unknown) => e);
+    const failure = await http.get(base + path).catch((e: unknown) => e);
     logs.stop();
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure).toMatchObject({ message, status });
@@ -258,66 +257,27 @@ test('a service that cannot be reached fails the call after the error banner', a
   const port = (closed.address() as AddressInfo).port;
   closed.close();
   const logs = captureLogs();
-  await expect(HttpUtil.instance.get(`http://127.0.0.1:${port}/`)).rejects.toThrow(/ECONNREFUSED/);
+  await expect(http.get(`http://127.0.0.1:${port}/`)).rejects.toThrow(/ECONNREFUSED/);
   logs.stop();
   expect(logs.lines).toContain('========================请求错误===================');
 });
 
 test('an answer slower than the connect time-out still arrives', async () => {
-  expect(await HttpUtil.instance.get(`${base}/slow`)).toEqual({ late: true });
+  expect(await http.get(`${base}/slow`)).toEqual({ late: true });
 }, 15000);
 
-test('two requests pass the token step one after the other and both carry the header', async () => {
-  // A slow store keeps the first request in its token step while the second one arrives.
-  class SlowPreferences extends MemoryPreferences {
-    override async getItem(key: string) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      log('token read');
-      return super.getItem(key);
-    }
-  }
-  SpUtil.resetForTests(new SlowPreferences({ 'X-Litemall-Token': 'hdr-2' }));
-  HttpUtil.resetForTests();
-  const logs = captureLogs();
-  await Promise.all([
-    HttpUtil.instance.get(`${base}/text?n=1`),
-    HttpUtil.instance.get(`${base}/text?n=2`),
+test('requests in flight together each carry the service header, empty', async () => {
+  await Promise.all([http.get(`${base}/text?n=1`), http.get(`${base}/text?n=2`)]);
+  expect(seen.map((s) => [s.url, s.token]).sort()).toEqual([
+    ['/text?n=1', ''],
+    ['/text?n=2', ''],
   ]);
-  logs.stop();
-  // The second request's hook starts only once the first released the lock; the token read
-  // then is cached, so the store is read once.
-  expect(logs.lines.slice(0, 7)).toEqual([
-    '========================请求数据===================',
-    `url=${base}/text?n=1`,
-    'params=null',
-    'token read',
-    '========================请求数据===================',
-    `url=${base}/text?n=2`,
-    'params=null',
-  ]);
-  expect(seen.map((s) => s.token)).toEqual(['hdr-2', 'hdr-2']);
-});
-
-test('without a stored header token every request reads the store again and sends it empty', async () => {
-  let reads = 0;
-  class CountingPreferences extends MemoryPreferences {
-    override async getItem(key: string) {
-      reads++;
-      return super.getItem(key);
-    }
-  }
-  SpUtil.resetForTests(new CountingPreferences());
-  HttpUtil.resetForTests();
-  await HttpUtil.instance.get(`${base}/text`);
-  await HttpUtil.instance.get(`${base}/text`);
-  expect(reads).toBe(2);
-  expect(seen.map((s) => s.token)).toEqual(['', '']);
 });
 
 test('downloadFile writes the body to the file and answers it', async () => {
   const path = (await files.storageRoot()) + '/nested/tunvoca.apk';
   const logs = captureLogs();
-  const answer = await HttpUtil.instance.downloadFile(`${base}/file`, path);
+  const answer = await http.downloadFile(`${base}/file`, path);
   logs.stop();
   expect(Array.from(await files.readBytes(path))).toEqual([0, 1, 2, 250]);
   expect(Array.from(answer as Uint8Array)).toEqual([0, 1, 2, 250]);
@@ -327,7 +287,7 @@ test('downloadFile writes the body to the file and answers it', async () => {
 test('a failed download is logged twice, fails, and leaves no file', async () => {
   const path = (await files.storageRoot()) + '/tunvoca.apk';
   const logs = captureLogs();
-  await expect(HttpUtil.instance.downloadFile(`${base}/missing`, path)).rejects.toMatchObject({
+  await expect(http.downloadFile(`${base}/missing`, path)).rejects.toMatchObject({
     status: 404,
   });
   logs.stop();

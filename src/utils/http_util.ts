@@ -1,4 +1,3 @@
-import { httpTransport as platformTransport } from '../platform/http';
 import {
   type HttpTransport,
   TransportError,
@@ -6,9 +5,7 @@ import {
   type TransportResponse,
 } from '../platform/http/types';
 import { errorText, log } from '../lib/log';
-import { AppFiles } from './file_store';
-import { PrefKeys } from './pref_keys';
-import { SpUtil } from './sp_util';
+import type { FileStore } from '../platform/files/types';
 
 export interface RequestOptions {
   /** 'text' hands back the body as text, whatever its content type. */
@@ -40,35 +37,6 @@ const receiveTimeoutMs = 600000;
 const accept = 'application/json, text/plain, */*';
 const requestBanner = '========================请求数据===================';
 const errorBanner = '========================请求错误===================';
-
-/** The header token, read from the preferences until a non-empty one has been found. */
-export class SharedPreferencesUtils {
-  static token: string | undefined = '';
-
-  static async getToken(): Promise<string | undefined> {
-    if (!SharedPreferencesUtils.token) {
-      const store = await SpUtil.preferences();
-      SharedPreferencesUtils.token = (await store.getItem(PrefKeys.headerToken)) ?? undefined;
-    }
-    return SharedPreferencesUtils.token;
-  }
-}
-
-/**
- * Lets one request at a time through its request hook, in arrival order: a request that comes
- * while another holds the lock waits before its own hook starts.
- */
-class RequestLock {
-  private tail: Promise<void> = Promise.resolve();
-
-  async acquire(): Promise<() => void> {
-    const previous = this.tail;
-    let release!: () => void;
-    this.tail = new Promise((resolve) => (release = resolve));
-    await previous;
-    return release;
-  }
-}
 
 /** How a body appears in the log: text as is, bytes by their size, anything else as JSON. */
 function describeBody(body: unknown): string {
@@ -259,48 +227,26 @@ function sendLimit(options: RequestOptions | undefined, reportsUpload: boolean) 
 }
 
 /**
- * The process's one service client: fixed time-outs, a log banner around every request, answer
+ * The app's service client: fixed time-outs, a log banner around every request, answer
  * and failure, and the "X-Litemall-Token" header. Failures are never shown here; each caller
  * turns the rejected `HttpError` into its own message.
  */
 export class HttpUtil {
-  private static _instance: HttpUtil | undefined;
-  private static _transport: HttpTransport = platformTransport;
+  constructor(
+    private readonly transport: HttpTransport,
+    /** Where downloads are written. */
+    private readonly files: Pick<FileStore, 'writeBytes'>,
+  ) {}
 
-  private readonly lock = new RequestLock();
-
-  static get instance(): HttpUtil {
-    return HttpUtil._getInstance();
-  }
-
-  private static _getInstance(): HttpUtil {
-    HttpUtil._instance ??= new HttpUtil(HttpUtil._transport);
-    return HttpUtil._instance;
-  }
-
-  /** Drops the client and the cached header token; the next use builds both anew. */
-  static resetForTests(transport: HttpTransport = platformTransport): void {
-    HttpUtil._instance = undefined;
-    HttpUtil._transport = transport;
-    SharedPreferencesUtils.token = '';
-  }
-
-  private constructor(private readonly transport: HttpTransport) {}
-
-  /** Logs the request and adds the header token, one request at a time; answers the full URL. */
-  private async onRequest(call: Exchange, headers: HeaderMap): Promise<string> {
-    const release = await this.lock.acquire();
-    try {
-      log(requestBanner);
-      const url = withQuery(call.url, call.parameters);
-      log('url=' + url);
-      log('params=' + describeBody(call.data));
-      const token = await SharedPreferencesUtils.getToken();
-      setHeader(headers, 'X-Litemall-Token', token ?? '');
-      return url;
-    } finally {
-      release();
-    }
+  /** Logs the request and answers its full URL. */
+  private onRequest(call: Exchange, headers: HeaderMap): string {
+    log(requestBanner);
+    const url = withQuery(call.url, call.parameters);
+    log('url=' + url);
+    log('params=' + describeBody(call.data));
+    // The service's header goes out empty: the app holds no token of that kind.
+    setHeader(headers, 'X-Litemall-Token', '');
+    return url;
   }
 
   /** One request through the hooks: the decoded answer of a 2xx status, else a rejection. */
@@ -314,7 +260,7 @@ export class HttpUtil {
         if (isStackHeader(name)) log(`header ${name.trim()}: left to the HTTP stack`);
         else setHeader(headers, name, value);
       }
-      const url = await this.onRequest(call, headers);
+      const url = this.onRequest(call, headers);
       const body = encodeBody(call.method, call.data, headers);
       const request: TransportRequest = {
         method: call.method,
@@ -406,7 +352,7 @@ export class HttpUtil {
       throw toHttpError(error);
     }
     // Written only once the whole body is in, so a failed download leaves no partial file.
-    await AppFiles.store.writeBytes(savePath, bytes);
+    await this.files.writeBytes(savePath, bytes);
     log('downloadFile success---------' + describeBody(bytes));
     return bytes;
   }

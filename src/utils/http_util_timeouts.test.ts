@@ -3,9 +3,8 @@ import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type HttpTransport, TransportError, type TransportRequest } from '../platform/http/types';
-import { MemoryPreferences } from '../platform/preferences/fake';
+import { nodeHttpTransport } from '../platform/http/node';
 import { HttpError, HttpUtil } from './http_util';
-import { SpUtil } from './sp_util';
 
 let server: Server;
 let base: string;
@@ -26,13 +25,12 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-beforeEach(() => {
-  SpUtil.resetForTests(new MemoryPreferences());
-  HttpUtil.resetForTests();
-});
+// These requests download nothing.
+const noFiles = { writeBytes: () => Promise.reject(new Error('no downloads here')) };
+const http = new HttpUtil(nodeHttpTransport, noFiles);
 
 test('a POST with a receive time-out of its own fails when the answer is later', async () => {
-  const failure = HttpUtil.instance.post(base + '/slow', {
+  const failure = http.post(base + '/slow', {
     data: new Uint8Array([1, 2, 3]).buffer,
     options: { receiveTimeoutMs: 100, sendTimeoutMs: 50 },
   });
@@ -41,7 +39,7 @@ test('a POST with a receive time-out of its own fails when the answer is later',
 });
 
 test('without one the client waits as long as it always does', async () => {
-  await expect(HttpUtil.instance.post(base + '/slow')).resolves.toEqual({ late: true });
+  await expect(http.post(base + '/slow')).resolves.toEqual({ late: true });
 });
 
 /** A transport that reports upload (as XMLHttpRequest does) once `uploadMs` have passed. */
@@ -69,8 +67,7 @@ test.each<[string, number | undefined, boolean]>([
   ['a body still going out fails as a send time-out', 100, false],
   ['no upload report at all fails as a send time-out', undefined, false],
 ])('where the transport reports upload, %s', async (_, uploadMs, answered) => {
-  HttpUtil.resetForTests(uploadingTransport(uploadMs));
-  const outcome = await HttpUtil.instance
+  const outcome = await new HttpUtil(uploadingTransport(uploadMs), noFiles)
     .post(base + '/upload', { data: 'abc', options: { sendTimeoutMs: 50 } })
     .catch((error: unknown) => error);
   if (answered) {

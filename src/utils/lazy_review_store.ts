@@ -1,12 +1,9 @@
 import type { ReviewStore } from './review_store';
 import { WriteBarrier } from './write_barrier';
 
-/** Shared by every screen's store: the code and the file arrive late, and reads must not pass. */
-const writes = new WriteBarrier();
-
 /**
  * The review store with its code fetched on the first call. The tab screens, the player and
- * the practice and word book screens all use it; reached statically, the store would be code
+ * the practice and word book screens all use it; imported statically, the store would be code
  * shared by several screens, which the web build puts in the script the first screen loads.
  */
 export class LazyReviewStore implements Pick<
@@ -24,12 +21,11 @@ export class LazyReviewStore implements Pick<
   | 'close'
 > {
   private store: Promise<ReviewStore> | undefined;
+  /** The code and the file arrive late, and reads must not pass the writes waiting for them. */
+  private readonly writes = new WriteBarrier();
 
-  /** Tests make the store over their own files; the app fetches its code. */
-  constructor(
-    private readonly load: () => Promise<ReviewStore> = () =>
-      import('./review_store').then((module) => new module.ReviewStore()),
-  ) {}
+  /** `load` makes the store, fetching its code in the app. */
+  constructor(private readonly load: () => Promise<ReviewStore>) {}
 
   private get(): Promise<ReviewStore> {
     this.store ??= this.load();
@@ -37,11 +33,11 @@ export class LazyReviewStore implements Pick<
   }
 
   private write<T>(work: (store: ReviewStore) => Promise<T>): Promise<T> {
-    return writes.track(this.get().then(work));
+    return this.writes.track(this.get().then(work));
   }
 
   private async read<T>(work: (store: ReviewStore) => Promise<T>): Promise<T> {
-    await writes.settled();
+    await this.writes.settled();
     return work(await this.get());
   }
 
@@ -61,8 +57,9 @@ export class LazyReviewStore implements Pick<
 
   /** Closes the store if a call opened it, after the writes in flight have reached the file. */
   async close(): Promise<void> {
-    await writes.settled();
-    const store = this.store;
-    if (store) await (await store).close();
+    await this.writes.settled();
+    // A store whose code or file never arrived has nothing to close.
+    const store = await this.store?.catch(() => undefined);
+    await store?.close();
   }
 }

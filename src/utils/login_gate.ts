@@ -1,18 +1,16 @@
-import { type DialogPresenter, DialogStack } from './dialog';
+import type { DialogPresenter } from './dialog';
 import type { PageNavigator } from './navigator';
-import { PrefKeys } from './pref_keys';
-import { SpUtil } from './sp_util';
+import type { Session } from './session';
 
 /**
  * The login gate: true when a phone is stored. Otherwise it shows the login-required dialog
  * ("登录" opens the login screen) and answers false at once, without waiting for the dialog.
  */
 export async function isLogin(
+  { session, dialogs }: { session: Pick<Session, 'phone'>; dialogs: DialogPresenter },
   navigator: PageNavigator,
-  dialogs: DialogPresenter = DialogStack.instance,
 ): Promise<boolean> {
-  const phone = await SpUtil.instance.getString(PrefKeys.phone, { defValue: '' });
-  if (phone !== '') return true;
+  if ((await session.phone()) !== '') return true;
   dialogs.showDialog({
     title: '未登录',
     content: '您还未登录，请先登录',

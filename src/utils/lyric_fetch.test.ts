@@ -1,13 +1,13 @@
-import { AppServices } from './service/app_services';
-import { pointServicesAt } from '../test_support/test_services';
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { MemoryPreferences } from '../platform/preferences/fake';
-import { CommonUtil } from './common_util';
-import { HttpError, HttpUtil } from './http_util';
+import type { PreferencesStore } from '../platform/preferences/types';
+import { createTestApp, type TestApp } from '../test_support/test_services';
+import { HttpError } from './http_util';
 import { captureLogs } from '../lib/log';
+import { SubtitleSource } from './lyric_fetch';
 import { SpUtil } from './sp_util';
 
 let server: Server;
@@ -29,29 +29,34 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+let built: TestApp;
 let prefs: MemoryPreferences;
+let subtitles: SubtitleSource;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
   answers = [];
   requests = [];
-  prefs = new MemoryPreferences();
-  SpUtil.resetForTests(prefs);
-  HttpUtil.resetForTests();
-  pointServicesAt(base);
+  built = createTestApp(base);
+  prefs = built.prefs;
+  subtitles = built.app.subtitles;
   logs = captureLogs();
 });
-afterEach(() => {
+afterEach(async () => {
   logs.stop();
-  AppServices.install(undefined);
+  await built.app.close();
 });
+
+/** The subtitles kept in `store`, fetched from the same service. */
+const keptIn = (store: PreferencesStore) =>
+  new SubtitleSource(new SpUtil(store), built.services.clips);
 
 const subtitle = '[00:01.000]Hi.\n[00:01.000]你好。';
 
 test('the first call asks the service and keeps the text; the second asks nothing', async () => {
   answers.push({ status: 200, body: subtitle });
-  expect(await CommonUtil.getLyrics('friends_1', 3)).toBe(subtitle);
-  expect(await CommonUtil.getLyrics('friends_1', 3)).toBe(subtitle);
+  expect(await subtitles.getLyrics('friends_1', 3)).toBe(subtitle);
+  expect(await subtitles.getLyrics('friends_1', 3)).toBe(subtitle);
 
   expect(requests).toHaveLength(1);
   expect(requests[0].pathname).toBe('/v12/subtitle');
@@ -64,25 +69,25 @@ test('the first call asks the service and keeps the text; the second asks nothin
 
 test('a stored empty answer counts as missing, so the next call asks again', async () => {
   answers.push({ status: 200, body: '' }, { status: 200, body: subtitle });
-  expect(await CommonUtil.getLyrics('titanic', 1)).toBe('');
+  expect(await subtitles.getLyrics('titanic', 1)).toBe('');
   expect(await prefs.getItem('subtitle-titanic-1')).toBe('');
-  expect(await CommonUtil.getLyrics('titanic', 1)).toBe(subtitle);
+  expect(await subtitles.getLyrics('titanic', 1)).toBe(subtitle);
   expect(requests).toHaveLength(2);
 });
 
 test('a failed request rejects, stores nothing, and the next call asks again', async () => {
   answers.push({ status: 500, body: 'down' }, { status: 200, body: subtitle });
-  await expect(CommonUtil.getLyrics('titanic', 2)).rejects.toBeInstanceOf(HttpError);
+  await expect(subtitles.getLyrics('titanic', 2)).rejects.toBeInstanceOf(HttpError);
   expect(await prefs.getItem('subtitle-titanic-2')).toBeNull();
-  expect(await CommonUtil.getLyrics('titanic', 2)).toBe(subtitle);
+  expect(await subtitles.getLyrics('titanic', 2)).toBe(subtitle);
   expect(requests).toHaveLength(2);
 });
 
 test('sections and clips are kept apart', async () => {
   answers.push({ status: 200, body: 'a' }, { status: 200, body: 'b' });
-  expect(await CommonUtil.getLyrics('friends_1', 1)).toBe('a');
-  expect(await CommonUtil.getLyrics('friends_2', 1)).toBe('b');
-  expect(await CommonUtil.getLyrics('friends_1', 1)).toBe('a');
+  expect(await subtitles.getLyrics('friends_1', 1)).toBe('a');
+  expect(await subtitles.getLyrics('friends_2', 1)).toBe('b');
+  expect(await subtitles.getLyrics('friends_1', 1)).toBe('a');
   expect(requests.map((r) => r.searchParams.get('mvname'))).toEqual(['friends_1', 'friends_2']);
 });
 
@@ -112,16 +117,16 @@ describe('a full store', () => {
 
   test('drops the oldest kept subtitles, keeps the new text and still answers it', async () => {
     const store = new QuotaPreferences(400);
-    SpUtil.resetForTests(store);
+    const subtitles = keptIn(store);
     answers.push(
       { status: 200, body: text(100) },
       { status: 200, body: text(100) },
       { status: 200, body: text(100) },
     );
-    await CommonUtil.getLyrics('a', 1);
-    await CommonUtil.getLyrics('b', 1);
+    await subtitles.getLyrics('a', 1);
+    await subtitles.getLyrics('b', 1);
     // The third text does not fit until the oldest, a, is dropped.
-    expect(await CommonUtil.getLyrics('c', 1)).toBe(text(100));
+    expect(await subtitles.getLyrics('c', 1)).toBe(text(100));
     expect([...store.entries.keys()].filter((k) => k.startsWith('subtitle-'))).toEqual([
       'subtitle-b-1',
       'subtitle-c-1',
@@ -138,12 +143,12 @@ describe('a full store', () => {
     ['a store full of other entries', new QuotaPreferences(200), { settings: 'y'.repeat(180) }],
   ])('with %s the text is answered though not kept', async (_, store, others) => {
     for (const [key, value] of Object.entries(others)) await store.setItem(key, value);
-    SpUtil.resetForTests(store);
+    const subtitles = keptIn(store);
     answers.push({ status: 200, body: text(100) }, { status: 200, body: text(100) });
-    expect(await CommonUtil.getLyrics('big', 1)).toBe(text(100));
+    expect(await subtitles.getLyrics('big', 1)).toBe(text(100));
     expect(await store.getItem('subtitle-big-1')).toBeNull();
     // Not kept, so the next visit asks again, and other entries are untouched.
-    expect(await CommonUtil.getLyrics('big', 1)).toBe(text(100));
+    expect(await subtitles.getLyrics('big', 1)).toBe(text(100));
     expect(requests).toHaveLength(2);
     for (const [key, value] of Object.entries(others)) expect(await store.getItem(key)).toBe(value);
   });
@@ -156,16 +161,16 @@ describe('a full store', () => {
     store.setItem = async () => {
       throw new Error('I/O error');
     };
-    SpUtil.resetForTests(store);
+    const subtitles = keptIn(store);
     answers.push({ status: 200, body: subtitle });
-    expect(await CommonUtil.getLyrics('new', 1)).toBe(subtitle);
+    expect(await subtitles.getLyrics('new', 1)).toBe(subtitle);
     expect(store.entries.get('subtitle-old-1')).toBe('kept');
   });
 });
 
 test('two clips kept at once are both listed', async () => {
   answers.push({ status: 200, body: 'a' }, { status: 200, body: 'b' });
-  await Promise.all([CommonUtil.getLyrics('one', 1), CommonUtil.getLyrics('two', 1)]);
+  await Promise.all([subtitles.getLyrics('one', 1), subtitles.getLyrics('two', 1)]);
   const kept = JSON.parse((await prefs.getItem('subtitle_keys'))!) as string[];
   expect([...kept].sort()).toEqual(['subtitle-one-1', 'subtitle-two-1']);
 });

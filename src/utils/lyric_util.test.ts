@@ -6,7 +6,6 @@ import {
   maxSubtitleChars,
   maxSubtitleLines,
 } from './lyric_util';
-import { Utils } from './utils';
 
 const pairs = ['[00:01.000]Hi.', '[00:01.000]你好。', '[00:03.500]Bye.', '[00:03.500]再见。'].join(
   '\n',
@@ -15,7 +14,7 @@ const times = (lyrics: Lyric[]) =>
   lyrics.map((l) => [l.startTime.inMilliseconds, l.endTime.inMilliseconds]);
 
 describe('timing of an English/Chinese pair text', () => {
-  const lyrics = Utils.formatLyric(pairs);
+  const lyrics = formatLyric(pairs);
 
   test('each line ends where the next starts, the last after one hour', () => {
     expect(times(lyrics)).toEqual([
@@ -38,7 +37,7 @@ describe('timing of an English/Chinese pair text', () => {
     [NaN, 0],
     [Infinity, 0],
   ])('position %p finds line %p', (position, index) => {
-    expect(Utils.findLyricIndex(position, lyrics)).toBe(index);
+    expect(findLyricIndex(position, lyrics)).toBe(index);
   });
 
   test('an empty list finds 0', () => {

@@ -8,10 +8,6 @@ export const PrefKeys = {
   vipDate: 'vipdate',
   /** integer. */
   cash: 'cash',
-  /** string: the token header of the service client; nothing writes it. */
-  headerToken: 'X-Litemall-Token',
-  /** string: phone number the login screen starts with; nothing writes it. */
-  loginPhone: 'login_phone',
   /** integer: the course level. */
   courseType: 'courseType',
   /** integer: the course day. */

@@ -18,28 +18,36 @@ const day = 24 * 60 * minute;
 let files: TempSqlite;
 let now: number;
 let logs: ReturnType<typeof captureLogs>;
-const stores: (ReviewStore | DbHelperWord)[] = [];
+/** The word book of the storage root, one for the test as the app has one. */
+let book: DbHelperWord;
+const stores: ReviewStore[] = [];
 
 beforeEach(() => {
   files = tempSqlite('review');
   now = t0;
   logs = captureLogs();
+  book = new DbHelperWord(files.deps);
 });
 afterEach(async () => {
   for (const store of stores.splice(0)) await store.close();
+  await book.close();
   logs.stop();
   files.remove();
 });
 
+/** A review store over the test's files and word book, not yet opened. */
+function unopened(): ReviewStore {
+  return new ReviewStore({ ...files.deps, wordBook: book, now: () => now });
+}
+
+/** A review store closed when the test ends. */
 function store(): ReviewStore {
-  const made = new ReviewStore({ ...files.deps, now: () => now });
+  const made = unopened();
   stores.push(made);
   return made;
 }
 
 async function wordBook(...words: string[]) {
-  const book = new DbHelperWord('word', files.deps);
-  stores.push(book);
   for (const word of words) {
     await book.insert(new Word({ word, mean: word + '的意思', resourceUrl: `/r/${word}.mp3` }));
   }
@@ -122,6 +130,13 @@ describe('the file', () => {
     await first.close();
     await wordBook('plum');
     expect((await store().dueCards()).map((card) => card.word)).toEqual(['pear']);
+  });
+
+  test('the word book stays open after the import, for the screens that share it', async () => {
+    await wordBook('apple');
+    expect(await store().dueCount()).toBe(1);
+    await wordBook('pear');
+    expect((await book.getAll()).map((word) => word.word)).toEqual(['apple', 'pear']);
   });
 });
 
@@ -212,14 +227,25 @@ describe('the streak', () => {
   });
 });
 
-test('a study day marked on one screen is read by another at once, though the marker closes right away', async () => {
-  const reader = new LazyReviewStore(async () => new ReviewStore(files.deps));
-  expect(await reader.streak()).toBe(0);
-  const marker = new LazyReviewStore(async () => new ReviewStore(files.deps));
-  const marked = marker.markStudyDay();
-  const closed = marker.close();
-  expect(await reader.streak()).toBe(1);
-  await Promise.all([marked, closed, reader.close()]);
+test('a study day marked on one screen is read by another at once through the one review store', async () => {
+  // The tab screen has read the streak; the player marks the day without waiting.
+  const review = new LazyReviewStore(async () => unopened());
+  expect(await review.streak()).toBe(0);
+  const marked = review.markStudyDay();
+  expect(await review.streak()).toBe(1);
+  await marked;
+  await review.close();
+});
+
+test('a study day marked just before the store closes is in the file', async () => {
+  // The code and the file arrive only after the close was asked for.
+  const review = new LazyReviewStore(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return unopened();
+  });
+  void review.markStudyDay();
+  await review.close();
+  expect(await inspect('select day from study_day')).toEqual([{ day: '2026-12-20' }]);
 });
 
 test('a review process killed between answers loses no answer it had reported written', async () => {

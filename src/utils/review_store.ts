@@ -1,10 +1,7 @@
-import { sqlite as platformSqlite } from '../platform/sqlite';
 import type { SqlExecutor, SqlRow, SqliteDatabase, SqlValue } from '../platform/sqlite/types';
 import type { Word } from '../entity/word';
 import { log } from '../lib/log';
-import { CommonUtil } from './common_util';
 import type { DbHelperDeps } from './db_helpers_base';
-import { DbHelperWord } from './db_helpers_word';
 import { localDay, streakOf } from './study_days';
 
 /**
@@ -190,7 +187,7 @@ export type ReviewSummary = Pick<ReviewStore, 'dueCount' | 'streak' | 'close'>;
 export interface ReviewStoreDeps extends DbHelperDeps {
   now: () => number;
   /** The word book whose words become cards the first time the file is opened. */
-  wordBook: { getAll(): Promise<Word[]>; close(): Promise<void> };
+  wordBook: { getAll(): Promise<Word[]> };
 }
 
 /**
@@ -203,16 +200,8 @@ export class ReviewStore {
   private opening: Promise<SqliteDatabase> | undefined;
   private readonly deps: ReviewStoreDeps;
 
-  constructor(deps: Partial<ReviewStoreDeps> = {}) {
-    const base = {
-      sqlite: deps.sqlite ?? platformSqlite,
-      rootPath: deps.rootPath ?? (() => CommonUtil.getFileSaveRootPath()),
-    };
-    this.deps = {
-      ...base,
-      now: deps.now ?? Date.now,
-      wordBook: deps.wordBook ?? new DbHelperWord('word', base),
-    };
+  constructor(deps: Omit<ReviewStoreDeps, 'now'> & Partial<Pick<ReviewStoreDeps, 'now'>>) {
+    this.deps = { ...deps, now: deps.now ?? Date.now };
   }
 
   get database(): Promise<SqliteDatabase> {
@@ -248,7 +237,6 @@ export class ReviewStore {
     const marker = `select value from meta where key = '${wordBookImported}'`;
     if ((await db.query(marker)).length > 0) return;
     const words = await this.deps.wordBook.getAll();
-    await this.deps.wordBook.close();
     const now = this.deps.now();
     const count = async (tx: SqlExecutor) =>
       number((await tx.query('select count(*) as n from card'))[0]?.n);

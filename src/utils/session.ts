@@ -1,92 +1,82 @@
 import { UserInfo } from '../entity/user_info';
-import { secrets as platformSecrets } from '../platform/secure_store';
-import { MemorySecretStore } from '../platform/secure_store/fake';
 import type { SecretStore } from '../platform/secure_store/types';
 import { errorText, log } from '../lib/log';
 import { PrefKeys } from './pref_keys';
-import { AppServices } from './service/app_services';
-import { SpUtil } from './sp_util';
+import type { AccountApi } from './service/account_api';
+import type { SpUtil } from './sp_util';
 
 /**
- * The session token is a secret: it is kept in the platform's secure store (the preferences in
- * the web build, which has none), under the same "token" key as the other session entries.
+ * The learner's session: the phone, VIP date and cash in the preferences, the token in the
+ * platform's secure store (the preferences in the web build, which has none), under the same
+ * "token" key as the other session entries.
  */
-export class SessionToken {
-  static store: SecretStore = platformSecrets;
+export class Session {
+  constructor(
+    private readonly preferences: SpUtil,
+    private readonly secrets: SecretStore,
+    private readonly account: Pick<AccountApi, 'login'>,
+  ) {}
 
-  /** Starts over with `store` (a fresh in-memory store when none is given). */
-  static resetForTests(store: SecretStore = new MemorySecretStore()): void {
-    SessionToken.store = store;
+  async readToken(): Promise<string> {
+    return (await this.secrets.getItem(PrefKeys.token)) ?? '';
   }
 
-  static async read(): Promise<string> {
-    return (await SessionToken.store.getItem(PrefKeys.token)) ?? '';
+  /** Writes the four session entries, one after another. */
+  async saveUserInfo(userName: string, token: string, vipDate: string, cash: number) {
+    await this.preferences.setString(PrefKeys.phone, userName);
+    await this.secrets.setItem(PrefKeys.token, token);
+    await this.preferences.setString(PrefKeys.vipDate, vipDate);
+    await this.preferences.setInt(PrefKeys.cash, cash);
   }
 
-  static async write(token: string): Promise<boolean> {
-    await SessionToken.store.setItem(PrefKeys.token, token);
-    return true;
+  /** The stored session; a user is logged in when its `userName` is non-empty. */
+  async getUserInfo(): Promise<UserInfo> {
+    const userName = await this.preferences.getString(PrefKeys.phone);
+    const token = await this.readToken();
+    const vipDate = await this.preferences.getString(PrefKeys.vipDate);
+    const cash = await this.preferences.getInt(PrefKeys.cash);
+    return new UserInfo({ statusCode: 200, userName, token, vipDate, cash });
   }
 
-  static async remove(): Promise<boolean> {
-    await SessionToken.store.removeItem(PrefKeys.token);
-    return true;
+  /** The stored phone, empty when nobody is logged in. */
+  phone(): Promise<string> {
+    return this.preferences.getString(PrefKeys.phone, { defValue: '' });
   }
-}
 
-/** Writes the four session entries, one after another. */
-export async function saveUserInfo(
-  userName: string,
-  token: string,
-  vipDate: string,
-  cash: number,
-): Promise<void> {
-  const sp = SpUtil.instance;
-  await sp.setString(PrefKeys.phone, userName);
-  await SessionToken.write(token);
-  await sp.setString(PrefKeys.vipDate, vipDate);
-  await sp.setInt(PrefKeys.cash, cash);
-}
-
-/** The stored session; a user is logged in when its `userName` is non-empty. */
-export async function getUserInfo(): Promise<UserInfo> {
-  const sp = SpUtil.instance;
-  const userName = await sp.getString(PrefKeys.phone);
-  const token = await SessionToken.read();
-  const vipDate = await sp.getString(PrefKeys.vipDate);
-  const cash = await sp.getInt(PrefKeys.cash);
-  return new UserInfo({ statusCode: 200, userName, token, vipDate, cash });
-}
-
-/**
- * Refreshes the session from the service: a 401 answer clears it, any other answer replaces it;
- * both answer true. A failed request or an unreadable answer changes nothing and answers false.
- */
-export async function updateUserInfo(userid: string, token: string): Promise<boolean> {
-  const answer = await AppServices.instance.account.login(userid, token);
-  if (!answer.ok) {
-    log('updateUserInfo: ' + answer.failure.message);
-    return false;
+  /** Forgets the session; a logout keeps "cash", a session the service refused drops it too. */
+  async clear({ cash = false }: { cash?: boolean } = {}): Promise<void> {
+    await this.preferences.remove(PrefKeys.phone);
+    await this.secrets.removeItem(PrefKeys.token);
+    await this.preferences.remove(PrefKeys.vipDate);
+    if (cash) await this.preferences.remove(PrefKeys.cash);
   }
-  const userInfo = answer.value;
-  try {
-    if (userInfo.statusCode === 401) {
-      const sp = SpUtil.instance;
-      await sp.remove(PrefKeys.phone);
-      await SessionToken.remove();
-      await sp.remove(PrefKeys.vipDate);
-      await sp.remove(PrefKeys.cash);
-    } else {
-      await saveUserInfo(
-        userInfo.userName ?? '',
-        userInfo.token ?? '',
-        userInfo.vipDate ?? '',
-        userInfo.cash ?? 0,
-      );
+
+  /**
+   * Refreshes the session from the service: a 401 answer clears it, any other answer replaces it;
+   * both answer true. A failed request or an unreadable answer changes nothing and answers false.
+   */
+  async updateUserInfo(userid: string, token: string): Promise<boolean> {
+    const answer = await this.account.login(userid, token);
+    if (!answer.ok) {
+      log('updateUserInfo: ' + answer.failure.message);
+      return false;
     }
-    return true;
-  } catch (error) {
-    log('updateUserInfo: ' + errorText(error));
-    return false;
+    const userInfo = answer.value;
+    try {
+      if (userInfo.statusCode === 401) {
+        await this.clear({ cash: true });
+      } else {
+        await this.saveUserInfo(
+          userInfo.userName ?? '',
+          userInfo.token ?? '',
+          userInfo.vipDate ?? '',
+          userInfo.cash ?? 0,
+        );
+      }
+      return true;
+    } catch (error) {
+      log('updateUserInfo: ' + errorText(error));
+      return false;
+    }
   }
 }

@@ -2,23 +2,21 @@ import { MemoryPreferences } from '../platform/preferences/fake';
 import { PrefKeys } from './pref_keys';
 import { PreferenceTypeError, SpUtil } from './sp_util';
 
-beforeEach(() => SpUtil.resetForTests());
+let sp: SpUtil;
+beforeEach(() => {
+  sp = new SpUtil(new MemoryPreferences());
+});
 
 test.each([
-  ['getString of a key never written', () => SpUtil.instance.getString('nothing'), ''],
-  ['getString with a default', () => SpUtil.instance.getString('nothing', { defValue: 'x' }), 'x'],
-  ['getInt of a key never written', () => SpUtil.instance.getInt(PrefKeys.cash), 0],
-  [
-    'getInt with a default',
-    () => SpUtil.instance.getInt(PrefKeys.courseType, { defValue: -1 }),
-    -1,
-  ],
+  ['getString of a key never written', () => sp.getString('nothing'), ''],
+  ['getString with a default', () => sp.getString('nothing', { defValue: 'x' }), 'x'],
+  ['getInt of a key never written', () => sp.getInt(PrefKeys.cash), 0],
+  ['getInt with a default', () => sp.getInt(PrefKeys.courseType, { defValue: -1 }), -1],
 ])('%s', async (_, read, expected) => {
   expect(await read()).toBe(expected);
 });
 
 test('strings and integers read back as written, and a removed key reads as its default', async () => {
-  const sp = SpUtil.instance;
   const key = PrefKeys.subtitle('laoyouji_3', 2);
   expect(await sp.setString(key, '[00:01.00]Hi')).toBe(true);
   expect(await sp.setInt(PrefKeys.courseDay, -7)).toBe(true);
@@ -32,16 +30,17 @@ test('strings and integers read back as written, and a removed key reads as its 
 });
 
 test('getInt of an entry that holds text fails instead of guessing', async () => {
-  SpUtil.resetForTests(new MemoryPreferences({ laoyouji: '1-4' }));
-  await expect(SpUtil.instance.getInt('laoyouji')).rejects.toBeInstanceOf(PreferenceTypeError);
+  const holdingText = new SpUtil(new MemoryPreferences({ laoyouji: '1-4' }));
+  await expect(holdingText.getInt('laoyouji')).rejects.toBeInstanceOf(PreferenceTypeError);
 });
 
 test('a store that fails fails the operation', async () => {
-  SpUtil.resetForTests({
+  const failing = new SpUtil({
     getItem: () => Promise.reject(new Error('disk full')),
     setItem: () => Promise.reject(new Error('disk full')),
     removeItem: () => Promise.reject(new Error('disk full')),
   });
-  await expect(SpUtil.instance.setString('a', 'b')).rejects.toThrow('disk full');
-  await expect(SpUtil.instance.getString('a')).rejects.toThrow('disk full');
+  await expect(failing.setString('a', 'b')).rejects.toThrow('disk full');
+  await expect(failing.getString('a')).rejects.toThrow('disk full');
+  await expect(failing.remove('a')).rejects.toThrow('disk full');
 });

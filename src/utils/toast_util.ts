@@ -1,12 +1,19 @@
-import { toaster as platformToaster } from '../platform/toast';
-import type { Toaster } from '../platform/toast/types';
+import { Broadcast, type Listener, type Subscription } from '../lib/broadcast';
+import type { ToastMessage, Toaster } from '../platform/toast/types';
 
-/** Short centred messages (deep orange, white text, 28 design units; one second on iOS). */
-export class ToastUtil {
-  /** Where toasts go; tests put a `FakeToaster` here. */
-  static toaster: Toaster = platformToaster;
+/** Short centred messages; the one mounted toast host draws what `listen` hands it. */
+export class Toasts implements Toaster {
+  private readonly messages = new Broadcast<ToastMessage>();
+  private nextId = 1;
 
-  static showToast(msg: string): void {
-    ToastUtil.toaster.show(msg);
+  /** `durationMs`: how long the platform shows a short toast. */
+  constructor(private readonly durationMs: number) {}
+
+  show(text: string): void {
+    this.messages.add({ id: this.nextId++, text, durationMs: this.durationMs });
+  }
+
+  listen(listener: Listener<ToastMessage>): Subscription {
+    return this.messages.listen(listener);
   }
 }

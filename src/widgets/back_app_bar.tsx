@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Application } from '../config/application';
+import { ScreenUtil } from '../utils/screen_util';
 import { CatalogueIcon } from './catalogue_icons';
 
 export interface BackAppBarProps {
@@ -34,7 +34,7 @@ export function BackAppBar({
   backTestID = 'app-bar-back',
 }: BackAppBarProps) {
   // The status bar's height as the screen last measured it (the safe area's top inset).
-  const top = Application.statusBarHeight ?? 0;
+  const top = ScreenUtil.media.insetTop;
   return (
     <View style={{ backgroundColor, paddingTop: top }} testID={testID}>
       <View style={styles.row}>

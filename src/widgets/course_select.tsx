@@ -2,18 +2,18 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColor } from '../constant/my_color';
-import { courseLevelGroups, courseLevels, onCourseCardTap } from '../utils/course_select_levels';
+import { courseLevelGroups, courseLevels } from '../utils/course_select_levels';
 import { CourseIcon } from './course_select_icons';
 
 /** The level picker: each group title followed by one card per level of the group. */
-export function courseSelect(action: () => void): ReactElement {
+export function courseSelect(choose: (index: number) => void): ReactElement {
   return (
     <View style={styles.column} testID="course-select">
       {courseLevelGroups.map((group) => (
         <View key={group.title}>
           <Text style={styles.groupTitle}>{group.title}</Text>
           {group.levels.map((index) => (
-            <View key={index}>{courseCard(index, action)}</View>
+            <View key={index}>{courseCard(index, choose)}</View>
           ))}
         </View>
       ))}
@@ -21,14 +21,14 @@ export function courseSelect(action: () => void): ReactElement {
   );
 }
 
-/** One level: a tap chooses it from day 1 and runs `action`. */
-export function courseCard(index: number, action: () => void): ReactElement {
+/** One level: a tap chooses it. */
+export function courseCard(index: number, choose: (index: number) => void): ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
       testID={`course-card-${index}`}
       style={styles.card}
-      onPress={() => onCourseCardTap(index, action)}
+      onPress={() => choose(index)}
     >
       <Text style={styles.name}>{courseLevels[index]}</Text>
       <CourseIcon name="chevronRight" size={24} color={MyColor.mediumGrayTrans} />

@@ -1,7 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogStack } from '../utils/dialog';
+import { renderScreen } from '../test_support/render_screen';
+import { createTestApp } from '../test_support/test_services';
+import type { AppContainer } from '../utils/app_container';
+import type { DialogStack } from '../utils/dialog';
 import { DialogHost } from './dialog_host';
+
+// No request goes out: the host only draws the app's dialogs.
+let app: AppContainer;
+let stack: DialogStack;
+beforeEach(() => {
+  ({ app } = createTestApp('http://127.0.0.1:1'));
+  stack = app.dialogs;
+});
+afterEach(() => app.close());
 
 function showPermissionDialog(stack: DialogStack, calls: string[], withLeftAction = true) {
   act(() => {
@@ -23,9 +35,8 @@ test.each([
   ['the left key', '退出', true, ['退出 (0 open)']],
   ['the left key without an action', '退出', false, []],
 ])('%s closes the drawn dialog, then acts', (_, key, withLeftAction, expected) => {
-  const stack = new DialogStack();
   const calls: string[] = [];
-  render(<DialogHost dialogs={stack} />);
+  renderScreen(<DialogHost />, { app });
   showPermissionDialog(stack, calls, withLeftAction);
   expect(screen.getByText('权限未开启')).toBeVisible();
   expect(screen.getByText('影响使用，请打开存储权限～')).toBeVisible();
@@ -35,9 +46,8 @@ test.each([
 });
 
 test('a tap outside closes the dialog without either action', () => {
-  const stack = new DialogStack();
   const calls: string[] = [];
-  render(<DialogHost dialogs={stack} />);
+  renderScreen(<DialogHost />, { app });
   showPermissionDialog(stack, calls);
   fireEvent.press(screen.getByTestId('dialog-barrier'));
   expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
@@ -45,8 +55,7 @@ test('a tap outside closes the dialog without either action', () => {
 });
 
 test('the loading view stays on a tap outside until its owner closes it', () => {
-  const stack = new DialogStack();
-  render(<DialogHost dialogs={stack} />);
+  renderScreen(<DialogHost />, { app });
   let loading = { close: () => {} };
   act(() => {
     loading = stack.showLoading();

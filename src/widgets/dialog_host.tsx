@@ -2,13 +2,15 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { StandardColors } from '../constant/my_color';
-import { type DialogEntry, DialogStack } from '../utils/dialog';
+import type { DialogEntry, DialogStack } from '../utils/dialog';
+import { useApp } from './services_context';
 import { CustomAlertDialog, DialogRouteContext } from './custom_alert_dialog';
 import { useEscapeKey } from './escape_key';
 import { LoadingDialog } from './loading_dialog';
 
 /** Draws every shown dialog over the whole app, newest on top, each above its own barrier. */
-export function DialogHost({ dialogs = DialogStack.instance }: { dialogs?: DialogStack }) {
+export function DialogHost() {
+  const { dialogs } = useApp();
   const entries = useSyncExternalStore(
     (listener) => dialogs.subscribe(listener),
     () => dialogs.entries,

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeEvent, GlobalEventBus } from '../provider/global_event_bus';
+import { ChangeEvent } from '../provider/global_event_bus';
 import { captureLogs } from '../lib/log';
+import { createTestApp } from '../test_support/test_services';
+import type { AppContainer } from '../utils/app_container';
 import { ModalBottomSheetHost } from './modal_bottom_sheet';
 import { SheetNavigator, myShowModalBottomSheet } from './modal_bottom_sheet_route';
+import { AppProvider } from './services_context';
 import type { Ticker } from './sheet_physics';
 
 const ticker: Ticker = {
@@ -15,20 +18,28 @@ const ticker: Ticker = {
   },
 };
 
+// The sheet hears the app's events; nothing here asks the service.
+let app: AppContainer;
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  GlobalEventBus.resetForTests();
+  ({ app } = createTestApp('http://127.0.0.1:1'));
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.clearAllTimers();
   jest.useRealTimers();
+  await app.close();
 });
 
 test('the sheet draws its content, rebuilds it on ChangeEvent only, and a barrier tap removes it', async () => {
   const navigator = new SheetNavigator();
   const logs = captureLogs();
-  render(<ModalBottomSheetHost navigator={navigator} />);
+  render(
+    <AppProvider app={app}>
+      <ModalBottomSheetHost navigator={navigator} />
+    </AppProvider>,
+  );
   let mark = '收藏';
   let closed: unknown = 'open';
   act(() => {
@@ -45,7 +56,7 @@ test('the sheet draws its content, rebuilds it on ChangeEvent only, and a barrie
   act(() => jest.advanceTimersByTime(50));
   expect(screen.queryByText('已收藏')).toBeNull();
   await act(async () => {
-    GlobalEventBus.instance.bus.fire(new ChangeEvent());
+    app.events.fire(new ChangeEvent());
     await new Promise((resolve) => setImmediate(resolve));
   });
   expect(screen.getByText('已收藏')).toBeTruthy();
@@ -60,7 +71,7 @@ test('the sheet draws its content, rebuilds it on ChangeEvent only, and a barrie
 
   // A notice after the sheet has gone changes nothing and raises nothing.
   await act(async () => {
-    GlobalEventBus.instance.bus.fire(new ChangeEvent());
+    app.events.fire(new ChangeEvent());
     await new Promise((resolve) => setImmediate(resolve));
   });
   logs.stop();

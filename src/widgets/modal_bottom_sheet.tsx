@@ -27,6 +27,7 @@ import { useEscapeKey } from './escape_key';
 import { useAccessibleNavigation } from './modal_bottom_sheet_motion';
 import { barrierColor, DragVelocityTracker, maxSheetHeight, sheetHeight } from './sheet_physics';
 import { ThemeContext } from './theme';
+import { useApp } from './services_context';
 
 /** Draws the sheets of one navigator over whatever lies below it. */
 export function ModalBottomSheetHost({ navigator }: { navigator: SheetNavigator }) {
@@ -112,11 +113,12 @@ function ModalBottomSheet({
 /** The sheet's surface: its content, the drag handling and the refresh on `ChangeEvent`. */
 function BottomSheet({ route, height }: { route: ModalBottomSheetRoute; height: number }) {
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { events } = useApp();
   useEffect(() => {
-    const state = new BottomSheetState(rebuild);
+    const state = new BottomSheetState(rebuild, events);
     state.initState();
     return () => state.dispose();
-  }, []);
+  }, [events]);
   // The content is built when the sheet appears and again on each refresh, not on every frame.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` is the rebuild trigger
   const content: ReactNode = useMemo(() => route.builder(), [route, version]);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ChangeEvent, type EventBus, GlobalEventBus } from '../provider/global_event_bus';
+import { ChangeEvent, type EventBus } from '../provider/global_event_bus';
 import type { Subscription } from '../lib/broadcast';
 import { log } from '../lib/log';
 import {
@@ -131,13 +131,6 @@ export class ModalBottomSheetRoute<T = unknown> {
 
 /** The sheets shown over a screen (or over the app), newest last. */
 export class SheetNavigator {
-  private static _root: SheetNavigator | undefined;
-
-  /** The app-wide navigator, for sheets shown above every screen. */
-  static get root(): SheetNavigator {
-    return (SheetNavigator._root ??= new SheetNavigator());
-  }
-
   private _routes: readonly ModalBottomSheetRoute[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -223,9 +216,7 @@ export function myShowModalBottomSheet<T = unknown>({
   useRootNavigator?: boolean;
   isDismissible?: boolean;
 }): Promise<T | undefined> {
-  const navigator = useRootNavigator
-    ? (context.rootNavigator ?? SheetNavigator.root)
-    : context.navigator;
+  const navigator = (useRootNavigator && context.rootNavigator) || context.navigator;
   return navigator.push(
     new ModalBottomSheetRoute<T>({
       builder,
@@ -252,7 +243,7 @@ export class BottomSheetState {
 
   constructor(
     private readonly rebuild: () => void,
-    private readonly bus: EventBus = GlobalEventBus.instance.bus,
+    private readonly bus: EventBus,
   ) {}
 
   initState(): void {

@@ -2,15 +2,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColor } from '../constant/my_color';
-import { CommonUtil } from '../utils/common_util';
-import { imgUrl } from '../utils/endpoints';
-import { scoreText } from '../utils/title_numbers';
+import { useApp } from './services_context';
+import { countText, scoreText } from '../utils/title_numbers';
 import { CachedImageView } from './cached_image_view';
 import { CatalogueIcon } from './catalogue_icons';
 import { type ListItemDescProps, titleRowLook, type TitleRowProps } from './title_row_facts';
 
 /** One title row: cover with the rating, name, views, likes, level and a 3-line synopsis. */
 export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress }: TitleRowProps) {
+  const { addresses } = useApp().services;
   return (
     <Pressable
       testID={`title-${media.pinyinName ?? ''}`}
@@ -19,7 +19,7 @@ export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress 
       onPress={() => onPress(type, media)}
     >
       <View style={styles.cover}>
-        <CachedImageView width={100} height={150} url={imgUrl(media.pinyinName ?? '')} />
+        <CachedImageView width={100} height={150} url={addresses.imgUrl(media.pinyinName ?? '')} />
         <Text style={styles.score} numberOfLines={1} ellipsizeMode="tail">
           {scoreText(media.score)}
         </Text>
@@ -47,7 +47,7 @@ export function ListItemDesc({ icon, count }: ListItemDescProps) {
   return (
     <View style={styles.desc}>
       <CatalogueIcon name={icon} size={16} color={MyColor.gray} />
-      <Text style={[styles.grey12, styles.count]}>{CommonUtil.num2str(count ?? 0)}</Text>
+      <Text style={[styles.grey12, styles.count]}>{countText(count ?? 0)}</Text>
     </View>
   );
 }

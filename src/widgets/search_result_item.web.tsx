@@ -1,9 +1,8 @@
 import { type CSSProperties, memo, type MouseEvent } from 'react';
 
 import { MyColor } from '../constant/my_color';
-import { CommonUtil } from '../utils/common_util';
-import { imgUrl } from '../utils/endpoints';
-import { scoreText } from '../utils/title_numbers';
+import { useApp } from './services_context';
+import { countText, scoreText } from '../utils/title_numbers';
 import { CachedImageView } from './cached_image_view';
 import { CatalogueIcon } from './catalogue_icons';
 import { type ListItemDescProps, titleRowLook, type TitleRowProps } from './title_row_facts';
@@ -15,6 +14,7 @@ import { oneLineStyle, textStyle, viewStyle } from './web_styles';
  * fills it with another title only changes its texts and picture.
  */
 export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress }: TitleRowProps) {
+  const { addresses } = useApp().services;
   // Like a pressable view: a click with Alt held is no press.
   const onClick = (event: MouseEvent) => {
     if (!event.altKey) onPress(type, media);
@@ -29,7 +29,7 @@ export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress 
       onClick={onClick}
     >
       <div style={styles.cover}>
-        <CachedImageView width={100} height={150} url={imgUrl(media.pinyinName ?? '')} />
+        <CachedImageView width={100} height={150} url={addresses.imgUrl(media.pinyinName ?? '')} />
         <div dir="auto" style={styles.score}>
           {scoreText(media.score)}
         </div>
@@ -58,7 +58,7 @@ export function ListItemDesc({ icon, count }: ListItemDescProps) {
     <div style={styles.desc}>
       <CatalogueIcon name={icon} size={16} color={MyColor.gray} />
       <div dir="auto" style={styles.count}>
-        {CommonUtil.num2str(count ?? 0)}
+        {countText(count ?? 0)}
       </div>
     </div>
   );

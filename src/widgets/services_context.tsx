@@ -1,21 +1,17 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { AppServices, type Services } from '../utils/service/app_services';
+import type { AppContainer } from '../utils/app_container';
 
-const ServicesContext = createContext<Services | undefined>(undefined);
+const AppContext = createContext<AppContainer | undefined>(undefined);
 
-/** Hands the app's services to every screen below; the app frame puts the root's here. */
-export function ServicesProvider({
-  services,
-  children,
-}: {
-  services: Services;
-  children: ReactNode;
-}) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+/** Hands the app's container to every screen below; the app frame puts the app's own here. */
+export function AppProvider({ app, children }: { app: AppContainer; children: ReactNode }) {
+  return <AppContext.Provider value={app}>{children}</AppContext.Provider>;
 }
 
-/** The services of the nearest provider; outside one (a bare render) the app's own. */
-export function useServices(): Services {
-  return useContext(ServicesContext) ?? AppServices.instance;
+/** The container of the nearest provider. */
+export function useApp(): AppContainer {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('useApp: no AppProvider above this component');
+  return app;
 }

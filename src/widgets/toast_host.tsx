@@ -2,17 +2,19 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StandardColors } from '../constant/my_color';
-import { type ToastMessage, toastChannel } from '../platform/toast';
+import type { ToastMessage } from '../platform/toast/types';
 import { ScreenUtil } from '../utils/screen_util';
+import { useApp } from './services_context';
 
 /** Shows the latest toast centred over the whole app until its time is up. */
 export function ToastHost() {
+  const { toasts } = useApp();
   const [toast, setToast] = useState<ToastMessage | null>(null);
 
   useEffect(() => {
-    const subscription = toastChannel.listen(setToast);
+    const subscription = toasts.listen(setToast);
     return () => subscription.cancel();
-  }, []);
+  }, [toasts]);
 
   useEffect(() => {
     if (!toast) return;

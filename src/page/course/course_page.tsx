@@ -11,17 +11,15 @@ import {
 import { LinearGradient, Rect, Stop, Svg } from '../../platform/vector';
 
 import { usePageNavigator } from '../../config/app_navigator';
-import { Application } from '../../config/application';
 import type { CourseInfos } from '../../entity/course_infos';
 import { MyColor } from '../../constant/my_color';
-import { DbHelperCourse } from '../../utils/db_helpers_course';
 import { ScreenUtil } from '../../utils/screen_util';
 import { courseSelect } from '../../widgets/course_select';
 import { CourseIcon } from '../../widgets/course_select_icons';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { usePageState } from '../../widgets/use_page_state';
 import { useTabShown } from '../../widgets/tab_shown';
-import { useServices } from '../../widgets/services_context';
+import { useApp } from '../../widgets/services_context';
 import { CoursePageState } from './course_page_state';
 
 /**
@@ -43,9 +41,19 @@ function useFrontEvents(state: CoursePageState) {
 
 export function CoursePage() {
   const navigator = usePageNavigator();
-  const services = useServices();
+  const app = useApp();
   const state = usePageState(
-    () => new CoursePageState({ services, courseDb: new DbHelperCourse('course'), navigator }),
+    () =>
+      new CoursePageState({
+        services: app.services,
+        courseDb: app.stores.course,
+        navigator,
+        dialogs: app.dialogs,
+        review: app.stores.review,
+        preferences: app.preferences,
+        session: app.session,
+        toast: (message) => app.toasts.show(message),
+      }),
   );
   useFrontEvents(state);
   useTabShown(() => state.onShown(), state);
@@ -59,14 +67,14 @@ export function CoursePage() {
 }
 
 function body(state: CoursePageState): ReactElement {
-  if (state.courseType < 0) return courseSelect(() => state.onLevelChosen());
+  if (state.courseType < 0) return courseSelect((index) => state.onLevelChosen(index));
   if (!state.courseInfos) return <LoadingDialog />;
   return courseContent(state, state.courseInfos);
 }
 
 function Header({ state }: { state: CoursePageState }) {
   // The gradient runs up under the status bar; the header's own 400 units start below it.
-  const inset = Application.statusBarHeight ?? 0;
+  const inset = ScreenUtil.media.insetTop;
   const height = ScreenUtil.setHeight(400) + inset;
   const [width, setWidth] = useState(0);
   const fillId = 'course-header-' + useId().replace(/[^\w-]/g, '');

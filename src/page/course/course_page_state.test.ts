@@ -5,28 +5,25 @@ import type { AddressInfo } from 'node:net';
 import { Course } from '../../entity/course';
 import type { CourseInfos } from '../../entity/course_infos';
 import { MemoryPreferences } from '../../platform/preferences/fake';
-import { FakeToaster } from '../../platform/toast/fake';
-import { DialogStack } from '../../utils/dialog';
+import type { FakeToaster } from '../../test_support/fake_toaster';
+import type { DialogStack } from '../../utils/dialog';
 import { DbHelperCourse } from '../../utils/db_helpers_course';
 import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
-import type { Services } from '../../utils/service/app_services';
-import { ToastUtil } from '../../utils/toast_util';
 import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
-import { createTestServices } from '../../test_support/test_services';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
 import { FakeNavigator } from '../../test_support/fake_navigator';
-import { onCourseCardTap } from '../../utils/course_select_levels';
 import { CoursePageState, type CourseStore, courseInfoToMv } from './course_page_state';
 import { CourseSettingPageState } from './course_setting_page_state';
 
-const realToaster = ToastUtil.toaster;
-// No service listens here; the tests that need one build their services over it.
+// No service listens here; the tests that need one point `base` at theirs.
 const nowhere = 'http://127.0.0.1:9';
+let base = nowhere;
 
 let files: TempSqlite;
 let prefs: MemoryPreferences;
-let services: Services;
+let built: TestApp;
 let toaster: FakeToaster;
 let logs: ReturnType<typeof captureLogs>;
 const opened: CoursePageState[] = [];
@@ -35,9 +32,8 @@ const stores: DbHelperCourse[] = [];
 beforeEach(() => {
   files = tempSqlite('course');
   prefs = new MemoryPreferences();
-  services = createTestServices(nowhere, { prefs }).services;
-  toaster = new FakeToaster();
-  ToastUtil.toaster = toaster;
+  built = createTestApp(base, { prefs });
+  toaster = built.toaster;
   logs = captureLogs();
 });
 
@@ -45,14 +41,15 @@ afterEach(async () => {
   for (const state of opened.splice(0)) state.unmount();
   // Each close resolves once its file is shut, so the folder can go right after.
   for (const store of stores.splice(0)) await store.close();
+  await built.app.close();
+  built.files.dispose();
   logs.stop();
-  ToastUtil.toaster = realToaster;
   files.remove();
 });
 
 /** A course store on this test's folder, as the player (or anyone else) would open one. */
 function courseStore(): DbHelperCourse {
-  const store = new DbHelperCourse('course', files.deps);
+  const store = new DbHelperCourse(files.deps);
   stores.push(store);
   return store;
 }
@@ -65,10 +62,20 @@ function fakeNavigator(onPush: (page: string) => Promise<void> | void = () => {}
 
 function openCourse(
   navigator: PageNavigator = fakeNavigator().navigator,
-  dialogs = new DialogStack(),
+  dialogs: DialogStack = built.app.dialogs,
   courseDb: CourseStore = courseStore(),
 ) {
-  const state = new CoursePageState({ services, courseDb, navigator, dialogs });
+  const { app } = built;
+  const state = new CoursePageState({
+    services: app.services,
+    courseDb,
+    navigator,
+    dialogs,
+    review: app.stores.review,
+    preferences: app.preferences,
+    session: app.session,
+    toast: (message) => app.toasts.show(message),
+  });
   opened.push(state);
   state.mount();
   return state;
@@ -81,10 +88,11 @@ describe('against the reference service', () => {
   let service: ReferenceService;
   beforeAll(async () => {
     service = await startReferenceService();
+    base = service.url;
   });
-  afterAll(() => service.stop());
-  beforeEach(() => {
-    services = createTestServices(service.url, { prefs }).services;
+  afterAll(async () => {
+    base = nowhere;
+    await service.stop();
   });
 
   /** What the service names for a level and day, asked directly. */
@@ -113,7 +121,7 @@ describe('against the reference service', () => {
     expect(logs.lines).toContain('coursePage initState: -1, -1');
 
     const before = courseRequests().length;
-    onCourseCardTap(3, () => state.onLevelChosen());
+    state.onLevelChosen(3);
     await state.lastLoad;
 
     expect(prefs.entries.get('courseType')).toBe('3');
@@ -137,7 +145,7 @@ describe('against the reference service', () => {
     prefs.entries.set('courseDay', '57');
     const state = openCourse();
     await state.lastLoad;
-    onCourseCardTap(3, () => state.onLevelChosen());
+    state.onLevelChosen(3);
     await state.lastLoad;
     expect(prefs.entries.get('courseType')).toBe('3');
     expect(prefs.entries.get('courseDay')).toBe('0');
@@ -217,9 +225,9 @@ describe('against the reference service', () => {
     prefs.entries.set('courseType', '1');
     prefs.entries.set('courseDay', String(dayIndex));
     if (loggedIn) prefs.entries.set('phone', '13800000001');
-    const dialogs = new DialogStack();
+    const { dialogs } = built.app;
     const { navigator, pushes } = fakeNavigator();
-    const state = openCourse(navigator, dialogs);
+    const state = openCourse(navigator);
     await state.lastLoad;
 
     await state.onCourseTap(0);
@@ -239,7 +247,7 @@ describe('against the reference service', () => {
     const settingsScreens: CourseSettingPageState[] = [];
     const { navigator } = fakeNavigator(async (page) => {
       expect(page).toBe('CourseSettingPage');
-      const settingsState = new CourseSettingPageState();
+      const settingsState = new CourseSettingPageState(built.app.preferences);
       settingsScreens.push(settingsState);
       settingsState.mount();
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -283,7 +291,6 @@ describe('against the reference service', () => {
     prefs.entries.set('courseType', '0');
     const broken: CourseStore = {
       getInfo: () => Promise.reject(new Error('disk gone')),
-      close: async () => {},
     };
     const state = openCourse(undefined, undefined, broken);
     await state.lastLoad;
@@ -292,22 +299,26 @@ describe('against the reference service', () => {
     expect(toaster.shown).toEqual([]);
   });
 
-  test('closing the screen closes its course store', async () => {
-    const closed: string[] = [];
-    const store: CourseStore = {
-      getInfo: async () => undefined,
-      close: async () => void closed.push('closed'),
-    };
+  test("closing the screen leaves the app's course store open; the app's close shuts it", async () => {
+    prefs.entries.set('courseType', '0');
+    const store = built.app.stores.course;
     const state = openCourse(undefined, undefined, store);
     await state.lastLoad;
+    const clip = state.courseInfos![0];
     state.unmount();
-    expect(closed).toEqual(['closed']);
+    await store.insert(new Course({ ...clip }));
+    expect(await store.getInfo(clip.pinyinName!, clip.section!)).toMatchObject({
+      pinyinName: clip.pinyinName,
+      section: clip.section,
+    });
+
+    await built.app.close();
+    await expect(store.getInfo(clip.pinyinName!, clip.section!)).rejects.toThrow(/database closed/);
   });
 });
 
 describe('against a small service', () => {
   let answer: (url: URL, res: ServerResponse) => void = () => {};
-  let base = '';
   const server = createServer((req, res) => answer(new URL(req.url ?? '/', 'http://x'), res));
 
   beforeAll(async () => {
@@ -315,9 +326,9 @@ describe('against a small service', () => {
     await once(server, 'listening');
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  beforeEach(() => {
-    services = createTestServices(base, { prefs }).services;
+  afterAll(async () => {
+    base = nowhere;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
   });
 
   const json = (res: ServerResponse, body: unknown, status = 200) => {

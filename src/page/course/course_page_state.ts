@@ -1,33 +1,36 @@
 import { type Course } from '../../entity/course';
 import type { CourseInfos } from '../../entity/course_infos';
 import type { Mv } from '../../entity/mv';
-import { CommonUtil } from '../../utils/common_util';
 import type { DialogPresenter } from '../../utils/dialog';
 import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
-import { LazyReviewStore } from '../../utils/lazy_review_store';
+import { isLogin } from '../../utils/login_gate';
+import { onCourseCardTap } from '../../utils/course_select_levels';
 import type { ReviewSummary } from '../../utils/review_store';
 import { streakText } from '../../utils/study_days';
 import { PrefKeys } from '../../utils/pref_keys';
 import type { Services } from '../../utils/service/app_services';
-import { SpUtil } from '../../utils/sp_util';
-import { ToastUtil } from '../../utils/toast_util';
+import type { Session } from '../../utils/session';
+import type { SpUtil } from '../../utils/sp_util';
 
 /** What the screen needs of the course progress store. */
 export interface CourseStore {
   getInfo(pinyinName: string, section: number): Promise<Course | undefined>;
-  close(): Promise<void>;
 }
 
 export interface CoursePageDeps {
   services: Pick<Services, 'course'>;
   courseDb: CourseStore;
   navigator: PageNavigator;
-  /** Where the login gate shows its dialog; the app's dialog stack when absent. */
-  dialogs?: DialogPresenter;
-  /** Where the streak is read; the review file when absent. */
-  review?: Pick<ReviewSummary, 'streak' | 'close'>;
+  /** Where the login gate shows its dialog. */
+  dialogs: DialogPresenter;
+  /** Where the streak is read. */
+  review: Pick<ReviewSummary, 'streak'>;
+  /** The course level and day. */
+  preferences: SpUtil;
+  session: Pick<Session, 'phone'>;
+  toast: (message: string) => void;
 }
 
 /** The number of clips a day aims at; the count always reads against it. */
@@ -77,12 +80,12 @@ export class CoursePageState extends PageState {
 
   /** Days in a row with study, shown in the header. */
   streak = 0;
-  private readonly review: Pick<ReviewSummary, 'streak' | 'close'>;
+  private readonly review: Pick<ReviewSummary, 'streak'>;
 
   constructor(private readonly deps: CoursePageDeps) {
     super();
     this.courseDb = deps.courseDb;
-    this.review = deps.review ?? new LazyReviewStore();
+    this.review = deps.review;
   }
 
   protected override initState(): void {
@@ -98,11 +101,6 @@ export class CoursePageState extends PageState {
   deactivate(): void {
     this.lastLoad = this._getCourseData();
     void this.getStreak();
-  }
-
-  protected override dispose(): void {
-    void this.courseDb.close().catch((error: unknown) => log('courseDb close: ' + error));
-    void this.review.close().catch((error: unknown) => log('course review close: ' + error));
   }
 
   get streakText(): string {
@@ -147,8 +145,8 @@ export class CoursePageState extends PageState {
     let day: number;
     let type: number;
     try {
-      day = await SpUtil.instance.getInt(PrefKeys.courseDay, { defValue: -1 });
-      type = await SpUtil.instance.getInt(PrefKeys.courseType, { defValue: -1 });
+      day = await this.deps.preferences.getInt(PrefKeys.courseDay, { defValue: -1 });
+      type = await this.deps.preferences.getInt(PrefKeys.courseType, { defValue: -1 });
     } catch (error) {
       log('coursePage initState: ' + String(error));
       return;
@@ -172,13 +170,13 @@ export class CoursePageState extends PageState {
     this.setState(() => (this.courseInfos = undefined));
     const failed = (text: string) => {
       log('getData: ' + text);
-      if (load === this.loadSeq) ToastUtil.showToast('请求数据错误～');
+      if (load === this.loadSeq) this.deps.toast('请求数据错误～');
     };
     let day: number;
     let type: number;
     try {
-      day = await SpUtil.instance.getInt(PrefKeys.courseDay, { defValue: 0 });
-      type = await SpUtil.instance.getInt(PrefKeys.courseType, { defValue: 0 });
+      day = await this.deps.preferences.getInt(PrefKeys.courseDay, { defValue: 0 });
+      type = await this.deps.preferences.getInt(PrefKeys.courseType, { defValue: 0 });
     } catch (error) {
       failed(errorText(error));
       return;
@@ -236,8 +234,8 @@ export class CoursePageState extends PageState {
     let day: number;
     let type: number;
     try {
-      day = await SpUtil.instance.getInt(PrefKeys.courseDay, { defValue: -1 });
-      type = await SpUtil.instance.getInt(PrefKeys.courseType, { defValue: -1 });
+      day = await this.deps.preferences.getInt(PrefKeys.courseDay, { defValue: -1 });
+      type = await this.deps.preferences.getInt(PrefKeys.courseType, { defValue: -1 });
     } catch (error) {
       log('coursePage onShownAgain: ' + String(error));
       return;
@@ -254,16 +252,18 @@ export class CoursePageState extends PageState {
     if (this.finishedFlags.some((flag, i) => flag !== before[i])) this.setState();
   }
 
-  /** The inline level picker's choice. */
-  onLevelChosen(): void {
-    this.lastLoad = this.getData();
+  /** The inline level picker's choice: that level from day 1, then the day's clips. */
+  onLevelChosen(index: number): void {
+    onCourseCardTap(this.deps.preferences, index, () => {
+      this.lastLoad = this.getData();
+    });
   }
 
   async onCourseTap(index: number): Promise<void> {
     const list = this.courseInfos;
     if (!list) return;
     if (this.courseDay >= loginFromDay) {
-      const loggedIn = await CommonUtil.isLogin(this.deps.navigator, this.deps.dialogs);
+      const loggedIn = await isLogin(this.deps, this.deps.navigator);
       if (!loggedIn) return;
     }
     await this.deps.navigator.push('PlayMvPage', {

@@ -7,12 +7,14 @@ import { BackAppBar } from '../../widgets/back_app_bar';
 import { courseDays, courseLevelGroups, courseLevels } from '../../utils/course_select_levels';
 import { usePageState } from '../../widgets/use_page_state';
 import { CourseSettingPageState } from './course_setting_page_state';
+import { useApp } from '../../widgets/services_context';
 
 const gridGap = 10;
 
 export function CourseSettingPage() {
+  const app = useApp();
   const navigator = usePageNavigator();
-  const state = usePageState(() => new CourseSettingPageState());
+  const state = usePageState(() => new CourseSettingPageState(app.preferences));
   return (
     <View style={styles.page} testID="course-setting-page">
       <BackAppBar

@@ -17,7 +17,6 @@ const opened: CourseSettingPageState[] = [];
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
-  SpUtil.resetForTests(prefs);
   logs = captureLogs();
 });
 afterEach(() => {
@@ -26,7 +25,7 @@ afterEach(() => {
 });
 
 async function openSettings() {
-  const state = new CourseSettingPageState();
+  const state = new CourseSettingPageState(new SpUtil(prefs));
   opened.push(state);
   let renders = 0;
   state.subscribe(() => renders++);
@@ -74,7 +73,6 @@ test.each([
 
 test('a failed write still redraws the screen', async () => {
   prefs = new FailingWrites({ courseDay: '3', courseType: '2' });
-  SpUtil.resetForTests(prefs);
   const { state, renders } = await openSettings();
   const before = renders();
   await state.onDayTap(10);

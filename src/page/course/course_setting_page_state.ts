@@ -1,7 +1,7 @@
 import { log } from '../../lib/log';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
-import { SpUtil } from '../../utils/sp_util';
+import type { SpUtil } from '../../utils/sp_util';
 import { courseLevels } from '../../utils/course_select_levels';
 
 /** The course settings: one level and one day of the plan, each written as soon as it is tapped. */
@@ -11,14 +11,18 @@ export class CourseSettingPageState extends PageState {
   /** The level index; the stored one once read. */
   type = 0;
 
+  constructor(private readonly preferences: SpUtil) {
+    super();
+  }
+
   protected override initState(): void {
     void this.readStored();
   }
 
   private async readStored(): Promise<void> {
     try {
-      const day = await SpUtil.instance.getInt(PrefKeys.courseDay, { defValue: -1 });
-      const type = await SpUtil.instance.getInt(PrefKeys.courseType, { defValue: -1 });
+      const day = await this.preferences.getInt(PrefKeys.courseDay, { defValue: -1 });
+      const type = await this.preferences.getInt(PrefKeys.courseType, { defValue: -1 });
       this.setState(() => {
         this.day = day;
         this.type = type;
@@ -47,7 +51,7 @@ export class CourseSettingPageState extends PageState {
 
   private async write(key: string, value: number): Promise<void> {
     try {
-      await SpUtil.instance.setInt(key, value);
+      await this.preferences.setInt(key, value);
     } catch (error) {
       log('CourseSettingPage: ' + String(error));
     }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createTestApp, type TestApp } from '../../test_support/test_services';
+import { AppProvider } from '../../widgets/services_context';
 import { MainView } from './main_view';
 import { homeCatalogueSettled } from './main_view_state';
 
@@ -17,10 +19,21 @@ const metrics = {
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
 
+let built: TestApp;
+
+// The tab screens' requests go to a port nothing listens on; only the frame is looked at.
+beforeEach(() => (built = createTestApp('http://127.0.0.1:1')));
+afterEach(async () => {
+  await built.app.close();
+  built.files.dispose();
+});
+
 function renderShell(startup = { run: jest.fn() }) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <MainView startup={startup} />
+      <AppProvider app={built.app}>
+        <MainView startup={startup} />
+      </AppProvider>
     </SafeAreaProvider>,
   );
   return startup;

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColor, StandardColors } from '../../constant/my_color';
 import { iconFontFamilies } from '../../platform/fonts/types';
-import { CommonUtil } from '../../utils/common_util';
 import { lazyCode } from '../../widgets/lazy_code';
 import { TabShownContext } from '../../widgets/tab_shown';
 import { useMediaData } from '../../widgets/use_media_data';
@@ -13,6 +12,7 @@ import { HomePage } from './home_page';
 import type { TabKey } from './home_screen_facts';
 import { MainViewState, type StartupTasks } from './main_view_state';
 import { loadCoursePage, loadMinePage } from './tab_code';
+import { ScreenUtil } from '../../utils/screen_util';
 
 // Built after Home's first titles, so their code comes after them too.
 const CoursePage = lazyCode(loadCoursePage);
@@ -57,7 +57,7 @@ const tabScreens: Record<TabKey, () => ReactElement> = {
 
 export function MainView({ startup }: { startup?: StartupTasks }) {
   const state = usePageState(() => new MainViewState(startup, undefined, otherTabs));
-  CommonUtil.initScreenInfo(useMediaData());
+  ScreenUtil.init(useMediaData());
   const insets = useSafeAreaInsets();
 
   return (

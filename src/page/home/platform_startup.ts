@@ -3,22 +3,22 @@ import { packageInfo } from '../../platform/package_info';
 import { permissions } from '../../platform/permissions';
 import { system } from '../../platform/system';
 import { urlLauncher } from '../../platform/url_launcher';
-import { DialogStack } from '../../utils/dialog';
-import { AppServices } from '../../utils/service/app_services';
+import type { AppContainer } from '../../utils/app_container';
 import { MainViewStartup } from './startup_tasks';
 import { browserWebBuild } from './startup_tasks_web_build';
 
 /** The start-up housekeeping on the device's own services, for the root screen. */
-export function platformStartup(): MainViewStartup {
+export function platformStartup(app: AppContainer): MainViewStartup {
   return new MainViewStartup({
-    services: AppServices.instance,
+    app,
+    services: app.services,
     system,
     permissions,
     packageInfo,
     urlLauncher,
-    dialogs: DialogStack.instance,
+    dialogs: app.dialogs,
     appStoreUrl: settings.appStoreUrl,
     applicationId: settings.androidApplicationId,
-    webBuild: browserWebBuild,
+    webBuild: browserWebBuild(app.services.http),
   });
 }

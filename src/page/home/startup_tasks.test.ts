@@ -11,78 +11,73 @@ import { FakePermissions } from '../../platform/permissions/fake';
 import type { PermissionStatus } from '../../platform/permissions/types';
 import { FakeSystem } from '../../platform/system/fake';
 import type { OsName } from '../../platform/system/types';
-import { FakeToaster } from '../../platform/toast/fake';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { CommonUtil } from '../../utils/common_util';
-import {
-  type AlertDialogOptions,
-  DialogStack,
-  pressLeftKey,
-  pressRightKey,
-} from '../../utils/dialog';
-import { AppFiles } from '../../utils/file_store';
-import { HttpUtil } from '../../utils/http_util';
+import { type AlertDialogOptions, pressLeftKey, pressRightKey } from '../../utils/dialog';
 import { captureLogs } from '../../lib/log';
-import { SessionToken } from '../../utils/session';
-import { SpUtil } from '../../utils/sp_util';
-import { ToastUtil } from '../../utils/toast_util';
-import { MemoryPreferences } from '../../platform/preferences/fake';
-import { AppServices } from '../../utils/service/app_services';
 import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
-import { pointServicesAt } from '../../test_support/test_services';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
 import { MainViewStartup } from './startup_tasks';
 import { servedMainScript } from './startup_tasks_web_build';
 
 const appStoreUrl = 'https://apps.apple.com/app/id0000000000';
 const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
+/** A port nothing listens on. */
+const unreachable = 'http://127.0.0.1:1';
 
 let files: TempDirFileStore;
-let toaster: FakeToaster;
 let logs: ReturnType<typeof captureLogs>;
+/** The app of the latest `startup()`: its dialogs, toasts and session. */
+let current: TestApp;
+let opened: TestApp[];
 
 beforeEach(() => {
-  SpUtil.resetForTests(new MemoryPreferences());
-  SessionToken.resetForTests();
-  HttpUtil.resetForTests();
-  DialogStack.resetInstance();
   files = new TempDirFileStore();
-  AppFiles.store = files;
-  toaster = new FakeToaster();
-  ToastUtil.toaster = toaster;
+  opened = [];
   logs = captureLogs();
 });
 
-afterEach(() => {
+afterEach(async () => {
   logs.stop();
+  await Promise.all(opened.map(({ app }) => app.close()));
   files.dispose();
-  AppServices.install(undefined);
 });
 
+/** The housekeeping of an app over the service at `base`, its storage root in `files`. */
 function startup({
+  base = unreachable,
   os = 'android' as OsName,
   apiLevel,
   buildNumber = '1',
   permission = 'granted' as PermissionStatus,
-}: { os?: OsName; apiLevel?: number; buildNumber?: string; permission?: PermissionStatus } = {}) {
+}: {
+  base?: string;
+  os?: OsName;
+  apiLevel?: number;
+  buildNumber?: string;
+  permission?: PermissionStatus;
+} = {}) {
+  current = createTestApp(base, { files });
+  opened.push(current);
   const system = new FakeSystem(os, apiLevel ?? (os === 'android' ? 28 : undefined));
   const permissions = new FakePermissions(permission);
   const urlLauncher = new FakeUrlLauncher();
   const tasks = new MainViewStartup({
-    services: AppServices.instance,
+    app: current.app,
+    services: current.services,
     system,
     permissions,
     packageInfo: new FakePackageInfo({ buildNumber }),
     urlLauncher,
-    dialogs: DialogStack.instance,
+    dialogs: current.app.dialogs,
     appStoreUrl,
     applicationId: 'com.qorvath.tunvoca',
   });
-  return { tasks, system, permissions, urlLauncher };
+  return { tasks, system, permissions, urlLauncher, app: current.app };
 }
 
 /** The one shown confirmation dialog, with its two keys. */
 function shownDialog() {
-  const stack = DialogStack.instance;
+  const stack = current.app.dialogs;
   const alerts = stack.entries.filter((e) => e.kind === 'alert');
   expect(alerts).toHaveLength(1);
   const entry = alerts[0] as { id: number; options: AlertDialogOptions };
@@ -94,7 +89,7 @@ function shownDialog() {
   };
 }
 
-const dialogCount = () => DialogStack.instance.entries.length;
+const dialogCount = () => current.app.dialogs.entries.length;
 
 /** The service of the update check: its answer, the package bytes and what was asked. */
 describe('the update check', () => {
@@ -102,6 +97,7 @@ describe('the update check', () => {
   let served: { version: unknown; isForceUpdate: boolean; md5: string; msg: string } | string;
   let packageBytes: Uint8Array;
   let paths: string[];
+  let base: string;
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -125,7 +121,7 @@ describe('the update check', () => {
   afterAll(() => server.close());
 
   beforeEach(() => {
-    pointServicesAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     paths = [];
     packageBytes = new TextEncoder().encode('the package of build 2');
   });
@@ -245,7 +241,7 @@ describe('the update check', () => {
     };
     if (c.existing)
       await files.writeBytes(apkPath(), c.existing === 'served' ? packageBytes : stale);
-    const { tasks, system, urlLauncher } = startup({ os: c.os });
+    const { tasks, system, urlLauncher } = startup({ base, os: c.os });
 
     await tasks._isInstallNewApkNew();
 
@@ -278,7 +274,7 @@ describe('the update check', () => {
       c.force === true && c.press === 'left',
     );
     expect(paths.filter((p) => p === '/tunvoca.apk')).toHaveLength(c.downloads);
-    expect(toaster.shown).toEqual(c.downloads > 0 ? ['开始下载安装包～'] : []);
+    expect(current.toaster.shown).toEqual(c.downloads > 0 ? ['开始下载安装包～'] : []);
     expect(system.installs).toEqual(
       c.installed ? [{ path: apkPath(), applicationId: 'com.qorvath.tunvoca' }] : [],
     );
@@ -289,7 +285,7 @@ describe('the update check', () => {
   });
 
   test.each<[string, () => void]>([
-    ['a failed request', () => void pointServicesAt('http://127.0.0.1:1')],
+    ['a failed request', () => void (base = unreachable)],
     ['an answer that is not a record', () => (served = 'no update today')],
     [
       'a version that is not a number',
@@ -298,19 +294,19 @@ describe('the update check', () => {
   ])('%s ends the check without a dialog', async (_name, arrange) => {
     served = { version: 2, isForceUpdate: false, md5: '', msg: '' };
     arrange();
-    await startup().tasks._isInstallNewApkNew();
+    await startup({ base }).tasks._isInstallNewApkNew();
     expect(dialogCount()).toBe(0);
   });
 
   test('a build number that is not a decimal number ends the check without a dialog', async () => {
     served = { version: 2, isForceUpdate: false, md5: '', msg: '' };
-    await startup({ buildNumber: '1.0' }).tasks._isInstallNewApkNew();
+    await startup({ base, buildNumber: '1.0' }).tasks._isInstallNewApkNew();
     expect(dialogCount()).toBe(0);
   });
 
   test('an installer failure is only logged', async () => {
     served = { version: 2, isForceUpdate: false, md5: md5(packageBytes), msg: '' };
-    const { tasks, system } = startup();
+    const { tasks, system } = startup({ base });
     system.installFailure = new Error('the installer was cancelled');
     await tasks._isInstallNewApkNew();
     shownDialog().right();
@@ -342,8 +338,7 @@ describe('with the reference service', () => {
 
   test('no stored phone: no login request at start', async () => {
     service = await startReferenceService();
-    pointServicesAt(service.url);
-    startup().tasks.run();
+    startup({ base: service.url }).tasks.run();
     await until('/v12/updateapk');
     // The session task reads the preferences only; had it asked, its request would be in by now.
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -353,9 +348,8 @@ describe('with the reference service', () => {
 
   test('a stored phone is refreshed against the service at start', async () => {
     service = await startReferenceService();
-    pointServicesAt(service.url);
-    await CommonUtil.saveUserInfo('13800000002', 'unknown-token', '', 200);
-    const { tasks } = startup();
+    const { tasks, app } = startup({ base: service.url });
+    await app.session.saveUserInfo('13800000002', 'unknown-token', '', 200);
     // A second run, as from the root screen mounted again, starts nothing more.
     tasks.run();
     tasks.run();
@@ -367,8 +361,7 @@ describe('with the reference service', () => {
 
   test('a newer served build downloads, matches the served MD5 and goes to the installer', async () => {
     service = await startReferenceService({ apkVersion: 2 });
-    pointServicesAt(service.url);
-    const { tasks, system } = startup();
+    const { tasks, system } = startup({ base: service.url });
     await tasks._isInstallNewApkNew();
     shownDialog().right();
     await tasks.lastUpdate;
@@ -455,18 +448,22 @@ describe('the web build updates by loading the page again', () => {
   function webStartup(running: string | undefined) {
     const reloads: number[] = [];
     const origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    current = createTestApp(unreachable, { files });
+    opened.push(current);
+    const http = current.services.http;
     const tasks = new MainViewStartup({
-      services: AppServices.instance,
+      app: current.app,
+      services: current.services,
       system: new FakeSystem('web', undefined),
       permissions: new FakePermissions('granted'),
       packageInfo: new FakePackageInfo({ buildNumber: '1' }),
       urlLauncher: new FakeUrlLauncher(),
-      dialogs: DialogStack.instance,
+      dialogs: current.app.dialogs,
       appStoreUrl,
       applicationId: 'com.qorvath.tunvoca',
       webBuild: {
         running: () => running,
-        served: () => servedMainScript(origin),
+        served: () => servedMainScript(http, origin),
         reload: () => reloads.push(1),
       },
     });
@@ -495,6 +492,7 @@ describe('the web build updates by loading the page again', () => {
   test('a page naming no build, or a host that cannot be reached, offers nothing', async () => {
     servedPage = '<p>maintenance</p>';
     await webStartup('/_expo/static/js/web/index-a1.js').tasks._isInstallNewApkNew();
+    expect(dialogCount()).toBe(0);
     const gone = webStartup('/_expo/static/js/web/index-a1.js');
     host.close();
     await gone.tasks._isInstallNewApkNew();

@@ -3,16 +3,15 @@ import type { PackageInfo } from '../../platform/package_info/types';
 import type { Permissions } from '../../platform/permissions/types';
 import { type SystemServices, systemSettingsAction } from '../../platform/system/types';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
-import { CommonUtil } from '../../utils/common_util';
+import type { AppContainer } from '../../utils/app_container';
 import type { DialogPresenter } from '../../utils/dialog';
-import { AppFiles } from '../../utils/file_store';
 import { errorText, log } from '../../lib/log';
 import type { Services } from '../../utils/service/app_services';
-import { ToastUtil } from '../../utils/toast_util';
 import type { StartupTasks } from './main_view_state';
 import type { WebBuild } from './startup_tasks_web_build';
 
 export interface MainViewStartupDeps {
+  app: Pick<AppContainer, 'session' | 'files' | 'storageRoot' | 'toasts'>;
   services: Pick<Services, 'account'>;
   system: SystemServices;
   permissions: Permissions;
@@ -97,10 +96,10 @@ export class MainViewStartup implements StartupTasks {
 
   async _updateUserInfo(): Promise<void> {
     try {
-      const userInfo = await CommonUtil.getUserInfo();
+      const userInfo = await this.deps.app.session.getUserInfo();
       const userName = userInfo.userName ?? '';
       if (userName === '') return;
-      void CommonUtil.updateUserInfo(userName, userInfo.token ?? '');
+      void this.deps.app.session.updateUserInfo(userName, userInfo.token ?? '');
     } catch (error) {
       log('_updateUserInfo: ' + errorText(error));
     }
@@ -134,7 +133,7 @@ export class MainViewStartup implements StartupTasks {
     }
     let root: string;
     try {
-      root = await CommonUtil.getFileSaveRootPath();
+      root = await this.deps.app.storageRoot();
     } catch (error) {
       log('_isInstallNewApkNew: ' + errorText(error));
       return;
@@ -200,7 +199,7 @@ export class MainViewStartup implements StartupTasks {
 
   /** Completes when the file at `path` is the served package; fails otherwise, file deleted. */
   async downloadApk(entity: UpdateApkEntity, path: string): Promise<void> {
-    const files = AppFiles.store;
+    const files = this.deps.app.files;
     const servedMd5 = entity.updateApk?.md5;
     if (await files.exists(path)) {
       const digest = await files.md5(path);
@@ -209,7 +208,7 @@ export class MainViewStartup implements StartupTasks {
       log('downloadApk: apk md5=' + servedMd5);
       await files.remove(path);
     }
-    ToastUtil.showToast('开始下载安装包～');
+    this.deps.app.toasts.show('开始下载安装包～');
     const download = await this.deps.services.account.downloadApk(path);
     if (!download.ok) throw new Error(download.failure.message);
     const digest = await files.md5(path);

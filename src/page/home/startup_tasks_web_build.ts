@@ -1,4 +1,4 @@
-import { HttpUtil } from '../../utils/http_util';
+import type { ServiceClient } from '../../utils/service/service_client';
 
 /** The web build a page runs and the one its host serves now, each named by its main script. */
 export interface WebBuild {
@@ -18,13 +18,16 @@ export function mainScriptOf(html: string): string | undefined {
 }
 
 /** The main script of the page served at `origin` now (it is sent with no-cache). */
-export async function servedMainScript(origin: string): Promise<string | undefined> {
-  const page = await HttpUtil.instance.get(`${origin}/`, { options: { responseType: 'text' } });
+export async function servedMainScript(
+  http: Pick<ServiceClient, 'get'>,
+  origin: string,
+): Promise<string | undefined> {
+  const page = await http.get(`${origin}/`, { options: { responseType: 'text' } });
   return typeof page === 'string' ? mainScriptOf(page) : undefined;
 }
 
-/** The browser's own page. */
-export const browserWebBuild: WebBuild = {
+/** The browser's own page, its served build asked for through `http`. */
+export const browserWebBuild = (http: Pick<ServiceClient, 'get'>): WebBuild => ({
   running() {
     if (typeof document === 'undefined') return undefined;
     for (const script of Array.from(document.scripts)) {
@@ -33,8 +36,8 @@ export const browserWebBuild: WebBuild = {
     }
     return undefined;
   },
-  served: () => servedMainScript(location.origin),
+  served: () => servedMainScript(http, location.origin),
   reload() {
     location.reload();
   },
-};
+});

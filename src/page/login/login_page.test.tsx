@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MemoryPreferences } from '../../platform/preferences/fake';
-import { MemorySecretStore } from '../../platform/secure_store/fake';
 import {
   lastCodeOf,
   type ReferenceService,
   startReferenceService,
 } from '../../test_support/reference_service';
-import { AppServices } from '../../utils/service/app_services';
 import { renderScreen } from '../../test_support/render_screen';
-import { createTestServices } from '../../test_support/test_services';
-import { FakeToaster } from '../../platform/toast/fake';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
 import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
-import { SessionToken } from '../../utils/session';
-import { ToastUtil } from '../../utils/toast_util';
 import { LoginPage } from './login_page';
 
 // The screen runs with its real SMS client and session refresh against the reference service;
@@ -28,27 +22,23 @@ beforeAll(async () => {
 }, 60_000); // a cold start compiles the whole service first
 
 afterAll(async () => {
-  AppServices.install(undefined);
   await server.stop();
 });
 
-let prefs: MemoryPreferences;
-let secrets: MemorySecretStore;
-let toaster: FakeToaster;
+let built: TestApp;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  prefs = new MemoryPreferences();
-  secrets = new MemorySecretStore();
   // The SMS service and the session refresh are the reference service's.
-  createTestServices(server.url, { prefs });
-  SessionToken.resetForTests(secrets);
-  toaster = new FakeToaster();
-  ToastUtil.toaster = toaster;
+  built = createTestApp(server.url);
   logs = captureLogs();
 });
 
-afterEach(() => logs.stop());
+afterEach(async () => {
+  logs.stop();
+  await built.app.close();
+  built.files.dispose();
+});
 
 function renderLogin() {
   const pops: unknown[] = [];
@@ -56,7 +46,7 @@ function renderLogin() {
     push: async () => undefined,
     pop: (result) => void pops.push(result),
   };
-  const view = renderScreen(<LoginPage />, { navigator });
+  const view = renderScreen(<LoginPage />, { app: built.app, navigator });
   return { pops, view };
 }
 
@@ -87,13 +77,13 @@ test('a texted code logs the user in: session stored, "验证成功!", screen cl
   fireEvent.press(loginButton());
 
   await waitFor(() => expect(pops).toHaveLength(1), network);
-  expect(toaster.shown).toEqual(['验证成功!']);
-  expect(prefs.entries.get('phone')).toBe(phone);
-  expect(secrets.entries.get('token')).toMatch(/.{16,}/);
+  expect(built.toaster.shown).toEqual(['验证成功!']);
+  expect(built.prefs.entries.get('phone')).toBe(phone);
+  expect(built.secrets.entries.get('token')).toMatch(/.{16,}/);
   // The token lives in the secure store only.
-  expect(prefs.entries.has('token')).toBe(false);
+  expect(built.prefs.entries.has('token')).toBe(false);
   expect(logs.lines.join('\n')).not.toContain(phone);
-  expect(logs.lines.join('\n')).not.toContain(secrets.entries.get('token'));
+  expect(logs.lines.join('\n')).not.toContain(built.secrets.entries.get('token'));
   view.unmount();
 });
 
@@ -105,10 +95,10 @@ test('a wrong code shows "验证错误，请重新验证～" and keeps the scree
   fireEvent.changeText(screen.getByTestId('login-code-input'), wrong);
   fireEvent.press(loginButton());
 
-  await waitFor(() => expect(toaster.shown).toEqual(['验证错误，请重新验证～']), network);
+  await waitFor(() => expect(built.toaster.shown).toEqual(['验证错误，请重新验证～']), network);
   expect(pops).toEqual([]);
   expect(screen.getByTestId('login-code-input').props.value).toBe(wrong);
-  expect(prefs.entries.has('phone')).toBe(false);
+  expect(built.prefs.entries.has('phone')).toBe(false);
   // The countdown goes with the screen.
   await act(async () => view.unmount());
 });

@@ -11,14 +11,22 @@ import { Button } from '../../widgets/button';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { useSubmitOnEnter } from '../../widgets/submit_on_enter';
 import { usePageState } from '../../widgets/use_page_state';
-import { useServices } from '../../widgets/services_context';
+import { useApp } from '../../widgets/services_context';
 import { LoginPageState } from './login_page_state';
 
 /** Sign in or up with a phone number and an SMS code. */
 export function LoginPage() {
   const navigator = usePageNavigator();
-  const services = useServices();
-  const state = usePageState(() => new LoginPageState({ sms: services.sms, navigator }));
+  const app = useApp();
+  const state = usePageState(
+    () =>
+      new LoginPageState({
+        sms: app.services.sms,
+        navigator,
+        session: app.session,
+        toast: (message) => app.toasts.show(message),
+      }),
+  );
   const form = useRef<View>(null);
   // Enter logs in once both boxes are filled, as the button does.
   useSubmitOnEnter(

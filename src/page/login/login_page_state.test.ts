@@ -3,27 +3,21 @@ import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecretStore } from '../../platform/secure_store/fake';
 import { FakeSmsService } from '../../platform/sms/fake';
 import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
-import { FakeToaster } from '../../platform/toast/fake';
+import { FakeToaster } from '../../test_support/fake_toaster';
 import { captureLogs } from '../../lib/log';
-import { SessionToken } from '../../utils/session';
+import { Session } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { LoginPageState } from './login_page_state';
 
 const phone = '13800138000';
 
 let toaster: FakeToaster;
-let prefs: MemoryPreferences;
 let secrets: MemorySecretStore;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  prefs = new MemoryPreferences();
   secrets = new MemorySecretStore();
-  SpUtil.resetForTests(prefs);
-  SessionToken.resetForTests(secrets);
   toaster = new FakeToaster();
-  ToastUtil.toaster = toaster;
   logs = captureLogs();
 });
 
@@ -32,8 +26,19 @@ afterEach(() => logs.stop());
 function setUp(sms: SmsVerification = new FakeSmsService(), refreshAnswer = true) {
   const navigator = new FakeNavigator();
   const pops = navigator.popped;
-  const updateUserInfo = jest.fn(async (_userid: string, _token: string) => refreshAnswer);
-  const state = new LoginPageState({ sms, navigator, updateUserInfo });
+  // The token is read from the real store; the refresh, a service call, is stood in for.
+  const session = new Session(new SpUtil(new MemoryPreferences()), secrets, {
+    login: () => Promise.reject(new Error('the refresh is stood in for')),
+  });
+  const updateUserInfo = jest
+    .spyOn(session, 'updateUserInfo')
+    .mockImplementation(async () => refreshAnswer);
+  const state = new LoginPageState({
+    sms,
+    navigator,
+    session,
+    toast: (message) => toaster.show(message),
+  });
   state.mount();
   return { state, pops, updateUserInfo };
 }
@@ -144,21 +149,6 @@ test('a screen left while the commit was under way does not close the screen bel
   answer({ result: { ok: true } });
   await login;
   expect(pops).toEqual([]);
-});
-
-test('the phone field starts with "login_phone" when one is stored', async () => {
-  await prefs.setItem('login_phone', phone);
-  const { state } = setUp();
-  await new Promise((resolve) => setImmediate(resolve));
-  expect(state.phoneController.text).toBe(phone);
-});
-
-test('a stored "login_phone" does not overwrite what was typed before it was read', async () => {
-  await prefs.setItem('login_phone', phone);
-  const { state } = setUp();
-  state.phoneController.text = '139';
-  await new Promise((resolve) => setImmediate(resolve));
-  expect(state.phoneController.text).toBe('139');
 });
 
 test('a service call that rejects counts as a refusal, not an unhandled failure', async () => {

@@ -1,19 +1,15 @@
 import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
-import { CommonUtil } from '../../utils/common_util';
 import { log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
-import { PrefKeys } from '../../utils/pref_keys';
-import { SessionToken } from '../../utils/session';
-import { SpUtil } from '../../utils/sp_util';
-import { ToastUtil } from '../../utils/toast_util';
+import type { Session } from '../../utils/session';
 import { FocusNode, TextEditingController } from '../../utils/custom_text_field_state';
 
 export interface LoginPageDeps {
   sms: SmsVerification;
   navigator: PageNavigator;
-  /** Asks the service for the session and stores it; `CommonUtil.updateUserInfo` by default. */
-  updateUserInfo?: (userid: string, token: string) => Promise<boolean>;
+  session: Pick<Session, 'readToken' | 'updateUserInfo'>;
+  toast: (message: string) => void;
 }
 
 /** Mainland numbers have 11 digits and the service texts 4-digit codes. */
@@ -49,38 +45,22 @@ export class LoginPageState extends PageState {
 
   private readonly sms: SmsVerification;
   private readonly navigator: PageNavigator;
-  private readonly updateUserInfo: (userid: string, token: string) => Promise<boolean>;
   private readonly onFieldChange = () => this._verify();
 
-  constructor(deps: LoginPageDeps) {
+  constructor(private readonly deps: LoginPageDeps) {
     super();
     this.sms = deps.sms;
     this.navigator = deps.navigator;
-    this.updateUserInfo =
-      deps.updateUserInfo ?? ((id, token) => CommonUtil.updateUserInfo(id, token));
   }
 
   protected override initState(): void {
     this.phoneController.addListener(this.onFieldChange);
     this.vCodeController.addListener(this.onFieldChange);
-    void this._readLoginPhone();
   }
 
   protected override dispose(): void {
     this.phoneController.dispose();
     this.vCodeController.dispose();
-  }
-
-  private async _readLoginPhone(): Promise<void> {
-    let stored: string;
-    try {
-      stored = await SpUtil.instance.getString(PrefKeys.loginPhone);
-    } catch (error) {
-      log('login_phone: ' + String(error));
-      return;
-    }
-    // What the user typed meanwhile is not overwritten.
-    if (this.mounted && this.phoneController.text === '') this.phoneController.text = stored;
   }
 
   /** Login is possible exactly when both fields are full. */
@@ -114,22 +94,22 @@ export class LoginPageState extends PageState {
     const code = this.vCodeController.text;
     const answer = await this._ask(() => this.sms.commitCode(phone, zone, code));
     if (answer.error) {
-      ToastUtil.showToast('验证错误，请重新验证～');
+      this.deps.toast('验证错误，请重新验证～');
       log(JSON.stringify(answer.error));
       return;
     }
     let token = '';
     try {
-      token = await SessionToken.read();
+      token = await this.deps.session.readToken();
     } catch (error) {
       log('token: ' + String(error));
     }
     try {
-      await this.updateUserInfo(phone, token);
+      await this.deps.session.updateUserInfo(phone, token);
     } catch (error) {
       log('updateUserInfo: ' + String(error));
     }
-    ToastUtil.showToast('验证成功!');
+    this.deps.toast('验证成功!');
     // Left already (back): closing now would close the screen below instead.
     if (this.mounted) this.navigator.pop();
   }

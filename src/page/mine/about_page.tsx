@@ -5,11 +5,25 @@ import { packageInfo } from '../../platform/package_info';
 import { usePageState } from '../../widgets/use_page_state';
 import { AboutPageState } from './about_page_state';
 import { SettingRow, SettingsAppBar, settingsStyles } from './settings_pieces';
+import { useApp } from '../../widgets/services_context';
 
 /** About: the agreements, deleting the course records, the version and logging out. */
 export function AboutPage() {
+  const app = useApp();
   const navigator = usePageNavigator();
-  const state = usePageState(() => new AboutPageState({ packageInfo, navigator }));
+  const state = usePageState(
+    () =>
+      new AboutPageState({
+        packageInfo,
+        navigator,
+        dialogs: app.dialogs,
+        courseDb: app.stores.course,
+        addresses: app.services.addresses,
+        preferences: app.preferences,
+        session: app.session,
+        toast: (message) => app.toasts.show(message),
+      }),
+  );
 
   return (
     <View style={settingsStyles.page} testID="about-page">

@@ -1,28 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { Course } from '../../entity/course';
 import { FakePackageInfo } from '../../platform/package_info/fake';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecretStore } from '../../platform/secure_store/fake';
 import type { SecretStore } from '../../platform/secure_store/types';
-import { createNodeSqlite } from '../../platform/sqlite/node';
-import { FakeToaster } from '../../platform/toast/fake';
-import { CommonUtil } from '../../utils/common_util';
-import { DbHelperCourse } from '../../utils/db_helpers_course';
-import {
-  DialogStack,
-  pressLeftKey,
-  pressRightKey,
-  type AlertDialogOptions,
-} from '../../utils/dialog';
-import { privacyUrl, userContractUrl } from '../../utils/endpoints';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
+import { pressLeftKey, pressRightKey, type AlertDialogOptions } from '../../utils/dialog';
 import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
-import { SessionToken } from '../../utils/session';
-import { SpUtil } from '../../utils/sp_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { AboutPageState } from './about_page_state';
 import { mineHeader } from './mine_page_state';
 
@@ -60,8 +44,7 @@ const navigator: PageNavigator & { pushed: [string, object | undefined][] } = {
 
 let journal: string[];
 let prefs: JournalPreferences;
-let toaster: FakeToaster;
-let root: string;
+let built: TestApp;
 let logs: ReturnType<typeof captureLogs>;
 
 /** Waits, at most a second, until `done` holds. */
@@ -74,25 +57,30 @@ beforeEach(() => {
   journal = [];
   navigator.pushed.length = 0;
   prefs = new JournalPreferences(journal);
-  SpUtil.resetForTests(prefs);
-  SessionToken.resetForTests(new JournalSecrets(journal));
-  DialogStack.resetInstance();
-  toaster = new FakeToaster();
-  ToastUtil.toaster = toaster;
-  root = mkdtempSync(join(tmpdir(), 'tunvoca-about-'));
+  // Nothing here reaches the service; its addresses are all the screen takes from it.
+  built = createTestApp('http://127.0.0.1:1', { prefs, secrets: new JournalSecrets(journal) });
 });
 
-afterEach(() => {
+afterEach(async () => {
   logs.stop();
-  rmSync(root, { recursive: true, force: true });
+  await built.app.close();
+  built.files.dispose();
 });
 
 function about(packageInfo = new FakePackageInfo({ version: '2.3.0' })) {
-  const sqlite = createNodeSqlite();
-  const courseDb = () => new DbHelperCourse('course', { sqlite, rootPath: async () => root });
-  const state = new AboutPageState({ packageInfo, navigator, courseDb });
+  const { app } = built;
+  const state = new AboutPageState({
+    packageInfo,
+    navigator,
+    dialogs: app.dialogs,
+    courseDb: app.stores.course,
+    addresses: app.services.addresses,
+    preferences: app.preferences,
+    session: app.session,
+    toast: (message) => app.toasts.show(message),
+  });
   state.mount();
-  return { state, courseDb };
+  return { state, app };
 }
 
 test.each<[string, FakePackageInfo, string]>([
@@ -105,8 +93,8 @@ test.each<[string, FakePackageInfo, string]>([
 });
 
 test('logout removes phone, token and VIP date in that order, keeps cash, then says so', async () => {
-  await CommonUtil.saveUserInfo('13800001234', 'a-token', '2099-12-31', 200);
-  const { state } = about();
+  const { state, app } = about();
+  await app.session.saveUserInfo('13800001234', 'a-token', '2099-12-31', 200);
   await state.load();
   expect(state.isLoggedIn).toBe(true);
 
@@ -118,10 +106,10 @@ test('logout removes phone, token and VIP date in that order, keeps cash, then s
     'remove preference vipdate',
   ]);
   expect(prefs.entries.get('cash')).toBe('200');
-  expect(toaster.shown).toEqual(['退出成功']);
+  expect(built.toaster.shown).toEqual(['退出成功']);
   // The logout row goes, and the Mine header offers the login again on its next refresh.
   expect(state.isLoggedIn).toBe(false);
-  expect(mineHeader(await CommonUtil.getUserInfo())).toEqual({
+  expect(mineHeader(await app.session.getUserInfo())).toEqual({
     loggedIn: false,
     text: '点击登录/注册',
   });
@@ -131,24 +119,24 @@ test.each<[string, number]>([
   ['none exist', 0],
   ['some exist', 2],
 ])('deleting the course records when %s: level, day and rows go, silently', async (_n, rows) => {
-  await SpUtil.instance.setInt('courseDay', 3);
-  await SpUtil.instance.setInt('courseType', 1);
-  const { state, courseDb } = about();
-  const seeded = courseDb();
+  const { state, app } = about();
+  await app.preferences.setInt('courseDay', 3);
+  await app.preferences.setInt('courseType', 1);
   for (let i = 0; i < rows; i++) {
-    await seeded.insert(new Course({ name: '晨桥', pinyinName: 'chenqiao', section: i }));
+    await app.stores.course.insert(
+      new Course({ name: '晨桥', pinyinName: 'chenqiao', section: i }),
+    );
   }
-  await seeded.close();
 
   state.confirmDeleteCourse();
-  const entry = DialogStack.instance.top as { id: number; options: AlertDialogOptions };
+  const entry = app.dialogs.top as { id: number; options: AlertDialogOptions };
   expect(entry.options).toMatchObject({
     title: '删除课程记录',
     content: '删除后不可恢复～',
     leftKeyText: '取消',
     rightKeyText: '删除',
   });
-  pressRightKey(DialogStack.instance.handleOf(entry.id), entry.options);
+  pressRightKey(app.dialogs.handleOf(entry.id), entry.options);
   await until(() => logs.lines.includes('remove table course'));
 
   expect(journal).toEqual(
@@ -157,32 +145,30 @@ test.each<[string, number]>([
   expect(journal.indexOf('remove preference courseDay')).toBeLessThan(
     journal.indexOf('remove preference courseType'),
   );
-  const check = courseDb();
-  expect(await check.getInfo('chenqiao', 0)).toBeUndefined();
-  await check.close();
-  expect(toaster.shown).toEqual([]);
-  expect(DialogStack.instance.entries).toEqual([]);
+  for (let i = 0; i < Math.max(rows, 1); i++) {
+    expect(await app.stores.course.getInfo('chenqiao', i)).toBeUndefined();
+  }
+  expect(built.toaster.shown).toEqual([]);
+  expect(app.dialogs.entries).toEqual([]);
 });
 
 test('"取消" of the delete dialog only closes it', async () => {
-  await SpUtil.instance.setInt('courseDay', 3);
-  const { state } = about();
+  const { state, app } = about();
+  await app.preferences.setInt('courseDay', 3);
   state.confirmDeleteCourse();
-  const entry = DialogStack.instance.top as { id: number; options: AlertDialogOptions };
-  pressLeftKey(DialogStack.instance.handleOf(entry.id), entry.options);
+  const entry = app.dialogs.top as { id: number; options: AlertDialogOptions };
+  pressLeftKey(app.dialogs.handleOf(entry.id), entry.options);
   await new Promise((resolve) => setImmediate(resolve));
-  expect(DialogStack.instance.entries).toEqual([]);
-  expect(await SpUtil.instance.getInt('courseDay')).toBe(3);
+  expect(app.dialogs.entries).toEqual([]);
+  expect(await app.preferences.getInt('courseDay')).toBe(3);
 });
 
-test('the agreement rows open the policy page on the service pages', () => {
+test("the agreement rows open the policy page on the pages of the app's service", () => {
   const { state } = about();
   state.openUserContract();
   state.openPrivacy();
   expect(navigator.pushed).toEqual([
-    ['PolicyPage', { url: userContractUrl() }],
-    ['PolicyPage', { url: privacyUrl() }],
+    ['PolicyPage', { url: 'http://127.0.0.1:1/user-contract' }],
+    ['PolicyPage', { url: 'http://127.0.0.1:1/privacy' }],
   ]);
-  expect(userContractUrl()).toMatch(/\/user-contract$/);
-  expect(privacyUrl()).toMatch(/\/privacy$/);
 });

@@ -1,23 +1,24 @@
 import type { UserInfo } from '../../entity/user_info';
 import type { PackageInfo } from '../../platform/package_info/types';
-import { CommonUtil } from '../../utils/common_util';
-import { DbHelperCourse } from '../../utils/db_helpers_course';
-import { type DialogPresenter, DialogStack } from '../../utils/dialog';
-import { privacyUrl, userContractUrl } from '../../utils/endpoints';
+import type { DialogPresenter } from '../../utils/dialog';
+import type { ServiceAddresses } from '../../utils/endpoints';
 import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
-import { SessionToken } from '../../utils/session';
-import { SpUtil } from '../../utils/sp_util';
-import { ToastUtil } from '../../utils/toast_util';
+import type { Session } from '../../utils/session';
+import type { SpUtil } from '../../utils/sp_util';
 
 export interface AboutPageDeps {
   packageInfo: PackageInfo;
   navigator: PageNavigator;
-  dialogs?: DialogPresenter;
-  /** The course store the records are deleted from; a new `DbHelperCourse` by default. */
-  courseDb?: () => DbHelperCourse;
+  dialogs: DialogPresenter;
+  /** The course store the records are deleted from. */
+  courseDb: { removeAll(): Promise<void> };
+  addresses: Pick<ServiceAddresses, 'userContractUrl' | 'privacyUrl'>;
+  preferences: Pick<SpUtil, 'remove'>;
+  session: Pick<Session, 'getUserInfo' | 'clear'>;
+  toast: (message: string) => void;
 }
 
 /** The about screen: version, agreements, deleting the course records and logging out. */
@@ -27,12 +28,10 @@ export class AboutPageState extends PageState {
   userInfo: UserInfo | undefined;
 
   private readonly dialogs: DialogPresenter;
-  private readonly courseDb: () => DbHelperCourse;
 
   constructor(private readonly deps: AboutPageDeps) {
     super();
-    this.dialogs = deps.dialogs ?? DialogStack.instance;
-    this.courseDb = deps.courseDb ?? (() => new DbHelperCourse('course'));
+    this.dialogs = deps.dialogs;
   }
 
   /** The "退出登录" row is there only while someone is logged in. */
@@ -57,7 +56,7 @@ export class AboutPageState extends PageState {
 
   private async getUserInfo(): Promise<void> {
     try {
-      const userInfo = await CommonUtil.getUserInfo();
+      const userInfo = await this.deps.session.getUserInfo();
       this.setState(() => (this.userInfo = userInfo));
     } catch (error) {
       log('AboutPage getUserInfo: ' + errorText(error));
@@ -65,11 +64,11 @@ export class AboutPageState extends PageState {
   }
 
   openUserContract(): void {
-    void this.deps.navigator.push('PolicyPage', { url: userContractUrl() });
+    void this.deps.navigator.push('PolicyPage', { url: this.deps.addresses.userContractUrl() });
   }
 
   openPrivacy(): void {
-    void this.deps.navigator.push('PolicyPage', { url: privacyUrl() });
+    void this.deps.navigator.push('PolicyPage', { url: this.deps.addresses.privacyUrl() });
   }
 
   /** Asks first; "删除" deletes. */
@@ -86,11 +85,9 @@ export class AboutPageState extends PageState {
   /** The course level and day, then every finished course clip. Nothing is shown afterwards. */
   async deleteCourseRecords(): Promise<void> {
     try {
-      await SpUtil.instance.remove(PrefKeys.courseDay);
-      await SpUtil.instance.remove(PrefKeys.courseType);
-      const db = this.courseDb();
-      await db.removeAll();
-      await db.close();
+      await this.deps.preferences.remove(PrefKeys.courseDay);
+      await this.deps.preferences.remove(PrefKeys.courseType);
+      await this.deps.courseDb.removeAll();
     } catch (error) {
       log('deleteCourseRecords: ' + errorText(error));
     }
@@ -99,15 +96,13 @@ export class AboutPageState extends PageState {
   /** Phone, token and VIP date, one after another; "cash" stays. The screen stays open. */
   async logout(): Promise<void> {
     try {
-      await SpUtil.instance.remove(PrefKeys.phone);
-      await SessionToken.remove();
-      await SpUtil.instance.remove(PrefKeys.vipDate);
+      await this.deps.session.clear();
     } catch (error) {
       log('logout: ' + errorText(error));
       return;
     }
     const refreshed = this.getUserInfo();
-    ToastUtil.showToast('退出成功');
+    this.deps.toast('退出成功');
     await refreshed;
   }
 }

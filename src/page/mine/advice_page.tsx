@@ -8,7 +8,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { Button } from '../../widgets/button';
 import { MyTextInput } from '../../widgets/my_text_input';
 import { usePageState } from '../../widgets/use_page_state';
-import { useServices } from '../../widgets/services_context';
+import { useApp } from '../../widgets/services_context';
 import { AdvicePageState } from './advice_page_state';
 import { SettingsAppBar, settingsStyles } from './settings_pieces';
 
@@ -18,8 +18,13 @@ const blueAccent = argb(0xff448aff);
 /** Feedback: a text of up to 100 characters and an e-mail address, sent to the service. */
 export function AdvicePage() {
   const navigator = usePageNavigator();
-  const services = useServices();
-  const state = usePageState(() => new AdvicePageState(services, navigator));
+  const app = useApp();
+  const state = usePageState(
+    () =>
+      new AdvicePageState(app.services, navigator, app.session, (message) =>
+        app.toasts.show(message),
+      ),
+  );
   const [focused, setFocused] = useState(false);
   const email = state.emailController.text;
 

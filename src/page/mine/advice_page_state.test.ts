@@ -1,9 +1,5 @@
-import { FakeToaster } from '../../platform/toast/fake';
-import type { Services } from '../../utils/service/app_services';
-import { SpUtil } from '../../utils/sp_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
-import { createTestServices } from '../../test_support/test_services';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
 import { capText, MyTextInputState } from '../../utils/my_text_input_state';
 import { TextEditingController } from '../../utils/custom_text_field_state';
 import { adviceProblem, AdvicePageState } from './advice_page_state';
@@ -47,8 +43,8 @@ describe('the feedback box', () => {
 
 describe('sending feedback to the service', () => {
   let server: ReferenceService;
-  let services: Services;
-  let toaster: FakeToaster;
+  let built: TestApp;
+  let opened: TestApp[];
   let pops: number;
 
   beforeAll(async () => {
@@ -57,15 +53,33 @@ describe('sending feedback to the service', () => {
 
   afterAll(() => server.stop());
 
+  /** The app over the service at `base`; the latest one is the screen's. */
+  function appAt(base: string) {
+    built = createTestApp(base);
+    opened.push(built);
+  }
+
   beforeEach(() => {
-    services = createTestServices(server.url).services;
-    toaster = new FakeToaster();
-    ToastUtil.toaster = toaster;
+    opened = [];
+    appAt(server.url);
     pops = 0;
   });
 
+  afterEach(async () => {
+    for (const { app, files } of opened) {
+      await app.close();
+      files.dispose();
+    }
+  });
+
   function page(advice: string, email: string) {
-    const state = new AdvicePageState(services, { push: async () => undefined, pop: () => pops++ });
+    const { app } = built;
+    const state = new AdvicePageState(
+      app.services,
+      { push: async () => undefined, pop: () => pops++ },
+      app.session,
+      (message) => app.toasts.show(message),
+    );
     state.mount();
     state.adviceController.text = advice;
     state.onEmailChanged(email);
@@ -83,7 +97,7 @@ describe('sending feedback to the service', () => {
   ])(
     '%s: the texts arrive exactly as typed, thanks, and the screen closes',
     async (_n, phone, userid) => {
-      if (phone) await SpUtil.instance.setString('phone', phone);
+      if (phone) await built.app.preferences.setString('phone', phone);
       const before = stored().length;
       // Characters that mean something in a query must stay part of the value.
       const advice = '字幕 & 速度=1.5 #好 100% a+b?';
@@ -91,7 +105,7 @@ describe('sending feedback to the service', () => {
       expect(stored().slice(before)).toEqual([
         { userid, advise: advice, email: 'a+b@example.com' },
       ]);
-      expect(toaster.shown).toEqual(['我们收到您的意见啦～']);
+      expect(built.toaster.shown).toEqual(['我们收到您的意见啦～']);
       expect(pops).toBe(1);
     },
   );
@@ -100,15 +114,15 @@ describe('sending feedback to the service', () => {
     const before = stored().length;
     await page('', 'me@example.com').submit();
     expect(stored()).toHaveLength(before);
-    expect(toaster.shown).toEqual([tooShortOrLong]);
+    expect(built.toaster.shown).toEqual([tooShortOrLong]);
     expect(pops).toBe(0);
   });
 
   test('a failed request shows nothing and keeps the texts', async () => {
-    services = createTestServices('http://127.0.0.1:1').services;
+    appAt('http://127.0.0.1:1');
     const state = page('fine', 'me@example.com');
     await state.submit();
-    expect(toaster.shown).toEqual([]);
+    expect(built.toaster.shown).toEqual([]);
     expect(pops).toBe(0);
     expect(state.adviceController.text).toBe('fine');
     expect(state.emailController.text).toBe('me@example.com');

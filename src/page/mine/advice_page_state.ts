@@ -2,9 +2,7 @@ import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import type { Services } from '../../utils/service/app_services';
 import { PageState } from '../../utils/page_state';
-import { PrefKeys } from '../../utils/pref_keys';
-import { SpUtil } from '../../utils/sp_util';
-import { ToastUtil } from '../../utils/toast_util';
+import type { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/custom_text_field_state';
 import { capText } from '../../utils/my_text_input_state';
 
@@ -30,6 +28,8 @@ export class AdvicePageState extends PageState {
   constructor(
     private readonly services: Pick<Services, 'account'>,
     private readonly navigator: PageNavigator,
+    private readonly session: Pick<Session, 'phone'>,
+    private readonly toast: (message: string) => void,
   ) {
     super();
   }
@@ -55,12 +55,12 @@ export class AdvicePageState extends PageState {
     const email = this.emailController.text;
     const problem = adviceProblem(advice, email);
     if (problem) {
-      ToastUtil.showToast(problem);
+      this.toast(problem);
       return;
     }
     let userid: string;
     try {
-      userid = await SpUtil.instance.getString(PrefKeys.phone);
+      userid = await this.session.phone();
     } catch (error) {
       log('advice: ' + errorText(error));
       return;
@@ -70,7 +70,7 @@ export class AdvicePageState extends PageState {
       log('advice: ' + answer.failure.message);
       return;
     }
-    ToastUtil.showToast('我们收到您的意见啦～');
+    this.toast('我们收到您的意见啦～');
     this.navigator.pop();
   }
 }

@@ -6,15 +6,14 @@ import { MyColor } from '../../constant/my_color';
 import { audioPlayerPlatform } from '../../platform/audio_player';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import { PlayRecordModel } from '../../provider/play_record_model';
-import { CommonUtil } from '../../utils/common_util';
-import { DbHelperWord } from '../../utils/db_helpers_word';
-import { LazyReviewStore } from '../../utils/lazy_review_store';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { createIconSet } from '../../widgets/icon_set';
 import { useMediaData } from '../../widgets/use_media_data';
 import { usePageState } from '../../widgets/use_page_state';
 import { emptyHistoryText } from './history_page_state';
 import { FavoriteWordsPageState } from './favorite_words_page_state';
+import { ScreenUtil } from '../../utils/screen_util';
+import { useApp } from '../../widgets/services_context';
 
 // Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
 const WordIcon = createIconSet({
@@ -30,16 +29,17 @@ const pauseGlyph = '\ue62f';
 
 export function FavoriteWordsPage() {
   const navigator = usePageNavigator();
+  const app = useApp();
   const state = usePageState(
     () =>
       new FavoriteWordsPageState({
-        wordDb: new DbHelperWord('word'),
-        review: new LazyReviewStore(),
+        wordDb: app.stores.words,
+        review: app.stores.review,
         wordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
-        rootPath: () => CommonUtil.getFileSaveRootPath(),
+        rootPath: () => app.storageRoot(),
       }),
   );
-  CommonUtil.initScreenInfo(useMediaData());
+  ScreenUtil.init(useMediaData());
   return (
     <View style={styles.page} testID="favorite-words-page">
       <BackAppBar

@@ -1,39 +1,68 @@
 import { Word } from '../../entity/word';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { PlayRecordModel } from '../../provider/play_record_model';
-import { DbHelperWord } from '../../utils/db_helpers_word';
+import { createNodeSqlite } from '../../platform/sqlite/node';
+import type { SqliteOpener } from '../../platform/sqlite/types';
+import type { AppContainer } from '../../utils/app_container';
+import type { DbHelperWord } from '../../utils/db_helpers_word';
+import { LazyReviewStore } from '../../utils/lazy_review_store';
 import { ReviewStore } from '../../utils/review_store';
 import { captureLogs } from '../../lib/log';
 import { settle } from '../../test_support/fake_navigator';
-import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
 import { FavoriteWordsPageState, type WordStore } from './favorite_words_page_state';
 
-let files: TempSqlite;
+/** The Node driver, noting the path of every handle a store closes. */
+function noteCloses(closed: string[]): SqliteOpener {
+  const inner = createNodeSqlite();
+  return {
+    async openDatabase(path, options) {
+      const db = await inner.openDatabase(path, options);
+      const close = async () => {
+        closed.push(path);
+        await db.close();
+      };
+      return new Proxy(db, {
+        get: (target, key) => (key === 'close' ? close : Reflect.get(target, key)),
+      });
+    },
+  };
+}
+
+let built: TestApp;
+let app: AppContainer;
 let root: string;
+let closed: string[];
 let logs: ReturnType<typeof captureLogs>;
 const opened: FavoriteWordsPageState[] = [];
-const stores: { close(): Promise<void> }[] = [];
-let review: ReviewStore;
+let review: LazyReviewStore;
 
 beforeEach(() => {
-  files = tempSqlite('words');
-  root = files.root;
+  closed = [];
+  const sqlite = noteCloses(closed);
+  // Nothing here reaches the service; the app's stores are the point.
+  built = createTestApp('http://127.0.0.1:1', { sqlite });
+  app = built.app;
+  root = built.files.root;
   logs = captureLogs();
-  review = new ReviewStore(files.deps);
-  stores.push(review);
+  // The app's own review store fetches its code with a dynamic import, which jest cannot run;
+  // this one is built as the app builds it, over the same files and word book.
+  review = new LazyReviewStore(
+    async () => new ReviewStore({ sqlite, rootPath: app.storageRoot, wordBook: app.stores.words }),
+  );
 });
 afterEach(async () => {
   for (const state of opened.splice(0)) state.unmount();
-  // Each close resolves once its file is shut, so the folder can go right after.
-  for (const store of stores.splice(0)) await store.close();
+  // Each close resolves once its files are shut, so the folder can go right after.
+  await review.close();
+  await app.close();
   logs.stop();
-  files.remove();
+  built.files.dispose();
 });
 
-/** The word book as the practice screen fills it. */
+/** The app's word book, filled as the practice screen fills it. */
 async function saveWords(...words: string[]): Promise<DbHelperWord> {
-  const book = new DbHelperWord('word', files.deps);
-  stores.push(book);
+  const book = app.stores.words;
   for (const word of words) {
     await book.insert(
       new Word({ word, mean: `${word}的意思`, resourceUrl: `${root}/${word}.mp3` }),
@@ -42,19 +71,13 @@ async function saveWords(...words: string[]): Promise<DbHelperWord> {
   return book;
 }
 
-function wordBook(): DbHelperWord {
-  const book = new DbHelperWord('word', files.deps);
-  stores.push(book);
-  return book;
-}
-
-async function openWords(wordDb: WordStore = wordBook()) {
+async function openWords(wordDb: WordStore = app.stores.words) {
   const player = new FakeAudioPlayer();
   const state = new FavoriteWordsPageState({
     wordDb,
     review,
     wordPlayer: new PlayRecordModel(player),
-    rootPath: async () => root,
+    rootPath: app.storageRoot,
   });
   opened.push(state);
   state.mount();
@@ -181,22 +204,25 @@ test('a store that fails to load leaves the screen empty', async () => {
   const broken: WordStore = {
     getAll: () => Promise.reject(new Error('locked')),
     delete: async () => 0,
-    close: async () => {},
   };
   const { state } = await openWords(broken);
   expect(state.words).toEqual([]);
   expect(state.currentWord).toBeUndefined();
 });
 
-test('closing the screen releases the player and closes the word book', async () => {
-  const closed: string[] = [];
-  const store: WordStore = {
-    getAll: async () => [],
-    delete: async () => 0,
-    close: async () => void closed.push('closed'),
-  };
-  const { state, player } = await openWords(store);
+test('closing the screen releases the player and leaves the word book and the cards open for the app', async () => {
+  await saveWords('apple');
+  await review.addCard({ word: 'pear', mean: '梨', audioPath: '' });
+  const { state, player } = await openWords();
   state.unmount();
+  await settle();
   expect(player.released).toBe(true);
-  expect(closed).toEqual(['closed']);
+  expect(closed).toEqual([]);
+  // Another screen still reads both.
+  expect((await app.stores.words.getAll()).map((w) => w.word)).toEqual(['apple']);
+  expect(await review.cardedWords(['apple', 'pear'])).toEqual(new Set(['apple', 'pear']));
+
+  // The app closes its word book when it closes.
+  await app.close();
+  expect(closed).toEqual([`${root}/word.db`]);
 });

@@ -8,7 +8,6 @@ import { PageState } from '../../utils/page_state';
 export interface WordStore {
   getAll(): Promise<Word[]>;
   delete(word: string): Promise<number>;
-  close(): Promise<void>;
 }
 
 /** What the screen needs of its audio player. */
@@ -20,7 +19,7 @@ export type WordPlayer = Pick<
 export interface FavoriteWordsPageDeps {
   wordDb: WordStore;
   /** The review cards: a word the learner knows leaves them too. */
-  review: { retire(word: string): Promise<void>; close(): Promise<void> };
+  review: { retire(word: string): Promise<void> };
   wordPlayer: WordPlayer;
   /** The storage root, without a trailing separator. */
   rootPath(): Promise<string>;
@@ -60,12 +59,6 @@ export class FavoriteWordsPageState extends PageState {
     void this.deps.wordPlayer
       .dispose()
       .catch((error: unknown) => log('FavoriteWordsPage player: ' + error));
-    void this.deps.wordDb
-      .close()
-      .catch((error: unknown) => log('FavoriteWordsPage close: ' + error));
-    void this.deps.review
-      .close()
-      .catch((error: unknown) => log('FavoriteWordsPage review close: ' + error));
   }
 
   get currentWord(): Word | undefined {

@@ -10,12 +10,20 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { ScreenUtil } from '../../utils/screen_util';
 import { HelpPageState } from './help_page_state';
 import { SettingsAppBar, settingsStyles } from './settings_pieces';
+import { useApp } from '../../widgets/services_context';
 
 /** Help: a tap on the QQ picture starts a chat with customer service. */
 export function HelpPage() {
+  const app = useApp();
   const navigator = usePageNavigator();
   const [state] = useState(
-    () => new HelpPageState({ os: system.os, qqNumber: settings.qqNumber, urlLauncher }),
+    () =>
+      new HelpPageState({
+        os: system.os,
+        qqNumber: settings.qqNumber,
+        urlLauncher,
+        toast: (message) => app.toasts.show(message),
+      }),
   );
   const width = ScreenUtil.setWidth(200);
 

@@ -1,7 +1,6 @@
 import type { OsName } from '../../platform/system/types';
-import { FakeToaster } from '../../platform/toast/fake';
+import { FakeToaster } from '../../test_support/fake_toaster';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { ToastUtil } from '../../utils/toast_util';
 import { HelpPageState, qqChatUrl } from './help_page_state';
 import { isServicePage, PolicyPageState } from './policy_page_state';
 
@@ -9,8 +8,9 @@ let toaster: FakeToaster;
 
 beforeEach(() => {
   toaster = new FakeToaster();
-  ToastUtil.toaster = toaster;
 });
+
+const toast = (message: string) => toaster.show(message);
 
 describe('the QQ chat link', () => {
   test.each<[OsName, string, string | undefined]>([
@@ -28,14 +28,14 @@ describe('the QQ chat link', () => {
     ['QQ is not installed', ['https'], [], ['无法启动QQ']],
   ])('%s', async (_name, schemes, launched, toasts) => {
     const urlLauncher = new FakeUrlLauncher(schemes);
-    await new HelpPageState({ os: 'android', qqNumber: '10000', urlLauncher }).contactQQ();
+    await new HelpPageState({ os: 'android', qqNumber: '10000', urlLauncher, toast }).contactQQ();
     expect(urlLauncher.launched).toEqual(launched);
     expect(toaster.shown).toEqual(toasts);
   });
 
   test('a number that is not digits is never handed to the launcher', async () => {
     const urlLauncher = new FakeUrlLauncher(['mqq']);
-    await new HelpPageState({ os: 'ios', qqNumber: '1 0', urlLauncher }).contactQQ();
+    await new HelpPageState({ os: 'ios', qqNumber: '1 0', urlLauncher, toast }).contactQQ();
     expect(urlLauncher.asked).toEqual([]);
     expect(toaster.shown).toEqual(['无法启动QQ']);
   });

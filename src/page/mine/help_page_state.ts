@@ -1,7 +1,6 @@
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import type { OsName } from '../../platform/system/types';
 import { errorText, log } from '../../lib/log';
-import { ToastUtil } from '../../utils/toast_util';
 
 /**
  * The QQ app's chat link for a customer-service number: "mqqwpa" on Android, "mqq" elsewhere,
@@ -20,6 +19,7 @@ export interface HelpPageDeps {
   os: OsName;
   qqNumber: string;
   urlLauncher: UrlLauncher;
+  toast: (message: string) => void;
 }
 
 /** The help screen's one action: a QQ chat with customer service. */
@@ -36,6 +36,6 @@ export class HelpPageState {
     } catch (error) {
       log('contactQQ: ' + errorText(error));
     }
-    ToastUtil.showToast('无法启动QQ');
+    this.deps.toast('无法启动QQ');
   }
 }

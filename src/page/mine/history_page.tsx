@@ -3,12 +3,11 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { usePageNavigator } from '../../config/app_navigator';
 import { MyColor, StandardColors } from '../../constant/my_color';
 import type { StorageMvInfo } from '../../entity/storage_mv_info';
-import { DbHelperCommon } from '../../utils/db_helpers';
-import { imgUrl } from '../../utils/endpoints';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { createIconSet } from '../../widgets/icon_set';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { usePageState } from '../../widgets/use_page_state';
+import { useApp } from '../../widgets/services_context';
 import {
   emptyHistoryText,
   historyDate,
@@ -28,8 +27,9 @@ export interface HistoryPageProps {
 
 export function HistoryPage({ type }: HistoryPageProps) {
   const navigator = usePageNavigator();
+  const app = useApp();
   const state = usePageState(
-    () => new HistoryPageState(type, { db: new DbHelperCommon(type), navigator }),
+    () => new HistoryPageState(type, { db: app.stores[type], navigator, dialogs: app.dialogs }),
   );
   return (
     <View style={styles.page} testID={`history-page-${type}`}>
@@ -77,6 +77,7 @@ function contextMenuOf(onMenu: () => void): object {
 }
 
 function HistoryRow({ state, info }: { state: HistoryPageState; info: StorageMvInfo }) {
+  const { addresses } = useApp().services;
   return (
     <Pressable
       accessibilityRole="button"
@@ -87,7 +88,7 @@ function HistoryRow({ state, info }: { state: HistoryPageState; info: StorageMvI
       // react-native-web hands DOM events it knows, such as this one, to the element.
       {...contextMenuOf(() => state.onItemLongPress(info))}
     >
-      <CachedImageView width={50} height={75} url={imgUrl(info.pinyinName ?? '')} />
+      <CachedImageView width={50} height={75} url={addresses.imgUrl(info.pinyinName ?? '')} />
       <View style={styles.texts}>
         <View style={styles.titleLine}>
           <Text style={styles.name} numberOfLines={1}>

@@ -5,11 +5,14 @@ import {
   pressLeftKey,
   pressRightKey,
 } from '../../utils/dialog';
-import { DbHelperCommon } from '../../utils/db_helpers';
+import { createNodeSqlite } from '../../platform/sqlite/node';
+import type { SqliteOpener } from '../../platform/sqlite/types';
+import type { AppContainer } from '../../utils/app_container';
+import type { DbHelperCommon } from '../../utils/db_helpers';
 import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { FakeNavigator } from '../../test_support/fake_navigator';
-import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
 import {
   type ClipStore,
   emptyHistoryText,
@@ -18,29 +21,46 @@ import {
   type HistoryTable,
 } from './history_page_state';
 
-let files: TempSqlite;
+/** The Node driver, noting the path of every handle a store closes. */
+function noteCloses(closed: string[]): SqliteOpener {
+  const inner = createNodeSqlite();
+  return {
+    async openDatabase(path, options) {
+      const db = await inner.openDatabase(path, options);
+      const close = async () => {
+        closed.push(path);
+        await db.close();
+      };
+      return new Proxy(db, {
+        get: (target, key) => (key === 'close' ? close : Reflect.get(target, key)),
+      });
+    },
+  };
+}
+
+let built: TestApp;
+let app: AppContainer;
+let closed: string[];
 let logs: ReturnType<typeof captureLogs>;
 const opened: HistoryPageState[] = [];
-const stores: DbHelperCommon[] = [];
 
 beforeEach(() => {
-  files = tempSqlite('history');
+  closed = [];
+  // Nothing here reaches the service; the app's stores are the point.
+  built = createTestApp('http://127.0.0.1:1', { sqlite: noteCloses(closed) });
+  app = built.app;
   logs = captureLogs();
 });
 afterEach(async () => {
   for (const state of opened.splice(0)) state.unmount();
-  // Each close resolves once its file is shut, so the folder can go right after.
-  for (const store of stores.splice(0)) await store.close();
+  // The close resolves once the files are shut, so the folder can go right after.
+  await app.close();
   logs.stop();
-  files.remove();
+  built.files.dispose();
 });
 
-/** A second store on the same file, as the player writes its records. */
-function tableOf(table: HistoryTable): DbHelperCommon {
-  const store = new DbHelperCommon(table, files.deps);
-  stores.push(store);
-  return store;
-}
+/** The app's store of the table, the one the player writes its records through. */
+const tableOf = (table: HistoryTable): DbHelperCommon => app.stores[table];
 
 const record = (name: string, pinyinName: string, section: number, timestamp: number) =>
   new StorageMvInfo({ name, pinyinName, section, timestamp });
@@ -193,7 +213,6 @@ test('a failing store leaves the list as it was', async () => {
     getAll: () => (fail ? Promise.reject(new Error('locked')) : history.getAll()),
     delete: () => Promise.reject(new Error('locked')),
     removeAll: () => Promise.reject(new Error('locked')),
-    close: async () => {},
   };
   const { state } = await openHistory('history', { db: flaky });
   expect(state.mvInfos).toHaveLength(1);
@@ -204,15 +223,16 @@ test('a failing store leaves the list as it was', async () => {
   expect(rows(state)).toEqual(['1:chenqiao#1']);
 });
 
-test('closing the screen closes its store', async () => {
-  const closed: string[] = [];
-  const store: ClipStore = {
-    getAll: async () => [],
-    delete: async () => 0,
-    removeAll: async () => {},
-    close: async () => void closed.push('closed'),
-  };
-  const { state } = await openHistory('history', { db: store });
+test('closing the screen leaves its table open for the player; the app closes it', async () => {
+  const history = tableOf('history');
+  await history.insert(record('晨桥', 'chenqiao', 1, 1));
+  const { state } = await openHistory('history');
   state.unmount();
-  expect(closed).toEqual(['closed']);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(closed).toEqual([]);
+  await history.insert(record('合租公寓', 'hezu', 2, 2));
+  expect(await history.getAll()).toHaveLength(2);
+
+  await app.close();
+  expect(closed).toEqual([`${built.files.root}/history.db`]);
 });

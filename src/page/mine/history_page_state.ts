@@ -1,6 +1,6 @@
 import type { Mv } from '../../entity/mv';
 import type { StorageMvInfo } from '../../entity/storage_mv_info';
-import { type DialogPresenter, DialogStack } from '../../utils/dialog';
+import type { DialogPresenter } from '../../utils/dialog';
 import { log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
@@ -13,13 +13,12 @@ export interface ClipStore {
   getAll(): Promise<StorageMvInfo[]>;
   delete(pinyinName: string, section: number): Promise<number>;
   removeAll(): Promise<void>;
-  close(): Promise<void>;
 }
 
 export interface HistoryPageDeps {
   db: ClipStore;
   navigator: PageNavigator;
-  dialogs?: DialogPresenter;
+  dialogs: DialogPresenter;
 }
 
 export const emptyHistoryText = '没有记录，赶快学习吧～';
@@ -45,15 +44,11 @@ export class HistoryPageState extends PageState {
   ) {
     super();
     this.db = deps.db;
-    this.dialogs = deps.dialogs ?? DialogStack.instance;
+    this.dialogs = deps.dialogs;
   }
 
   protected override initState(): void {
     void this.getData();
-  }
-
-  protected override dispose(): void {
-    void this.db.close().catch((error: unknown) => log('HistoryPage close: ' + error));
   }
 
   async getData(): Promise<void> {

@@ -1,25 +1,27 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { MemoryPreferences } from '../../platform/preferences/fake';
-import { CommonUtil } from '../../utils/common_util';
 import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
-import { SessionToken } from '../../utils/session';
-import { SpUtil } from '../../utils/sp_util';
 import { renderScreen } from '../../test_support/render_screen';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
 import { MinePage } from './mine_page';
 
+let built: TestApp;
 let pushed: string[];
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  SpUtil.resetForTests(new MemoryPreferences());
-  SessionToken.resetForTests();
+  // Nothing here reaches the service; the session is read from the app's stores.
+  built = createTestApp('http://127.0.0.1:1');
   pushed = [];
   logs = captureLogs();
 });
 
-afterEach(() => logs.stop());
+afterEach(async () => {
+  await built.app.close();
+  logs.stop();
+  built.files.dispose();
+});
 
 function renderMine() {
   const navigator: PageNavigator = {
@@ -29,7 +31,7 @@ function renderMine() {
     },
     pop() {},
   };
-  renderScreen(<MinePage />, { navigator });
+  renderScreen(<MinePage />, { app: built.app, navigator });
 }
 
 test('logged out: "点击登录/注册" opens the login screen', async () => {
@@ -42,7 +44,7 @@ test.each<[string, string, boolean]>([
   ['with VIP: the badge', '2099-12-31', true],
   ['without VIP: no badge', '', false],
 ])('logged in %s and the last four digits', async (_name, vipDate, badge) => {
-  await CommonUtil.saveUserInfo('13800001234', 'a-token', vipDate, 200);
+  await built.app.session.saveUserInfo('13800001234', 'a-token', vipDate, 200);
   renderMine();
   expect(await screen.findByText('英语达人1234')).toBeTruthy();
   expect(screen.queryByTestId('mine-vip-badge') !== null).toBe(badge);

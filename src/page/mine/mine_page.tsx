@@ -16,11 +16,13 @@ import {
   settingEntries,
 } from './mine_page_state';
 import { SettingRow } from './settings_pieces';
+import { useApp } from '../../widgets/services_context';
 
 /** The Mine tab: who is logged in, the personal lists and the settings screens. */
 export function MinePage() {
+  const app = useApp();
   const navigator = usePageNavigator();
-  const state = usePageState(() => new MinePageState(navigator));
+  const state = usePageState(() => new MinePageState(navigator, app.stores.review, app.session));
   useCoverChange(() => state.deactivate());
   useTabShown(() => state.onShown(), state);
   const insets = useSafeAreaInsets();

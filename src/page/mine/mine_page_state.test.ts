@@ -1,12 +1,9 @@
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { MyColor } from '../../constant/my_color';
 import { UserInfo } from '../../entity/user_info';
-import { MemoryPreferences } from '../../platform/preferences/fake';
-import { CommonUtil } from '../../utils/common_util';
+import { createNodeSqlite } from '../../platform/sqlite/node';
 import { captureLogs } from '../../lib/log';
-import { SessionToken } from '../../utils/session';
-import { SpUtil } from '../../utils/sp_util';
-import { tempSqlite } from '../../test_support/temp_sqlite';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
 import { ReviewStore } from '../../utils/review_store';
 import {
   mineHeader,
@@ -16,10 +13,27 @@ import {
   settingEntries,
 } from './mine_page_state';
 
+let built: TestApp;
+let review: ReviewStore;
+
 beforeEach(() => {
-  SpUtil.resetForTests(new MemoryPreferences());
-  SessionToken.resetForTests();
+  const sqlite = createNodeSqlite();
+  // Nothing here reaches the service; the session and the cards are the app's stores.
+  built = createTestApp('http://127.0.0.1:1', { sqlite });
+  // The app's own review store fetches its code with a dynamic import, which jest cannot run;
+  // this one is built as the app builds it, over the same files and word book.
+  const { app } = built;
+  review = new ReviewStore({ sqlite, rootPath: app.storageRoot, wordBook: app.stores.words });
 });
+
+afterEach(async () => {
+  await review.close();
+  await built.app.close();
+  built.files.dispose();
+});
+
+const minePage = (navigator = new FakeNavigator()) =>
+  new MinePageState(navigator, review, built.app.session);
 
 describe('the header', () => {
   test.each<[string, UserInfo | undefined, ReturnType<typeof mineHeader>]>([
@@ -51,13 +65,13 @@ describe('the header', () => {
 
 test('the session is read on creation and again on every deactivation', async () => {
   const logs = captureLogs();
-  const state = new MinePageState(new FakeNavigator());
+  const state = minePage();
   state.mount();
   await state.getUserInfo();
   expect(state.header.loggedIn).toBe(false);
 
   // A login made on a pushed page shows once the root screen is covered or uncovered.
-  await CommonUtil.saveUserInfo('13800000001', 'a-token', '2099-12-31', 200);
+  await built.app.session.saveUserInfo('13800000001', 'a-token', '2099-12-31', 200);
   state.deactivate();
   await new Promise((resolve) => setImmediate(resolve));
   logs.stop();
@@ -69,7 +83,7 @@ test('the session is read on creation and again on every deactivation', async ()
 
 test('the entries open their screens, none asks for a login first', () => {
   const navigator = new FakeNavigator();
-  const state = new MinePageState(navigator);
+  const state = minePage(navigator);
   state.openLogin();
   for (const entry of [...personalEntries, reviewEntry, ...settingEntries]) state.open(entry);
   expect(navigator.pushed).toEqual([
@@ -87,19 +101,12 @@ test('the entries open their screens, none asks for a login first', () => {
 });
 
 test('the review entry counts the cards due and the header shows the streak', async () => {
-  const files = tempSqlite('mine-review');
-  const review = new ReviewStore(files.deps);
-  const state = new MinePageState(new FakeNavigator(), review);
-  try {
-    state.mount();
-    expect([state.dueText, state.streakText]).toEqual(['0 张待复习', '连续学习 0 天']);
-    await review.addCard({ word: 'morning', mean: '早上', audioPath: '' });
-    await review.markStudyDay();
-    await state.getReviewSummary();
-    expect([state.dueText, state.streakText]).toEqual(['1 张待复习', '连续学习 1 天']);
-  } finally {
-    state.unmount();
-    await review.close();
-    files.remove();
-  }
+  const state = minePage();
+  state.mount();
+  expect([state.dueText, state.streakText]).toEqual(['0 张待复习', '连续学习 0 天']);
+  await review.addCard({ word: 'morning', mean: '早上', audioPath: '' });
+  await review.markStudyDay();
+  await state.getReviewSummary();
+  expect([state.dueText, state.streakText]).toEqual(['1 张待复习', '连续学习 1 天']);
+  state.unmount();
 });

@@ -1,10 +1,9 @@
 import { MyColor } from '../../constant/my_color';
 import type { UserInfo } from '../../entity/user_info';
-import { CommonUtil } from '../../utils/common_util';
+import type { Session } from '../../utils/session';
 import { errorText, log } from '../../lib/log';
 import type { PageNavigator, PageRoute } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
-import { LazyReviewStore } from '../../utils/lazy_review_store';
 import type { ReviewSummary } from '../../utils/review_store';
 import { streakText } from '../../utils/study_days';
 import type { MineIconName } from './mine_icons';
@@ -66,7 +65,8 @@ export class MinePageState extends PageState {
 
   constructor(
     private readonly navigator: PageNavigator,
-    private readonly review: ReviewSummary = new LazyReviewStore(),
+    private readonly review: ReviewSummary,
+    private readonly session: Pick<Session, 'getUserInfo'>,
   ) {
     super();
   }
@@ -92,10 +92,6 @@ export class MinePageState extends PageState {
     void this.getReviewSummary();
   }
 
-  protected override dispose(): void {
-    this.review.close().catch((error: unknown) => log('MinePage review close: ' + error));
-  }
-
   /** A pushed page finished covering the root screen, or was closed again. */
   deactivate(): void {
     log('MinePage deactivate');
@@ -119,7 +115,7 @@ export class MinePageState extends PageState {
   async getUserInfo(): Promise<void> {
     let userInfo: UserInfo;
     try {
-      userInfo = await CommonUtil.getUserInfo();
+      userInfo = await this.session.getUserInfo();
     } catch (error) {
       // The previous session stays on screen.
       log('MinePage getUserInfo: ' + errorText(error));

@@ -11,7 +11,8 @@ import { PlayMvModel } from '../../provider/play_mv_model';
 import { captureLogs } from '../../lib/log';
 import { findLyricIndex, formatLyric } from '../../utils/lyric_util';
 import { PrefKeys } from '../../utils/pref_keys';
-import { SpUtil } from '../../utils/sp_util';
+import { createTestApp } from '../../test_support/test_services';
+import { AppProvider } from '../../widgets/services_context';
 import { SongProgressWidget } from './song_progress_widget';
 import { changeLyric } from './lyric_page_state';
 import { LyricPage } from './lyric_page';
@@ -53,7 +54,10 @@ const baselineLyrics = changeLyric(formatLyric(subtitleText), 0)!;
 type Counts = Record<'subtitles' | 'progress' | 'baseline', number>;
 
 async function playTenMinutes() {
-  SpUtil.resetForTests(new MemoryPreferences({ [PrefKeys.subtitle('film', 1)]: subtitleText }));
+  // The subtitle text is kept already, so no service is asked for it.
+  const { app, files } = createTestApp('http://127.0.0.1:9', {
+    prefs: new MemoryPreferences({ [PrefKeys.subtitle('film', 1)]: subtitleText }),
+  });
   const controller = new FakeVideoController();
   controller.durationSeconds = clipMs / 1000;
   const model = new PlayMvModel({
@@ -61,7 +65,6 @@ async function playTenMinutes() {
     stores: {
       insertHistory: async () => undefined,
       insertCourse: async () => undefined,
-      close: async () => undefined,
     },
     mvAddress: (clipKey, section) => `http://127.0.0.1/v12/mv?mvname=${clipKey}&section=${section}`,
     now: () => 0,
@@ -73,7 +76,7 @@ async function playTenMinutes() {
   model.init();
   model.playMvs([mv]);
   const view = render(
-    <>
+    <AppProvider app={app}>
       <Profiler id="subtitles" onRender={count}>
         <LyricPage model={model} curShowSubtitleType={0} />
       </Profiler>
@@ -83,7 +86,7 @@ async function playTenMinutes() {
       <Profiler id="baseline" onRender={count}>
         <EveryEventSubtitles model={model} />
       </Profiler>
-    </>,
+    </AppProvider>,
   );
   // The kept subtitle text is read and parsed on microtasks and immediates, which stay real.
   await act(async () => {
@@ -103,6 +106,8 @@ async function playTenMinutes() {
   }
   view.unmount();
   model.dispose();
+  await app.close();
+  files.dispose();
 
   // Line of each event; the view starts on line 0 and draws the column at the first event.
   let shown = 0;

@@ -1,7 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import { Application } from '../../config/application';
 import {
   commonGrayTextStyle,
   commonWhite70TextStyle,
@@ -10,8 +9,8 @@ import {
 } from '../../config/text_styles';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import type { PlayMvModel } from '../../provider/play_mv_model';
-import { CommonUtil } from '../../utils/common_util';
 import { ScreenUtil } from '../../utils/screen_util';
+import { useApp } from '../../widgets/services_context';
 import { usePageState } from '../../widgets/use_page_state';
 import { formatMinuteSecond } from './lyric_geometry';
 import { LyricPageState, type SubtitleMode } from './lyric_page_state';
@@ -23,14 +22,13 @@ import { shadowingRowHeight } from './shadowing_row';
  * shadowing row, so the lines under the current one stay above the rows.
  */
 function canvasHeight(): number {
-  const screenHeight = Application.screenHeight ?? ScreenUtil.media.height;
-  const statusBar = Application.statusBarHeight ?? 0;
+  const { height: screenHeight, insetTop: statusBar } = ScreenUtil.media;
   const rows = ScreenUtil.setWidth(150 + 50 + 120 + shadowingRowHeight);
   return screenHeight - 56 - rows - statusBar;
 }
 
 function canvasWidth(): number {
-  return Application.screenWidth ?? ScreenUtil.media.width;
+  return ScreenUtil.media.width;
 }
 
 export interface LyricPageProps {
@@ -40,13 +38,14 @@ export interface LyricPageProps {
 
 export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
   const { animator, Column } = useScrollColumn();
+  const app = useApp();
   const H = canvasHeight();
   const state = usePageState(
     () =>
       new LyricPageState(
         {
           model,
-          getLyrics: (clipKey, section) => CommonUtil.getLyrics(clipKey, section),
+          getLyrics: (clipKey, section) => app.subtitles.getLyrics(clipKey, section),
           animator,
           gap: ScreenUtil.setWidth(30),
           estimatedLineHeight: 20,

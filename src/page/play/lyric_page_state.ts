@@ -3,8 +3,8 @@ import { type Mv, clipKeyOf } from '../../entity/mv';
 import type { Broadcast, Subscription } from '../../lib/broadcast';
 import { log } from '../../lib/log';
 import { PageState } from '../../utils/page_state';
-import { Utils } from '../../utils/utils';
 import { LyricGeometry } from './lyric_geometry';
+import { findLyricIndex, formatLyric } from '../../utils/lyric_util';
 
 /** 0: English and Chinese lines; 1: English lines only; 2: no subtitles. */
 export type SubtitleMode = 0 | 1 | 2;
@@ -215,7 +215,7 @@ export class LyricPageState extends PageState {
     const requestedIndex = model.curIndex;
     try {
       const text = await this.deps.getLyrics(clipKeyOf(mv), mv.section);
-      const lyrics = Utils.formatLyric(text);
+      const lyrics = formatLyric(text);
       // An answer for a clip the player has already left is not drawn.
       if (!this.mounted || requestedIndex !== this.loadedIndex) return;
       this.lyrics = lyrics;
@@ -404,7 +404,7 @@ export class LyricPageState extends PageState {
     const painter = this.lyricWidget;
     const lines = this.curLyrics;
     if (!painter || !lines) return;
-    const line = Utils.findLyricIndex(position, lines);
+    const line = findLyricIndex(position, lines);
     if (!painter.isDragging) this.startLineAnim(line);
     // The view redraws only when what it shows changes: the current line, or the first event.
     if (line !== painter.curLine || !this.hasProgress) {
@@ -435,7 +435,7 @@ export class LyricPageState extends PageState {
     // Where playback already is (a mode switch, or lines that came after the first events),
     // the new column is drawn at once on the current line, not from the top.
     if (this.lastPosition !== undefined) {
-      painter.curLine = Utils.findLyricIndex(this.lastPosition, this.curLyrics);
+      painter.curLine = findLyricIndex(this.lastPosition, this.curLyrics);
       if (painter.curLine !== 0) {
         painter.restLine = painter.curLine;
         painter.offsetY = -painter.geometry.computeScrollY(painter.curLine);

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePageNavigator } from '../../config/app_navigator';
 import type { PlayMvModel } from '../../provider/play_mv_model';
-import { CommonUtil } from '../../utils/common_util';
+import { isLogin } from '../../utils/login_gate';
+import { useApp } from '../../widgets/services_context';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ImageMenuWidget } from '../../widgets/image_menu_widget';
 import { playNext, playPrevious } from './player_controls';
@@ -22,6 +23,7 @@ export function PlayBottomMenuWidget({
   isJudgeVip,
 }: PlayBottomMenuWidgetProps) {
   const navigator = usePageNavigator();
+  const app = useApp();
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
@@ -29,7 +31,7 @@ export function PlayBottomMenuWidget({
     return () => subscription.cancel();
   }, [model]);
 
-  const deps = { model, isJudgeVip, onChanged, isLogin: () => CommonUtil.isLogin(navigator) };
+  const deps = { model, isJudgeVip, onChanged, isLogin: () => isLogin(app, navigator) };
   return (
     <View style={[styles.box, { height: ScreenUtil.setWidth(150) }]}>
       <ImageMenuWidget img="images/blank.png" size={80} />

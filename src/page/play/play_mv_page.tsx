@@ -1,23 +1,17 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../config/app_navigator';
-import { Application } from '../../config/application';
 import { type AssetImageName, assetImages } from '../../config/asset_images';
 import { common10White70TextStyle } from '../../config/text_styles';
 import type { Mv } from '../../entity/mv';
 import { NetworkImage } from '../../platform/network_image';
 import { VideoSurface } from '../../platform/video';
-import { CommonUtil } from '../../utils/common_util';
-import { DbHelperCommon } from '../../utils/db_helpers';
-import { imgUrl } from '../../utils/endpoints';
-import { PrefKeys } from '../../utils/pref_keys';
 import { ScreenUtil } from '../../utils/screen_util';
-import { SpUtil } from '../../utils/sp_util';
 import { ImageMenuWidget } from '../../widgets/image_menu_widget';
 import { PlayBottomMenuWidget } from './play_bottom_menu_widget';
 import { SongProgressWidget } from './song_progress_widget';
 import { usePageState } from '../../widgets/use_page_state';
-import { useServices } from '../../widgets/services_context';
+import { useApp } from '../../widgets/services_context';
 import { LyricPage } from './lyric_page';
 import { createPlayMvModel } from './play_mv_model_factory';
 import { usePlayerKeys } from './play_mv_page_keys';
@@ -26,6 +20,7 @@ import { speedLabel } from './player_controls';
 import { VideoStatusView } from './player_controls_video_status';
 import { ShadowingRow } from './shadowing_row';
 import { SliderWidget } from './slider_widget';
+import { getTimestamp } from '../../utils/signing';
 
 export interface PlayMvPageProps {
   mvs: Mv[];
@@ -35,18 +30,19 @@ export interface PlayMvPageProps {
 
 export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
   const navigator = usePageNavigator();
-  const services = useServices();
+  const app = useApp();
+  const { services } = app;
   const state = usePageState(
     () =>
       new PlayMvPageState(
         {
-          model: createPlayMvModel(),
-          favoriteDb: new DbHelperCommon('favorite'),
+          model: createPlayMvModel(app),
+          favoriteDb: app.stores.favorite,
           reportFavorite: (phone) => services.clips.reportFavorite(phone),
-          readPhone: () => SpUtil.instance.getString(PrefKeys.phone, { defValue: '' }),
+          readPhone: () => app.session.phone(),
           navigator,
-          now: () => CommonUtil.getTimestamp(),
-          preferences: SpUtil.instance,
+          now: () => getTimestamp(),
+          preferences: app.preferences,
         },
         mvs,
         index,
@@ -55,14 +51,14 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
   );
   const model = state.playMvModel;
   const mv = state.currentMv;
-  const statusBar = Application.statusBarHeight ?? 0;
+  const statusBar = ScreenUtil.media.insetTop;
   usePlayerKeys(state.onKey);
 
   return (
     <View style={styles.page} testID="play-mv-page">
       {mv && (
         <NetworkImage
-          uri={imgUrl(mv.pinyinName)}
+          uri={services.addresses.imgUrl(mv.pinyinName)}
           fit="cover"
           blurRadius={40}
           style={StyleSheet.absoluteFill}

@@ -7,12 +7,12 @@ import { captureLogs } from '../../lib/log';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { PrefKeys } from '../../utils/pref_keys';
 import { SpUtil } from '../../utils/sp_util';
+import { createTestApp } from '../../test_support/test_services';
 import { LyricPageState } from './lyric_page_state';
 import { type FavoriteStore, PlayMvPageState } from './play_mv_page_state';
 
 class MemoryFavorites implements FavoriteStore {
   rows: StorageMvInfo[] = [];
-  closed = false;
   private nextId = 1;
   async getInfo(pinyinName: string, section: number) {
     const row = this.rows.find((r) => r.pinyinName === pinyinName && r.section === section);
@@ -30,23 +30,22 @@ class MemoryFavorites implements FavoriteStore {
     this.rows = this.rows.filter((r) => !(r.pinyinName === pinyinName && r.section === section));
     return before - this.rows.length;
   }
-  async close() {
-    this.closed = true;
-  }
 }
 
 const opened: PlayMvPageState[] = [];
 afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
 let preferences = new MemoryPreferences();
-beforeEach(() => SpUtil.resetForTests((preferences = new MemoryPreferences())));
+beforeEach(() => {
+  preferences = new MemoryPreferences();
+});
 
 const clip: Mv = { name: '电影', pinyinName: 'film', type: 'mv', section: 2 };
 
-function openScreen(favorites = new MemoryFavorites(), mvs: Mv[] = [clip]) {
+function openScreen(favorites: FavoriteStore = new MemoryFavorites(), mvs: Mv[] = [clip]) {
   const controller = new FakeVideoController();
   const model = new PlayMvModel({
     controller,
-    stores: { insertHistory: async () => {}, insertCourse: async () => {}, close: async () => {} },
+    stores: { insertHistory: async () => {}, insertCourse: async () => {} },
     mvAddress: (key, section) => `mv:${key}:${section}`,
     now: () => 1,
   });
@@ -64,7 +63,7 @@ function openScreen(favorites = new MemoryFavorites(), mvs: Mv[] = [clip]) {
       readPhone: async () => '13800000000',
       navigator,
       now: () => 99,
-      preferences: SpUtil.instance,
+      preferences: new SpUtil(preferences),
     },
     mvs,
     0,
@@ -72,7 +71,7 @@ function openScreen(favorites = new MemoryFavorites(), mvs: Mv[] = [clip]) {
   );
   state.mount();
   opened.push(state);
-  return { state, controller, favorites, reports, pushes };
+  return { state, controller, reports, pushes };
 }
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -95,7 +94,8 @@ test('a favourite clip opens liked; one tap removes it without telling the servi
 });
 
 test('marking a favourite stores one row and reports the stored phone once', async () => {
-  const { state, favorites, reports } = openScreen();
+  const favorites = new MemoryFavorites();
+  const { state, reports } = openScreen(favorites);
   await settle();
   await state.onFavoriteTap();
   await settle();
@@ -132,15 +132,27 @@ test('practice pauses the clip before the practice screen opens', async () => {
   ]);
 });
 
-test('closing the screen releases the player and the favourites store', () => {
-  const favorites = new MemoryFavorites();
-  const { state, controller } = openScreen(favorites);
-  const logs = captureLogs();
-  state.unmount();
-  logs.stop();
-  expect(controller.released).toBe(true);
-  expect(favorites.closed).toBe(true);
-  expect(logs.lines).toContain('PlayMvPage: dispose exec');
+test("closing the screen releases the player; the app's favourites store stays open until the app closes", async () => {
+  const { app, files } = createTestApp('http://127.0.0.1:9');
+  try {
+    const favorites = app.stores.favorite;
+    const { state, controller } = openScreen(favorites);
+    // The file is open before the screen closes, so a close on dispose would shut it.
+    expect(await favorites.getInfo('film', 2)).toBeUndefined();
+    const logs = captureLogs();
+    state.unmount();
+    logs.stop();
+    expect(controller.released).toBe(true);
+    expect(logs.lines).toContain('PlayMvPage: dispose exec');
+
+    await favorites.insert(new StorageMvInfo({ name: '电影', pinyinName: 'film', section: 2 }));
+    expect(await favorites.getInfo('film', 2)).toMatchObject({ pinyinName: 'film', section: 2 });
+    await app.close();
+    await expect(favorites.getInfo('film', 2)).rejects.toThrow(/database closed/);
+  } finally {
+    await app.close();
+    files.dispose();
+  }
 });
 
 test('the shadowing toggles are kept across starts; one switched before they are read stays as switched', async () => {

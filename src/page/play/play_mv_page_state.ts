@@ -15,7 +15,6 @@ export interface FavoriteStore {
   getInfo(pinyinName: string, section: number): Promise<StorageMvInfo | undefined>;
   insert(info: StorageMvInfo): Promise<StorageMvInfo>;
   delete(pinyinName: string, section: number): Promise<number>;
-  close(): Promise<void>;
 }
 
 export interface PlayMvPageDeps {
@@ -75,7 +74,6 @@ export class PlayMvPageState extends PageState {
 
   protected override dispose(): void {
     this.playMvModel.dispose();
-    void this.favoriteDb.close().catch((error: unknown) => log('favoriteDb close: ' + error));
     log('PlayMvPage: dispose exec');
   }
 

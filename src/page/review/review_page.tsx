@@ -8,17 +8,15 @@ import { audioPlayerPlatform } from '../../platform/audio_player';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import { fileSharing } from '../../platform/share_file';
 import { PlayRecordModel } from '../../provider/play_record_model';
-import { CommonUtil } from '../../utils/common_util';
 import { ReviewScheduler } from '../../utils/review_scheduler';
-import { LazyReviewStore } from '../../utils/lazy_review_store';
-import { ToastUtil } from '../../utils/toast_util';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { Button } from '../../widgets/button';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { useMediaData } from '../../widgets/use_media_data';
 import { usePageState } from '../../widgets/use_page_state';
-import { useServices } from '../../widgets/services_context';
+import { useApp } from '../../widgets/services_context';
 import { ReviewPageState, doneText } from './review_page_state';
+import { ScreenUtil } from '../../utils/screen_util';
 
 /** "myIcons" glyphs of the audio buttons, as on the practice screen. */
 const soundGlyph = '\ue61c';
@@ -28,19 +26,20 @@ const answerColors = [MyColor.secondRed, MyColor.orange, MyColor.shrinkGreen, My
 
 /** "单词复习": the due cards, front then back, and the export of all cards. */
 export function ReviewPage() {
-  CommonUtil.initScreenInfo(useMediaData());
+  ScreenUtil.init(useMediaData());
   const navigator = usePageNavigator();
-  const services = useServices();
+  const app = useApp();
+  const { services } = app;
   const state = usePageState(
     () =>
       new ReviewPageState({
-        store: new LazyReviewStore(),
+        store: app.stores.review,
         scheduler: new ReviewScheduler(),
         player: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
         sentenceUrl: (clipKey, section, sentenceNo, salt) =>
           services.addresses.sentenceUrl(clipKey, section, sentenceNo, salt),
         sharing: fileSharing,
-        toast: (message) => ToastUtil.showToast(message),
+        toast: (message) => app.toasts.show(message),
       }),
   );
   return (

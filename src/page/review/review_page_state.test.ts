@@ -3,6 +3,7 @@ import { FakeFileSharing } from '../../platform/share_file/fake';
 import { captureLogs } from '../../lib/log';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
+import { DbHelperWord } from '../../utils/db_helpers_word';
 import { ReviewScheduler } from '../../utils/review_scheduler';
 import { ReviewStore } from '../../utils/review_store';
 import {
@@ -23,6 +24,7 @@ const t0 = new Date(2026, 11, 20, 9, 0).getTime();
 
 let files: TempSqlite;
 let now: number;
+let wordBook: DbHelperWord;
 let store: ReviewStore;
 let player: FakeAudioPlayer;
 let sharing: FakeFileSharing;
@@ -35,7 +37,9 @@ const context = morningContext;
 beforeEach(() => {
   files = tempSqlite('review-page');
   now = t0;
-  store = new ReviewStore({ ...files.deps, now: () => now });
+  // An empty word book in the same folder, as the app has before any word is collected.
+  wordBook = new DbHelperWord(files.deps);
+  store = new ReviewStore({ ...files.deps, wordBook, now: () => now });
   player = new FakeAudioPlayer();
   sharing = new FakeFileSharing();
   toasts = [];
@@ -45,6 +49,7 @@ afterEach(async () => {
   state?.unmount();
   state = undefined;
   await store.close();
+  await wordBook.close();
   logs.stop();
   files.remove();
 });
@@ -116,7 +121,6 @@ test('an answer that cannot be written keeps the card and its answer open', asyn
     nextDue: () => store.nextDue(),
     allCards: () => store.allCards(),
     streak: () => store.streak(),
-    close: () => store.close(),
     saveAnswer: () => Promise.reject(new Error('database or disk is full')),
   };
   const page = await open(fullDisk);

@@ -11,7 +11,7 @@ import { getSalt } from '../../utils/signing';
 
 export type ReviewCards = Pick<
   ReviewStore,
-  'dueCards' | 'dueCount' | 'saveAnswer' | 'nextDue' | 'allCards' | 'streak' | 'close'
+  'dueCards' | 'dueCount' | 'saveAnswer' | 'nextDue' | 'allCards' | 'streak'
 >;
 
 export interface ReviewPageDeps {
@@ -105,7 +105,6 @@ export class ReviewPageState extends PageState {
   protected override dispose(): void {
     this.playingSubscription?.cancel();
     this.deps.player.dispose().catch((error: unknown) => log('ReviewPage player: ' + error));
-    this.deps.store.close().catch((error: unknown) => log('ReviewPage close: ' + error));
   }
 
   get card(): ReviewCard | undefined {

@@ -9,7 +9,7 @@ import { CatalogueIcon } from '../../widgets/catalogue_icons';
 import { LightTheme } from '../../widgets/light_theme';
 import { Line } from '../../widgets/line';
 import { usePageState } from '../../widgets/use_page_state';
-import { useServices } from '../../widgets/services_context';
+import { useApp } from '../../widgets/services_context';
 import { SearchPageState, searchTextMaxLength } from './search_page_state';
 
 type Row =
@@ -34,8 +34,17 @@ function rowsOf(suggestions: readonly string[], history: readonly string[]): Row
 /** Search: the box, suggestions while typing, and the search history. */
 export function SearchPage() {
   const navigator = usePageNavigator();
-  const services = useServices();
-  const state = usePageState(() => new SearchPageState({ services, navigator }));
+  const app = useApp();
+  const { services } = app;
+  const state = usePageState(
+    () =>
+      new SearchPageState({
+        services,
+        navigator,
+        preferences: app.preferences,
+        toast: (message) => app.toasts.show(message),
+      }),
+  );
   const { suggestions, history } = state;
   const rows = useMemo(() => rowsOf(suggestions, history), [suggestions, history]);
 

@@ -1,11 +1,9 @@
-import { FakeToaster } from '../../platform/toast/fake';
+import { FakeToaster } from '../../test_support/fake_toaster';
 import { captureLogs } from '../../lib/log';
-import { SpUtil } from '../../utils/sp_util';
-import { MemoryPreferences } from '../../platform/preferences/fake';
-import { AppServices } from '../../utils/service/app_services';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import {
   type ServiceUnderTest,
+  type TestApp,
   sendJson,
   useReferenceService,
   useSmallService,
@@ -25,13 +23,15 @@ afterEach(() => logs.stop());
 const opened: SearchPageState[] = [];
 afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
 
-/** Opens the search screen and waits for its three loads. */
-async function openSearch() {
+/** Opens the search screen of `app` and waits for its three loads. */
+async function openSearch({ app }: TestApp) {
   const navigator = new FakeNavigator();
+  // One per screen, so a toast of an earlier test is not counted.
   const toaster = new FakeToaster();
   const state = new SearchPageState({
-    services: AppServices.instance,
+    services: app.services,
     navigator,
+    preferences: app.preferences,
     toast: (message) => toaster.show(message),
   });
   opened.push(state);
@@ -70,7 +70,7 @@ describe('against the reference service', () => {
   beforeEach(() => app.prefs.entries.clear());
 
   test('suggestions follow every change: films, then TV titles; an emptied box keeps them', async () => {
-    const { state } = await openSearch();
+    const { state } = await openSearch(app);
     const steps: [string, string[]][] = [
       ['晨', ['晨桥']],
       ['的', ['最后的轨道', '雨中的钢琴']],
@@ -86,7 +86,7 @@ describe('against the reference service', () => {
   });
 
   test('the box keeps at most the characters the service takes, whatever is pasted', async () => {
-    const { state, navigator } = await openSearch();
+    const { state, navigator } = await openSearch(app);
     state.onTextChanged('片'.repeat(searchTextMaxLength + 20));
     await state.onSearchPressed();
     const { keyword } = navigator.pushed[0].params as SearchResultParams;
@@ -95,7 +95,7 @@ describe('against the reference service', () => {
 
   test('an empty box searches the hint word and puts it first in the stored history', async () => {
     app.prefs.entries.set('search_history', '["晨桥","阿甘正传","纸狐狸"]');
-    const { state, navigator } = await openSearch();
+    const { state, navigator } = await openSearch(app);
     expect(state.history).toEqual(['晨桥', '阿甘正传', '纸狐狸']);
     await state.onSearchPressed();
     expect(state.history).toEqual(['阿甘正传', '晨桥', '纸狐狸']);
@@ -112,7 +112,7 @@ describe('against the reference service', () => {
 
   test('a stored history that is not a JSON array stays empty until a search rewrites it', async () => {
     app.prefs.entries.set('search_history', '{"history":["晨桥"]}');
-    const { state } = await openSearch();
+    const { state } = await openSearch(app);
     expect(state.history).toEqual([]);
     state.onTextChanged('纸');
     await state._pushNewPage(state.suggestions[0]);
@@ -121,7 +121,7 @@ describe('against the reference service', () => {
 
   test('"清空历史" empties the list and removes the stored history', async () => {
     app.prefs.entries.set('search_history', '["晨桥"]');
-    const { state } = await openSearch();
+    const { state } = await openSearch(app);
     await state.clearHistory();
     expect(state.history).toEqual([]);
     expect(app.prefs.entries.has('search_history')).toBe(false);
@@ -130,7 +130,7 @@ describe('against the reference service', () => {
 
 describe('with a failing or doubled catalogue', () => {
   let films: { status: number; body: unknown };
-  let service: { stop(): Promise<void> };
+  let service: TestApp & { stop(): Promise<void> };
   const tvs = [{ name: '双城', pinyinName: 'shuangcheng_tv', sections: '3' }];
   beforeAll(async () => {
     service = await useSmallService((url, _req, res) =>
@@ -138,18 +138,18 @@ describe('with a failing or doubled catalogue', () => {
     );
   });
   afterAll(() => service.stop());
-  beforeEach(() => SpUtil.resetForTests(new MemoryPreferences()));
+  beforeEach(() => service.prefs.entries.clear());
 
   test('a name in both lists is suggested twice, the film first', async () => {
     films = { status: 200, body: [{ name: '双城', pinyinName: 'shuangcheng', sections: 5 }] };
-    const { state } = await openSearch();
+    const { state } = await openSearch(service);
     state.onTextChanged('双');
     expect(state.suggestions).toEqual(['双城', '双城']);
   });
 
   test('without the film list: the toast, no suggestions, and the results get no films', async () => {
     films = { status: 500, body: { error: 'busy' } };
-    const { state, toaster, navigator } = await openSearch();
+    const { state, toaster, navigator } = await openSearch(service);
     expect(toaster.shown).toEqual(['请求网络数据异常']);
     state.onTextChanged('双');
     expect(state.suggestions).toEqual([]);

@@ -6,8 +6,7 @@ import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
 import type { Services } from '../../utils/service/app_services';
-import { SpUtil } from '../../utils/sp_util';
-import { ToastUtil } from '../../utils/toast_util';
+import type { SpUtil } from '../../utils/sp_util';
 import { capText } from '../../utils/my_text_input_state';
 import { TitleNameIndex } from './title_name_index';
 
@@ -45,7 +44,8 @@ export function decodeHistory(stored: string): string[] {
 export interface SearchPageDeps {
   services: Pick<Services, 'catalogue'>;
   navigator: PageNavigator;
-  toast?: (message: string) => void;
+  preferences: SpUtil;
+  toast: (message: string) => void;
 }
 
 /** The search screen: the loaded title lists, suggestions while typing, and the history. */
@@ -66,7 +66,7 @@ export class SearchPageState extends PageState {
 
   constructor(private readonly deps: SearchPageDeps) {
     super();
-    this.toast = deps.toast ?? ((message) => ToastUtil.showToast(message));
+    this.toast = deps.toast;
   }
 
   protected override initState(): void {
@@ -82,7 +82,7 @@ export class SearchPageState extends PageState {
   async getHistoryWords(): Promise<void> {
     let stored: string;
     try {
-      stored = await SpUtil.instance.getString(PrefKeys.searchHistory);
+      stored = await this.deps.preferences.getString(PrefKeys.searchHistory);
     } catch (error) {
       log('getHistoryWords error: ' + errorText(error));
       return;
@@ -144,7 +144,7 @@ export class SearchPageState extends PageState {
     const history = withKeywordFirst(this.history, keyword);
     this.setState(() => (this.history = history));
     try {
-      await SpUtil.instance.setString(PrefKeys.searchHistory, JSON.stringify(history));
+      await this.deps.preferences.setString(PrefKeys.searchHistory, JSON.stringify(history));
     } catch (error) {
       log('saveHistory error: ' + errorText(error));
     }
@@ -160,7 +160,7 @@ export class SearchPageState extends PageState {
   async clearHistory(): Promise<void> {
     this.setState(() => (this.history = []));
     try {
-      await SpUtil.instance.remove(PrefKeys.searchHistory);
+      await this.deps.preferences.remove(PrefKeys.searchHistory);
     } catch (error) {
       log('clearHistory error: ' + errorText(error));
     }

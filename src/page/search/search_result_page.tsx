@@ -18,15 +18,23 @@ import { Button } from '../../widgets/button';
 import { LightTheme, lightThemeData } from '../../widgets/light_theme';
 import { MvListItem } from '../../widgets/mv_list_item';
 import { usePageState } from '../../widgets/use_page_state';
-import { useServices } from '../../widgets/services_context';
+import { useApp } from '../../widgets/services_context';
 import type { SearchResultParams } from './search_page_state';
 import { type SearchResult, SearchResultPageState } from './search_result_page_state';
 
 /** The titles whose names hold the keyword, or the offer to ask for the title. */
 export function SearchResultPage(props: SearchResultParams) {
   const navigator = usePageNavigator();
-  const services = useServices();
-  const state = usePageState(() => new SearchResultPageState(props, { services, navigator }));
+  const app = useApp();
+  const { services } = app;
+  const state = usePageState(
+    () =>
+      new SearchResultPageState(props, {
+        services,
+        navigator,
+        toast: (message) => app.toasts.show(message),
+      }),
+  );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SearchResult>) =>
       MvListItem.itemView(navigator, { type: item.type, media: item.media }),

@@ -1,10 +1,15 @@
 import { MovieInfos } from '../../entity/movie_infos';
 import { TvInfos } from '../../entity/tv_infos';
-import { FakeToaster } from '../../platform/toast/fake';
+import { FakeToaster } from '../../test_support/fake_toaster';
 import { captureLogs } from '../../lib/log';
-import { AppServices } from '../../utils/service/app_services';
+import type { Services } from '../../utils/service/app_services';
 import { FakeNavigator } from '../../test_support/fake_navigator';
-import { type ServiceUnderTest, useReferenceService } from '../../test_support/test_services';
+import {
+  createTestApp,
+  type ServiceUnderTest,
+  type TestApp,
+  useReferenceService,
+} from '../../test_support/test_services';
 import { type SearchResultParams, searchTextMaxLength } from './search_page_state';
 import {
   SearchResultPageState,
@@ -15,6 +20,14 @@ import {
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
 afterEach(() => logs.stop());
+
+// The results are matched over the lists handed over; no service listens here.
+let offline: TestApp;
+beforeAll(() => (offline = createTestApp('http://127.0.0.1:9')));
+afterAll(async () => {
+  await offline.app.close();
+  offline.files.dispose();
+});
 
 const films = [
   new MovieInfos({ name: '双城', pinyinName: 'shuangcheng', engName: 'Two Cities', sections: 5 }),
@@ -30,11 +43,11 @@ const tvs = [
   new TvInfos({ name: '双城', pinyinName: 'shuangcheng_tv', sections: '3' }),
 ];
 
-function openResults(params: SearchResultParams) {
+function openResults(params: SearchResultParams, services: Services = offline.services) {
   const navigator = new FakeNavigator();
   const toaster = new FakeToaster();
   const state = new SearchResultPageState(params, {
-    services: AppServices.instance,
+    services,
     navigator,
     toast: (message) => toaster.show(message),
   });
@@ -81,7 +94,10 @@ describe('"告诉我们"', () => {
 
   test('thanks the user and goes back once the service has stored the request, once for two taps', async () => {
     const keyword = '阿甘 正传&num=1';
-    const { state, navigator, toaster } = openResults({ keyword, movieDataList: films });
+    const { state, navigator, toaster } = openResults(
+      { keyword, movieDataList: films },
+      app.services,
+    );
     expect(state.noResultText).toBe('没有 阿甘 正传&num=1 的搜索结果～');
     const first = state.tellUs();
     const second = state.tellUs();
@@ -98,7 +114,10 @@ describe('"告诉我们"', () => {
     ['a longer text is refused by the service and not thanked for', searchTextMaxLength + 1, false],
   ])('%s', async (_, length, accepted) => {
     const keyword = '片'.repeat(length);
-    const { state, navigator, toaster } = openResults({ keyword, movieDataList: films });
+    const { state, navigator, toaster } = openResults(
+      { keyword, movieDataList: films },
+      app.services,
+    );
     await state.tellUs();
     expect(toaster.shown).toEqual([accepted ? tellUsThanksText : tellUsFailedText]);
     expect(navigator.pops).toBe(accepted ? 1 : 0);

@@ -2,14 +2,13 @@ import type { MediaInfos } from '../../entity/media_infos';
 import type { MovieInfos } from '../../entity/movie_infos';
 import type { MediaType } from '../../entity/mv';
 import type { TvInfos } from '../../entity/tv_infos';
-import { CommonUtil } from '../../utils/common_util';
 import { log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import type { Services } from '../../utils/service/app_services';
-import { ToastUtil } from '../../utils/toast_util';
 import type { SearchResultParams } from './search_page_state';
 import { matchTitles } from './title_name_index';
+import { toMediaInfos } from '../../entity/media_infos';
 
 export const tellUsThanksText = '已收到您的嘱咐啦，电影已经在路上啦～';
 export const tellUsFailedText = '提交失败，请重试下～';
@@ -22,7 +21,7 @@ export interface SearchResult {
 export interface SearchResultPageDeps {
   services: Pick<Services, 'catalogue'>;
   navigator: PageNavigator;
-  toast?: (message: string) => void;
+  toast: (message: string) => void;
 }
 
 /** The results of one keyword over the lists the search screen had loaded. */
@@ -42,7 +41,7 @@ export class SearchResultPageState extends PageState {
   ) {
     super();
     this.keyword = params.keyword;
-    this.toast = deps.toast ?? ((message) => ToastUtil.showToast(message));
+    this.toast = deps.toast;
   }
 
   protected override initState(): void {
@@ -67,10 +66,11 @@ export class SearchResultPageState extends PageState {
       this.mvList = films;
       this.tvList = tvs;
       this.results = [
-        ...CommonUtil.toMediaInfos({ movieInfos: films, type: 'mv' }).map(
-          (media): SearchResult => ({ type: 'mv', media }),
-        ),
-        ...CommonUtil.toMediaInfos({ tvInfos: tvs, type: 'tv' }).map((media): SearchResult => ({
+        ...toMediaInfos({ movieInfos: films, type: 'mv' }).map((media): SearchResult => ({
+          type: 'mv',
+          media,
+        })),
+        ...toMediaInfos({ tvInfos: tvs, type: 'tv' }).map((media): SearchResult => ({
           type: 'tv',
           media,
         })),

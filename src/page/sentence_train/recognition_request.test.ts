@@ -6,18 +6,15 @@ import type { AddressInfo } from 'node:net';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { TempDirFileStore } from '../../platform/files/fake';
 import { nodeHttpTransport } from '../../platform/http/node';
-import type { TransportRequest } from '../../platform/http/types';
-import { MemoryPreferences } from '../../platform/preferences/fake';
+import type { HttpTransport, TransportRequest } from '../../platform/http/types';
 import { FakeRecorderPlatform } from '../../platform/recorder/fake';
 import { EventBus } from '../../provider/global_event_bus';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { PlaySongsModel } from '../../provider/play_songs_model';
 import { RecordAudioModel } from '../../provider/record_audio_model';
 import { DialogStack } from '../../utils/dialog';
-import { AppFiles } from '../../utils/file_store';
 import { HttpUtil } from '../../utils/http_util';
 import { captureLogs } from '../../lib/log';
-import { SpUtil } from '../../utils/sp_util';
 import { settingsFor } from '../../config/settings';
 import { createServices } from '../../utils/service/app_services';
 import { TrainPageState } from './train_page_state';
@@ -34,6 +31,7 @@ let seen: Seen[];
 let files: TempDirFileStore;
 /** The headers the client handed to its transport, per request. */
 let handed: TransportRequest['headers'][];
+let transport: HttpTransport;
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -71,16 +69,14 @@ afterAll(() => server.close());
 beforeEach(() => {
   seen = [];
   files = new TempDirFileStore();
-  AppFiles.store = files;
-  SpUtil.resetForTests(new MemoryPreferences({ 'X-Litemall-Token': 'session-1' }));
   handed = [];
-  HttpUtil.resetForTests({
+  transport = {
     ...nodeHttpTransport,
     send: (request) => {
       handed.push(request.headers);
       return nodeHttpTransport.send(request);
     },
-  });
+  };
 });
 
 afterEach(() => files.dispose());
@@ -100,18 +96,16 @@ test('the recognition request goes out as the gateway expects: its headers, flag
       }),
       recordPlayer: new PlayRecordModel(new FakeAudioPlayer()),
       wordPlayer: new PlayRecordModel(new FakeAudioPlayer()),
-      wordDb: { insert: async (word) => word, close: async () => undefined },
+      wordDb: { insert: async (word) => word },
       review: {
         addCard: async () => 'added',
         cardedWords: async () => new Set(),
         markStudyDay: async () => undefined,
-        close: async () => undefined,
       },
-      services: createServices({
-        ...settingsFor(base),
-        asrAppKey: 'devasrappkey0001',
-        transAppId: '20260000000001',
-      }),
+      services: createServices(
+        { ...settingsFor(base), asrAppKey: 'devasrappkey0001', transAppId: '20260000000001' },
+        { http: new HttpUtil(transport, files), transport },
+      ),
       files,
       fileSaveRootPath: async () => files.root,
       getLyrics: async () =>
@@ -158,7 +152,8 @@ test('the recognition request goes out as the gateway expects: its headers, flag
   expect(header('content-type')).toBe('application/octet-stream');
   expect(header('content-length')).toBe(String(wav.byteLength));
   expect(header('host')).toBe(new URL(base).host);
-  expect(header('x-litemall-token')).toBe('session-1');
+  // The service's header is sent, empty: the app holds no token of that kind.
+  expect(header('x-litemall-token')).toBe('');
   expect(asr?.body.equals(wav)).toBe(true);
   expect(state.recongWords[0]).toEqual(['excuse', 'me', 'where', 'is', 'the', 'train', 'station']);
   // Neither the speech token nor the project key reaches the log.

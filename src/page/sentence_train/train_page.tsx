@@ -6,17 +6,10 @@ import { TextStyles } from '../../config/text_styles';
 import { MyColor, StandardColors } from '../../constant/my_color';
 import { audioPlayerPlatform } from '../../platform/audio_player';
 import { recorderPlatform } from '../../platform/recorder';
-import { GlobalEventBus } from '../../provider/global_event_bus';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { PlaySongsModel } from '../../provider/play_songs_model';
 import { RecordAudioModel } from '../../provider/record_audio_model';
-import { CommonUtil } from '../../utils/common_util';
-import { DbHelperWord } from '../../utils/db_helpers_word';
-import { DialogStack } from '../../utils/dialog';
-import { LazyReviewStore } from '../../utils/lazy_review_store';
-import { AppFiles } from '../../utils/file_store';
-import type { Services } from '../../utils/service/app_services';
-import { ToastUtil } from '../../utils/toast_util';
+import type { AppContainer } from '../../utils/app_container';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { Button } from '../../widgets/button';
 import { LoadingDialog } from '../../widgets/loading_dialog';
@@ -24,7 +17,7 @@ import { ModalBottomSheetHost } from '../../widgets/modal_bottom_sheet';
 import { SheetNavigator, myShowModalBottomSheet } from '../../widgets/modal_bottom_sheet_route';
 import { useMediaData } from '../../widgets/use_media_data';
 import { usePageState } from '../../widgets/use_page_state';
-import { useServices } from '../../widgets/services_context';
+import { useApp } from '../../widgets/services_context';
 import { MyIcon, TrainIcon, myIconGlyphs } from './train_icons';
 import {
   type TrainPageArgs,
@@ -34,33 +27,34 @@ import {
   noSentenceText,
 } from './train_page_state';
 import { WordSheet } from './word_sheet';
+import { ScreenUtil } from '../../utils/screen_util';
 
 /**
  * The screen's models and stores, wired to the platform and the app's services; the word sheet
  * opens on the screen's own sheet navigator.
  */
-function createTrainPageDeps(services: Services, sheets: SheetNavigator): TrainPageDeps {
-  const files = AppFiles.store;
-  const toast = (message: string) => ToastUtil.showToast(message);
+function createTrainPageDeps(app: AppContainer, sheets: SheetNavigator): TrainPageDeps {
+  const { files, services } = app;
+  const toast = (message: string) => app.toasts.show(message);
   return {
     songs: new PlaySongsModel(audioPlayerPlatform.createPlayer()),
     recordModel: new RecordAudioModel({
       recorders: recorderPlatform,
       files,
-      fileSaveRootPath: () => CommonUtil.getFileSaveRootPath(),
+      fileSaveRootPath: () => app.storageRoot(),
       toast,
     }),
     recordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
     wordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
-    wordDb: new DbHelperWord('word'),
-    review: new LazyReviewStore(),
+    wordDb: app.stores.words,
+    review: app.stores.review,
     services,
     files,
-    fileSaveRootPath: () => CommonUtil.getFileSaveRootPath(),
-    getLyrics: (clipKey, section) => CommonUtil.getLyrics(clipKey, section),
-    dialogs: DialogStack.instance,
+    fileSaveRootPath: () => app.storageRoot(),
+    getLyrics: (clipKey, section) => app.subtitles.getLyrics(clipKey, section),
+    dialogs: app.dialogs,
     toast,
-    bus: GlobalEventBus.instance.bus,
+    bus: app.events,
     openWordSheet: (content) =>
       void myShowModalBottomSheet({
         context: { navigator: sheets },
@@ -71,18 +65,15 @@ function createTrainPageDeps(services: Services, sheets: SheetNavigator): TrainP
 
 /** Sentence-by-sentence speaking practice of the clip the player was showing. */
 export function TrainPage({ pinyinName, episode, section, title }: TrainPageArgs) {
-  CommonUtil.initScreenInfo(useMediaData());
+  ScreenUtil.init(useMediaData());
   const navigator = usePageNavigator();
-  const services = useServices();
+  const app = useApp();
   const [sheets] = useState(() => new SheetNavigator());
   // An open sheet leaves with the screen: it would draw a released word player.
   useEffect(() => () => sheets.clear(), [sheets]);
   const state = usePageState(
     () =>
-      new TrainPageState(
-        { pinyinName, episode, section, title },
-        createTrainPageDeps(services, sheets),
-      ),
+      new TrainPageState({ pinyinName, episode, section, title }, createTrainPageDeps(app, sheets)),
   );
   // The shown sentence's score is stored while its spans are made, before the app bar reads it.
   const shown = state.shownSentence();

@@ -5,21 +5,25 @@ import { MyColor } from '../../constant/my_color';
 import { Word } from '../../entity/word';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { TempDirFileStore } from '../../platform/files/fake';
+import type { HttpTransport } from '../../platform/http/types';
 import { FakeRecorderPlatform } from '../../platform/recorder/fake';
 import { ChangeEvent, EventBus } from '../../provider/global_event_bus';
 import { PlayRecordModel } from '../../provider/play_record_model';
 import { PlaySongsModel } from '../../provider/play_songs_model';
 import { RecordAudioModel } from '../../provider/record_audio_model';
+import { DbHelperWord } from '../../utils/db_helpers_word';
 import { DialogStack } from '../../utils/dialog';
 import { HttpError } from '../../utils/http_util';
 import { createServices } from '../../utils/service/app_services';
 import { captureLogs } from '../../lib/log';
 import { createNodeSqlite } from '../../platform/sqlite/node';
+import type { DbHelperDeps } from '../../utils/db_helpers_base';
 import { ReviewStore } from '../../utils/review_store';
 import {
   type TrainPageArgs,
   TrainPageState,
   type WordSheetProps,
+  type WordStore,
   addedToReviewText,
   downloadFailed,
   matchedColor,
@@ -42,6 +46,12 @@ function subtitle(lines: string[]): string {
 }
 
 type Handler = (url: string, body?: unknown) => unknown;
+
+/** What the SMS client would send through; practice never asks it. */
+const noNetwork: HttpTransport = {
+  reportsUpload: false,
+  send: () => Promise.reject(new Error('no network in this test')),
+};
 
 /** The service client as the screen uses it: answers scripted per address. */
 class FakeHttp {
@@ -74,14 +84,10 @@ class FakeHttp {
 
 class MemoryWordStore {
   readonly words: Word[] = [];
-  closed = false;
   async insert(word: Word) {
     word.id = this.words.length + 1;
     this.words.push(word);
     return word;
-  }
-  async close() {
-    this.closed = true;
   }
 }
 
@@ -91,6 +97,9 @@ let recorders: FakeRecorderPlatform;
 let players: FakeAudioPlayer[];
 let toasts: string[];
 let wordDb: MemoryWordStore;
+let tables: DbHelperDeps;
+/** The word book the review file takes its first cards from; empty, as on a first start. */
+let wordBook: DbHelperWord;
 let review: ReviewStore;
 let dialogs: DialogStack;
 let bus: EventBus;
@@ -112,6 +121,7 @@ const lines7 = [
 function makeState(
   text = subtitle(lines7),
   args: TrainPageArgs = { pinyinName: 'film', section: 2 },
+  words: WordStore = wordDb,
 ) {
   players = [new FakeAudioPlayer(), new FakeAudioPlayer(), new FakeAudioPlayer()];
   const lyricCalls: [string, number][] = [];
@@ -125,7 +135,7 @@ function makeState(
     }),
     recordPlayer: new PlayRecordModel(players[1]),
     wordPlayer: new PlayRecordModel(players[2]),
-    wordDb,
+    wordDb: words,
     review,
     services: createServices(
       {
@@ -135,7 +145,7 @@ function makeState(
         transUrl: 'http://tr/api/trans/vip/translate',
         transAppId: '20260000000001',
       },
-      { http, now: () => nowMs, salt: () => '1700000000000' },
+      { http, transport: noNetwork, now: () => nowMs, salt: () => '1700000000000' },
     ),
     files,
     fileSaveRootPath: async () => files.root,
@@ -191,7 +201,9 @@ beforeEach(() => {
   recorders = new FakeRecorderPlatform(files);
   toasts = [];
   wordDb = new MemoryWordStore();
-  review = new ReviewStore({ sqlite: createNodeSqlite(), rootPath: async () => files.root });
+  tables = { sqlite: createNodeSqlite(), rootPath: async () => files.root };
+  wordBook = new DbHelperWord(tables);
+  review = new ReviewStore({ ...tables, wordBook });
   dialogs = new DialogStack();
   bus = new EventBus();
   sheets = [];
@@ -201,6 +213,7 @@ beforeEach(() => {
 afterEach(async () => {
   state?.unmount();
   await review.close();
+  await wordBook.close();
   files.dispose();
 });
 
@@ -715,15 +728,23 @@ test('the pronunciation button plays the address on the word player and stops it
   expect(players[2].stopCalls).toBe(1);
 });
 
-test('closing the screen releases the three players, closes the word book and stops a running recording', async () => {
-  makeState();
-  await flush();
-  await state.record(0);
-  state.unmount();
-  await until(() => state.recordAudioModel.recordedIndexes.has(0), 'the recording to end');
-  expect(players.map((player) => player.released)).toEqual([true, true, true]);
-  expect(wordDb.closed).toBe(true);
-  expect(state.recordAudioModel.recordedIndexes.has(0)).toBe(true);
+test("closing the screen releases the three players and stops a running recording; the app's word book stays open", async () => {
+  // A word book like the app's, opened before the screen closes, so a close there would shut it.
+  const words = new DbHelperWord(tables);
+  try {
+    makeState(undefined, undefined, words);
+    await flush();
+    await words.insert(new Word({ word: 'hello', mean: '你好' }));
+    await state.record(0);
+    state.unmount();
+    await until(() => state.recordAudioModel.recordedIndexes.has(0), 'the recording to end');
+    expect(players.map((player) => player.released)).toEqual([true, true, true]);
+    expect(state.recordAudioModel.recordedIndexes.has(0)).toBe(true);
+    await words.insert(new Word({ word: 'fine', mean: '好' }));
+    expect((await words.getAll()).map((word) => word.word)).toEqual(['hello', 'fine']);
+  } finally {
+    await words.close();
+  }
 });
 
 test('"加入复习" cards the grey words of the sentence with it: carded words skipped, a failed lookup left out, a missing pronunciation kept', async () => {

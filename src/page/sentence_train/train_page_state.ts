@@ -56,14 +56,10 @@ export interface WordSheetProps {
 
 export interface WordStore {
   insert(word: Word): Promise<Word>;
-  close(): Promise<void>;
 }
 
 /** What practice does with the review cards. */
-export type PracticeReview = Pick<
-  ReviewStore,
-  'addCard' | 'cardedWords' | 'markStudyDay' | 'close'
->;
+export type PracticeReview = Pick<ReviewStore, 'addCard' | 'cardedWords' | 'markStudyDay'>;
 
 export interface TrainPageDeps {
   songs: PlaySongsModel;
@@ -175,8 +171,6 @@ export class TrainPageState extends PageState {
       ['sentence player', this.playSongsModel.dispose()],
       ['recordings player', this.playRecordModel.dispose()],
       ['word player', this.wordPlayer.dispose()],
-      ['word store', this.deps.wordDb.close()],
-      ['review store', this.deps.review.close()],
       // A recording left running would keep the microphone open; its file is kept.
       ['recorder', this.recordAudioModel.dispose()],
     ];

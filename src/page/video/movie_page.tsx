@@ -14,7 +14,7 @@ import type { MediaType } from '../../entity/mv';
 import { CatalogueIcon } from '../../widgets/catalogue_icons';
 import { homeTabReselected } from '../home/main_view_state';
 import { usePageState } from '../../widgets/use_page_state';
-import { useServices } from '../../widgets/services_context';
+import { useApp } from '../../widgets/services_context';
 import { CatalogueList } from './catalogue_list';
 import type { CatalogueListHandle } from './catalogue_list_types';
 import { MoviePageState } from './movie_page_state';
@@ -22,8 +22,16 @@ import { MoviePageState } from './movie_page_state';
 /** One catalogue tab: the genre and sort bars and the titles, paged as the list is pulled. */
 export function MoviePage({ pageType }: { pageType: MediaType }) {
   const navigator = usePageNavigator();
-  const services = useServices();
-  const state = usePageState(() => new MoviePageState(pageType, { services, navigator }));
+  const app = useApp();
+  const { services } = app;
+  const state = usePageState(
+    () =>
+      new MoviePageState(pageType, {
+        services,
+        navigator,
+        toast: (message) => app.toasts.show(message),
+      }),
+  );
   const [rowWidth, setRowWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
 

@@ -1,9 +1,9 @@
-import { FakeToaster } from '../../platform/toast/fake';
+import { FakeToaster } from '../../test_support/fake_toaster';
 import { captureLogs } from '../../lib/log';
-import { AppServices } from '../../utils/service/app_services';
 import { FakeNavigator, settle } from '../../test_support/fake_navigator';
 import {
   type ServiceUnderTest,
+  type TestApp,
   sendJson,
   useReferenceService,
   useSmallService,
@@ -17,12 +17,14 @@ afterEach(() => logs.stop());
 const opened: MoviePageState[] = [];
 afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
 
+/** The app the describe block built over its service. */
+let current: TestApp;
+
 function openTab(pageType: 'mv' | 'tv' = 'mv') {
   const navigator = new FakeNavigator();
   const toaster = new FakeToaster();
   const state = new MoviePageState(pageType, {
-    // The services the describe block built over its service.
-    services: AppServices.instance,
+    services: current.services,
     navigator,
     toast: (message) => toaster.show(message),
   });
@@ -48,7 +50,7 @@ const names = (state: MoviePageState) => state.mediaList.map((m) => m.pinyinName
 
 describe('against the reference service', () => {
   let app: ServiceUnderTest;
-  beforeAll(async () => (app = await useReferenceService()));
+  beforeAll(async () => (current = app = await useReferenceService()));
   afterAll(() => app.stop());
   beforeEach(() => app.takeRequests(''));
 
@@ -72,7 +74,7 @@ describe('against the reference service', () => {
   });
 
   test("a first page asked for at start is the first load's answer; later loads ask again", async () => {
-    requestFirstPageEarly('mv', AppServices.instance);
+    requestFirstPageEarly('mv', app.services);
     const { state } = openTab('mv');
     await shown(state);
     const first = '/v17/home/mv?type=0&sortType=0&sortOrder=0&num=0';
@@ -87,7 +89,7 @@ describe('against the reference service', () => {
   });
 
   test('a first page in before its tab is made is drawn by the first frame, asked for once', async () => {
-    await requestFirstPageEarly('mv', AppServices.instance);
+    await requestFirstPageEarly('mv', app.services);
     const first = '/v17/home/mv?type=0&sortType=0&sortOrder=0&num=0';
     expect(app.takeRequests('/v17')).toEqual([first]);
     const { state } = openTab('mv');
@@ -172,13 +174,14 @@ describe('against a small catalogue service', () => {
   const title = (i: number) => ({ name: `片${i}`, pinyinName: `t${i}`, sections: 10, score: 8 });
   let answer: (url: URL) => { body: unknown; delayMs?: number; status?: number };
   let requests: string[];
-  let service: { stop(): Promise<void> };
+  let service: TestApp & { stop(): Promise<void> };
   beforeAll(async () => {
     service = await useSmallService((url, _req, res) => {
       requests.push(url.search);
       const { body, delayMs = 0, status = 200 } = answer(url);
       setTimeout(() => sendJson(res, body, status), delayMs);
     });
+    current = service;
   });
   afterAll(() => service.stop());
   beforeEach(() => (requests = []));

@@ -6,7 +6,6 @@ import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import type { Services } from '../../utils/service/app_services';
 import type { ServiceResult } from '../../utils/service/result';
-import { ToastUtil } from '../../utils/toast_util';
 import { homeCatalogueSettled } from '../home/main_view_state';
 import { adSlotFollows, movieConditions, movieTypes } from './catalogue_choices';
 
@@ -69,7 +68,7 @@ function takeEarlyFirstPage(
 export interface MoviePageDeps {
   services: Pick<Services, 'catalogue' | 'addresses'>;
   navigator: PageNavigator;
-  toast?: (message: string) => void;
+  toast: (message: string) => void;
 }
 
 /** One tab of the Home screen: the catalogue of one media kind, filtered, sorted, paged. */
@@ -98,7 +97,7 @@ export class MoviePageState extends PageState {
     private readonly deps: MoviePageDeps,
   ) {
     super();
-    this.toast = deps.toast ?? ((message) => ToastUtil.showToast(message));
+    this.toast = deps.toast;
     const titles = takeEarlyTitles(pageType);
     this._firstPageTaken = titles !== undefined;
     if (titles) {

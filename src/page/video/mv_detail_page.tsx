@@ -6,8 +6,6 @@ import { usePageNavigator } from '../../config/app_navigator';
 import { MyColor, StandardColors } from '../../constant/my_color';
 import type { MediaInfos } from '../../entity/media_infos';
 import type { MediaType } from '../../entity/mv';
-import { CommonUtil } from '../../utils/common_util';
-import { imgUrl } from '../../utils/endpoints';
 import { ScreenUtil } from '../../utils/screen_util';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { BottomClipper } from '../../widgets/bottom_clipper';
@@ -16,6 +14,8 @@ import { CatalogueIcon, type CatalogueIconName } from '../../widgets/catalogue_i
 import { usePageState } from '../../widgets/use_page_state';
 import { IntroductionSheet } from './introduction_sheet';
 import { MvDetailPageState } from './mv_detail_page_state';
+import { countText } from '../../utils/title_numbers';
+import { useApp } from '../../widgets/services_context';
 
 const copyrightNotice = '(视频片段来自网络，仅供学习使用，如有侵权请联系删除)';
 
@@ -35,7 +35,16 @@ interface SectionBlock {
 /** One title: header, the continue card and the grid of sections or episodes. */
 export function MvDetailPage({ type, movieInfo }: MvDetailPageProps) {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new MvDetailPageState(type, movieInfo, { navigator }));
+  const app = useApp();
+  const state = usePageState(
+    () =>
+      new MvDetailPageState(type, movieInfo, {
+        navigator,
+        dialogs: app.dialogs,
+        session: app.session,
+        preferences: app.preferences,
+      }),
+  );
   const [introductionShown, setIntroductionShown] = useState(false);
 
   const blocks: SectionBlock[] =
@@ -83,11 +92,16 @@ function DetailHeader({
   movieInfo: MediaInfos;
   onIntroduction: () => void;
 }) {
+  const { addresses } = useApp().services;
   return (
     <BottomClipper height={ScreenUtil.setHeight(400)} colors={[MyColor.orange, MyColor.fourRed]}>
       <View style={styles.headerRow}>
         <View style={styles.half}>
-          <CachedImageView width={100} height={150} url={imgUrl(movieInfo.pinyinName ?? '')} />
+          <CachedImageView
+            width={100}
+            height={150}
+            url={addresses.imgUrl(movieInfo.pinyinName ?? '')}
+          />
         </View>
         <View style={[styles.half, styles.facts]}>
           <Text style={styles.engName}>{movieInfo.engName}</Text>
@@ -118,7 +132,7 @@ function Count({ icon, count }: { icon: CatalogueIconName; count: number | undef
   return (
     <View style={styles.line}>
       <CatalogueIcon name={icon} size={16} color={MyColor.lightGray} />
-      <Text style={styles.count}>{CommonUtil.num2str(count ?? 0)}</Text>
+      <Text style={styles.count}>{countText(count ?? 0)}</Text>
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import type { MediaInfos } from '../../entity/media_infos';
 import type { Mv } from '../../entity/mv';
 import { MemoryPreferences } from '../../platform/preferences/fake';
+import { MemorySecretStore } from '../../platform/secure_store/fake';
 import { DialogStack } from '../../utils/dialog';
 import { captureLogs } from '../../lib/log';
+import { Session } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { MvDetailPageState } from './mv_detail_page_state';
 import { FakeNavigator } from '../../test_support/fake_navigator';
@@ -11,7 +13,6 @@ let prefs: MemoryPreferences;
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   prefs = new MemoryPreferences();
-  SpUtil.resetForTests(prefs);
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
@@ -23,7 +24,17 @@ async function open(type: 'mv' | 'tv', movieInfo: MediaInfos, phone?: string) {
   if (phone) prefs.entries.set('phone', phone);
   const navigator = new FakeNavigator();
   const dialogs = new DialogStack();
-  const state = new MvDetailPageState(type, movieInfo, { navigator, dialogs });
+  const preferences = new SpUtil(prefs);
+  // The gate reads the stored phone only; nobody logs in here.
+  const session = new Session(preferences, new MemorySecretStore(), {
+    login: () => Promise.reject(new Error('no login in this test')),
+  });
+  const state = new MvDetailPageState(type, movieInfo, {
+    navigator,
+    dialogs,
+    session,
+    preferences,
+  });
   state.mount();
   await state.getLastStudySection();
   return { state, navigator, dialogs };

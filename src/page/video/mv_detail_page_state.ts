@@ -1,12 +1,13 @@
 import type { MediaInfos } from '../../entity/media_infos';
 import type { MediaType, Mv } from '../../entity/mv';
-import { CommonUtil } from '../../utils/common_util';
 import type { DialogPresenter } from '../../utils/dialog';
+import { isLogin } from '../../utils/login_gate';
 import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { PrefKeys } from '../../utils/pref_keys';
-import { SpUtil } from '../../utils/sp_util';
+import type { Session } from '../../utils/session';
+import type { SpUtil } from '../../utils/sp_util';
 
 /** A TV title's last opened position, both indexes from 0. */
 export interface TvSection {
@@ -32,8 +33,11 @@ export function parseTvPosition(stored: string): TvSection | undefined {
 
 export interface MvDetailPageDeps {
   navigator: PageNavigator;
-  /** Where the login gate shows its dialog; the app-wide dialog stack when absent. */
-  dialogs?: DialogPresenter;
+  /** Where the login gate shows its dialog. */
+  dialogs: DialogPresenter;
+  session: Pick<Session, 'phone'>;
+  /** Where the last studied position is kept. */
+  preferences: SpUtil;
 }
 
 /** The title detail: the last studied position and the opening of a section in the player. */
@@ -74,7 +78,7 @@ export class MvDetailPageState extends PageState {
     if (this.type === 'mv') {
       let value: number;
       try {
-        value = await SpUtil.instance.getInt(this.key, { defValue: -1 });
+        value = await this.deps.preferences.getInt(this.key, { defValue: -1 });
       } catch (error) {
         // Something other than a section index under the key: no card.
         log('getLastStudySection error: ' + errorText(error));
@@ -84,7 +88,7 @@ export class MvDetailPageState extends PageState {
       log('getLastStudySection: ' + value);
       return;
     }
-    const stored = await SpUtil.instance.getString(this.key, { defValue: '' });
+    const stored = await this.deps.preferences.getString(this.key, { defValue: '' });
     if (stored === '') return;
     this.setState(() => (this.lastStudyTvSection = parseTvPosition(stored)));
   }
@@ -114,7 +118,7 @@ export class MvDetailPageState extends PageState {
         type: 'mv',
         section: k + 1,
       }));
-      await this._store(() => SpUtil.instance.setInt(this.key, index));
+      await this._store(() => this.deps.preferences.setInt(this.key, index));
       return { mvs, index };
     });
   }
@@ -132,7 +136,7 @@ export class MvDetailPageState extends PageState {
         section: k + 1,
       }));
       await this._store(() =>
-        SpUtil.instance.setString(this.key, `${episodeIndex}-${sectionIndex}`),
+        this.deps.preferences.setString(this.key, `${episodeIndex}-${sectionIndex}`),
       );
       return { mvs, index: sectionIndex };
     });
@@ -146,7 +150,7 @@ export class MvDetailPageState extends PageState {
     if (this._opening) return;
     this._opening = true;
     try {
-      if (needsLogin && !(await CommonUtil.isLogin(this.deps.navigator, this.deps.dialogs))) return;
+      if (needsLogin && !(await isLogin(this.deps, this.deps.navigator))) return;
       const { mvs, index } = await prepare();
       void this.deps.navigator.push('PlayMvPage', { mvs, index, isJudgeVip: true });
     } finally {

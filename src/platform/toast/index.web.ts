@@ -1,12 +1,4 @@
-import { postToast } from './toast_channel';
-import type { Toaster } from './types';
+export type { ToastMessage, Toaster } from './types';
 
-// The toast host (src/widgets/toast_host.tsx) draws what this channel carries.
-export { toastChannel } from './toast_channel';
-export type { ToastMessage } from './types';
-
-export const toaster = {
-  show(text) {
-    postToast(text, 2000);
-  },
-} satisfies Toaster;
+/** A short toast, as long as Android's. */
+export const toastDurationMs = 2000;

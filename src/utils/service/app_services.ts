@@ -1,9 +1,8 @@
-import { type Settings, settings as buildSettings } from '../../config/settings';
-import { httpTransport } from '../../platform/http';
+import type { Settings } from '../../config/settings';
+import type { HttpTransport } from '../../platform/http/types';
 import { createHttpSmsService } from '../../platform/sms/http_sms_service';
 import type { SmsVerification } from '../../platform/sms/types';
 import { ServiceAddresses } from '../endpoints';
-import { HttpUtil } from '../http_util';
 import { AccountApi } from './account_api';
 import { CatalogueApi } from './catalogue_api';
 import { ClipsApi } from './clips_api';
@@ -28,23 +27,18 @@ export interface Services {
 }
 
 export interface ServiceOptions {
-  http?: ServiceClient;
+  /** What the SMS verification client sends its requests through. */
+  transport: HttpTransport;
+  http: ServiceClient;
   /** Milliseconds since the epoch (the speech token's expiry). */
   now?: () => number;
   /** The salt of signed requests. */
   salt?: () => string;
 }
 
-/** The process's one client, reached on every call, so a client reset in tests is the one used. */
-const processClient: ServiceClient = {
-  get: (url, named) => HttpUtil.instance.get(url, named),
-  post: (url, named) => HttpUtil.instance.post(url, named),
-  downloadFile: (urlPath, savePath) => HttpUtil.instance.downloadFile(urlPath, savePath),
-};
-
 /** The composition root of the service layer: one client, every address from one base. */
-export function createServices(settings: Settings, options: ServiceOptions = {}): Services {
-  const http = options.http ?? processClient;
+export function createServices(settings: Settings, options: ServiceOptions): Services {
+  const http = options.http;
   const addresses = new ServiceAddresses(settings);
   return Object.freeze({
     settings,
@@ -56,20 +50,9 @@ export function createServices(settings: Settings, options: ServiceOptions = {})
     account: new AccountApi(http, addresses),
     speech: new SpeechApi(http, addresses, settings, options.now, options.salt),
     translation: new TranslationApi(http, addresses, settings, options.salt),
-    sms: createHttpSmsService({ baseUrl: () => settings.smsServiceUrl, transport: httpTransport }),
+    sms: createHttpSmsService({
+      baseUrl: () => settings.smsServiceUrl,
+      transport: options.transport,
+    }),
   });
 }
-
-let root: Services | undefined;
-
-/** The app's services: built on first use from the build's settings; tests install their own. */
-export const AppServices = {
-  get instance(): Services {
-    root ??= createServices(buildSettings);
-    return root;
-  },
-  /** Puts `services` in place for the code that is handed none (tests only). */
-  install(services: Services | undefined): void {
-    root = services;
-  },
-};

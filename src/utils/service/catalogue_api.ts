@@ -1,7 +1,6 @@
-import type { MediaInfos } from '../../entity/media_infos';
+import { type MediaInfos, toMediaInfos } from '../../entity/media_infos';
 import type { MovieInfos } from '../../entity/movie_infos';
 import type { TvInfos } from '../../entity/tv_infos';
-import { CommonUtil } from '../common_util';
 import { Endpoints, type HomeQuery, type ServiceAddresses } from '../endpoints';
 import { exchange, type ServiceResult } from './result';
 import type { ServiceClient } from './service_client';
@@ -19,13 +18,12 @@ export class CatalogueApi {
     if (kind === 'mv') {
       return exchange(
         () => this.http.get(url),
-        (answer) =>
-          CommonUtil.toMediaInfos({ movieInfos: Endpoints.homeMv.read(answer), type: 'mv' }),
+        (answer) => toMediaInfos({ movieInfos: Endpoints.homeMv.read(answer), type: 'mv' }),
       );
     }
     return exchange(
       () => this.http.get(url),
-      (answer) => CommonUtil.toMediaInfos({ tvInfos: Endpoints.homeTv.read(answer), type: 'tv' }),
+      (answer) => toMediaInfos({ tvInfos: Endpoints.homeTv.read(answer), type: 'tv' }),
     );
   }
 

@@ -1,4 +1,4 @@
-import { createTestServices, sendJson, useSmallService } from '../../test_support/test_services';
+import { createTestApp, sendJson, useSmallService } from '../../test_support/test_services';
 import { captureLogs } from '../../lib/log';
 
 type Reply = (res: Parameters<Parameters<typeof useSmallService>[0]>[2]) => void;
@@ -34,7 +34,7 @@ test.each<[string, Reply, 'request' | 'answer', number | undefined]>([
 });
 
 test('an unreachable service is a request failure for every area', async () => {
-  const { services } = createTestServices('http://127.0.0.1:1');
+  const { app, services } = createTestApp('http://127.0.0.1:1');
   const answers = await Promise.all([
     services.catalogue.films(),
     services.clips.subtitle('jia', 1),
@@ -42,7 +42,7 @@ test('an unreachable service is a request failure for every area', async () => {
     services.account.login('13800000000', ''),
     services.speech.speechToken(),
     services.translation.translate('hello'),
-  ]);
+  ]).finally(() => app.close());
   expect(answers.map((a) => (a.ok ? 'ok' : a.failure.kind))).toEqual(Array(6).fill('request'));
 });
 
