@@ -166,7 +166,15 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['scripts/**', 'server/**', '*.config.js', 'jest.global-setup.js', '.ci/**'],
+    // metro/*.js run in the bundler; metro/web/ holds modules of the web bundle, so not those.
+    files: [
+      'scripts/**',
+      'server/**',
+      '*.config.js',
+      'jest.global-setup.js',
+      '.ci/**',
+      'metro/*.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

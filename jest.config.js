@@ -1,6 +1,6 @@
 /**
- * App tests run under the jest-expo preset; the reference service's tests run in plain Node with
- * a TypeScript-only transform.
+ * App tests run under the jest-expo preset; the reference service's tests and those of the
+ * bundler's own modules run in plain Node with a TypeScript-only transform.
  */
 module.exports = {
   // Watchman is not on every machine; jest's own crawler is enough here.
@@ -14,10 +14,11 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },
     {
-      // Plain Node with TypeScript stripped by Babel: the service has nothing of Expo in it.
+      // Plain Node with TypeScript stripped by Babel: the service and the bundler's modules
+      // (metro/) have nothing of Expo's app runtime in them.
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/metro'],
       testMatch: ['**/*.test.ts'],
       transform: {
         '\\.ts$': [

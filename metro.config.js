@@ -1,6 +1,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkWebReplacements, webReplacement } = require('./metro/web_replacements');
 const { assertReleaseServiceAddress } = require('./plugins/release_service_address');
 
 const config = getDefaultConfig(__dirname);
@@ -12,48 +13,9 @@ config.resolver.blockList = ['server', 'e2e', 'dist', '.expo/web-strict-mode', '
   (dir) => new RegExp('^' + escape(path.join(__dirname, dir)) + '\\/.*'),
 );
 
-// On the web, expo-sqlite's entry reaches two modules the app never runs: its React provider and
-// hooks (with expo-asset, for a database bundled as an asset; the app opens its own connections
-// by file name), and its Node module, taken only where there is no window (server rendering;
-// this app renders in the browser).
-const sqliteWebUnused = new Set(['./hooks', '../web/SQLiteModule.node']);
-const fromSqlite = (context) =>
-  /[/\\]node_modules[/\\]expo-sqlite[/\\]/.test(context.originModulePath);
-
-// Library modules the web build takes from metro/web/ instead, by the module that imports them:
-// react-native-web's style checks (run only in development; the production build leaves them
-// out), its vendor prefixer (a current Chromium needs no prefixes), and React Navigation's default
-// path parser and formatter (the app's linking options supply both).
-const webReplacements = [
-  {
-    importer: 'react-native-web/dist/exports/StyleSheet/index.js',
-    request: './validate',
-    file: 'style_checks.js',
-    productionOnly: true,
-  },
-  {
-    importer: 'react-native-web/dist/exports/StyleSheet/compiler/index.js',
-    request: '../../../modules/prefixStyles',
-    file: 'style_prefixer.js',
-  },
-  ...['./getStateFromPath.js', './getPathFromState.js'].map((request) => ({
-    importer: '@react-navigation/core/lib/module/index.js',
-    request,
-    file: 'navigation_paths.js',
-  })),
-];
-function webReplacement(context, moduleName) {
-  const importer = context.originModulePath.split(path.sep).join('/');
-  const found = webReplacements.find(
-    (entry) =>
-      entry.request === moduleName &&
-      importer.endsWith('/node_modules/' + entry.importer) &&
-      !(entry.productionOnly && context.dev),
-  );
-  return (
-    found && { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'web', found.file) }
-  );
-}
+// Library modules the web build replaces or leaves out; a library upgrade that moved one stops
+// the bundler here rather than shipping the library's own module.
+checkWebReplacements(__dirname, config.resolver.sourceExts);
 
 // expo-sqlite loads its development inspector only under __DEV__; an exported bundle never runs
 // that code, so the inspector's client stays out of it.
@@ -65,9 +27,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     assertReleaseServiceAddress(process.env, platform);
   }
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
-  if (platform === 'web' && sqliteWebUnused.has(moduleName) && fromSqlite(context)) {
-    return { type: 'empty' };
-  }
   const replacement = platform === 'web' && webReplacement(context, moduleName);
   if (replacement) return replacement;
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
