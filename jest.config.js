@@ -14,10 +14,11 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },
     {
-      // Plain Node with TypeScript stripped by Babel: the service has nothing of Expo in it.
+      // Plain Node with TypeScript stripped by Babel: the service and the scripts' own checks have
+      // nothing of Expo in them.
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: {
         '\\.ts$': [
