@@ -14,11 +14,11 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },
     {
-      // Plain Node with TypeScript stripped by Babel: the service and the bundler's modules
-      // (metro/) have nothing of Expo's app runtime in them.
+      // Plain Node with TypeScript stripped by Babel: the service, the bundler's modules (metro/)
+      // and the scripts' own checks have nothing of Expo's app runtime in them.
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/metro'],
+      roots: ['<rootDir>/server', '<rootDir>/metro', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: {
         '\\.ts$': [
