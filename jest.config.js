@@ -12,6 +12,9 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      // The app's log lines are kept per test and printed only for a failed one.
+      testEnvironment: '<rootDir>/jest/app_environment.js',
+      setupFilesAfterEnv: ['<rootDir>/jest/app_log.js'],
     },
     {
       // Plain Node with TypeScript stripped by Babel: the service, the bundler's modules (metro/)

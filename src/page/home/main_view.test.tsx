@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestApp, type TestApp } from '../../test_support/test_services';
@@ -39,11 +39,28 @@ function renderShell(startup = { run: jest.fn() }) {
   return startup;
 }
 
-test('the first frame is on Home and the start-up work runs once', () => {
+const hidden = { includeHiddenElements: true };
+
+/**
+ * Waits out what the shell's first frame set going: Home's first catalogue answer (a failure, as
+ * nothing answers in jest) and the other tabs built after it. Left running, their updates land
+ * after the test, outside act, and Home's late answer starts the next test's tab builds.
+ */
+async function settled() {
+  await waitFor(() => expect(screen.queryByTestId('catalogue-loading', hidden)).toBeNull());
+  await screen.findByTestId('course-page', hidden);
+  await screen.findByTestId('mine-page', hidden);
+  // A list drawn again (Home's, on its answer) updates its cells once more when its batching
+  // period (50 ms) is over: that update too comes inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+test('the first frame is on Home and the start-up work runs once', async () => {
   const startup = renderShell();
   expect(screen.getByTestId('tab-home')).toBeSelected();
   expect(screen.getByTestId('tab-course')).not.toBeSelected();
   expect(startup.run).toHaveBeenCalledTimes(1);
+  await settled();
 });
 
 test("the first frame builds Home only; the other tabs follow Home's first answer", async () => {
@@ -53,12 +70,14 @@ test("the first frame builds Home only; the other tabs follow Home's first answe
   act(() => homeCatalogueSettled.add());
   expect(await screen.findByTestId('course-page', { includeHiddenElements: true })).toBeTruthy();
   expect(await screen.findByTestId('mine-page', { includeHiddenElements: true })).toBeTruthy();
+  await settled();
 });
 
 test('a tapped tab is built at once', async () => {
   renderShell();
   fireEvent.press(screen.getByTestId('tab-mine'));
   expect(await screen.findByTestId('mine-page')).toBeVisible();
+  await settled();
 });
 
 test('switching tabs keeps every tab screen mounted and shows only the current one', async () => {
@@ -72,4 +91,5 @@ test('switching tabs keeps every tab screen mounted and shows only the current o
   // The same element instance: Home was not re-created by the round trip.
   expect(screen.getByTestId('home-page', { includeHiddenElements: true })).toBe(home);
   expect(startup.run).toHaveBeenCalledTimes(1);
+  await settled();
 });
