@@ -6,7 +6,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { DialogStack } from '../../utils/dialog';
 import { AppServices } from '../../utils/service/app_services';
 import { MainViewStartup } from './startup_tasks';
-import { browserWebBuild } from './startup_tasks_web_build';
+import { browserWebBuild } from './browser_web_build';
 
 /** The start-up housekeeping on the device's own services, for the root screen. */
 export function platformStartup(): MainViewStartup {

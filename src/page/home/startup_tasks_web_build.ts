@@ -22,19 +22,3 @@ export async function servedMainScript(origin: string): Promise<string | undefin
   const page = await HttpUtil.instance.get(`${origin}/`, { options: { responseType: 'text' } });
   return typeof page === 'string' ? mainScriptOf(page) : undefined;
 }
-
-/** The browser's own page. */
-export const browserWebBuild: WebBuild = {
-  running() {
-    if (typeof document === 'undefined') return undefined;
-    for (const script of Array.from(document.scripts)) {
-      const found = mainScriptOf(script.getAttribute('src') ?? '');
-      if (found) return found;
-    }
-    return undefined;
-  },
-  served: () => servedMainScript(location.origin),
-  reload() {
-    location.reload();
-  },
-};

@@ -1,0 +1,4 @@
+import type { WebBuild } from './startup_tasks_web_build';
+
+/** A phone runs the bundle it was built with: no page, no served build to compare with. */
+export const browserWebBuild: WebBuild | undefined = undefined;
