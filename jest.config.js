@@ -36,7 +36,8 @@ module.exports = {
       },
     },
     {
-      // Prebuilds and exports the phone builds: slow (about a minute), and needs no phone.
+      // Prebuilds and exports the phone builds: slow (about a minute), and needs no phone. Also
+      // checks that the phones' type-checks refuse the browser's globals.
       displayName: 'phone-builds',
       preset: 'jest-expo',
       testEnvironment: 'node',

@@ -5,7 +5,7 @@ import { system } from '../../platform/system';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { AppContainer } from '../../utils/app_container';
 import { MainViewStartup } from './startup_tasks';
-import { browserWebBuild } from './startup_tasks_web_build';
+import { browserWebBuild } from './browser_web_build';
 
 /** The start-up housekeeping on the device's own services, for the root screen. */
 export function platformStartup(app: AppContainer): MainViewStartup {

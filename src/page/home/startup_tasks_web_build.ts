@@ -25,19 +25,3 @@ export async function servedMainScript(
   const page = await http.get(`${origin}/`, { options: { responseType: 'text' } });
   return typeof page === 'string' ? mainScriptOf(page) : undefined;
 }
-
-/** The browser's own page, its served build asked for through `http`. */
-export const browserWebBuild = (http: Pick<ServiceClient, 'get'>): WebBuild => ({
-  running() {
-    if (typeof document === 'undefined') return undefined;
-    for (const script of Array.from(document.scripts)) {
-      const found = mainScriptOf(script.getAttribute('src') ?? '');
-      if (found) return found;
-    }
-    return undefined;
-  },
-  served: () => servedMainScript(http, location.origin),
-  reload() {
-    location.reload();
-  },
-});

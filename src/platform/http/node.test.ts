@@ -40,7 +40,12 @@ test.each<[string, () => Partial<TransportRequest>, object]>([
   ],
   [
     'an abort while waiting fails as a cancel',
-    () => ({ signal: AbortSignal.timeout(100) }),
+    () => {
+      // React Native's AbortSignal, which these tests are typed with, has no timeout().
+      const abort = new AbortController();
+      setTimeout(() => abort.abort(), 100);
+      return { signal: abort.signal };
+    },
     { message: 'canceled', code: 'ERR_CANCELED' },
   ],
 ])('%s', async (_, extra, failure) => {

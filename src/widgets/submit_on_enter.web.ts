@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { Platform, type View } from 'react-native';
+import type { View } from 'react-native';
 
 /**
  * On a computer, Enter in any text box inside `form` runs `onSubmit`, as a web form does. The
@@ -7,7 +7,6 @@ import { Platform, type View } from 'react-native';
  */
 export function useSubmitOnEnter(form: RefObject<View | null>, onSubmit: () => void): void {
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
     // react-native-web's views are the page's own elements.
     const element = form.current as unknown as HTMLElement | null;
     if (!element?.addEventListener) return;

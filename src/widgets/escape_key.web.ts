@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 /** The open layers that close on Escape, oldest first; only the newest gets the key. */
 const escapeLayers: (() => void)[] = [];
@@ -18,7 +17,7 @@ function onKeyDown(event: KeyboardEvent): void {
  */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
   useEffect(() => {
-    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (!active || typeof document === 'undefined') return;
     escapeLayers.push(onEscape);
     if (escapeLayers.length === 1) document.addEventListener('keydown', onKeyDown);
     return () => {
