@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../test_support/render_screen';
 import { createTestApp } from '../test_support/test_services';
 import type { AppContainer } from '../utils/app_container';
 import type { DialogStack } from '../utils/dialog';
+import { AppProvider } from './services_context';
 import { DialogHost } from './dialog_host';
 
 // No request goes out: the host only draws the app's dialogs.
@@ -14,6 +14,14 @@ beforeEach(() => {
   stack = app.dialogs;
 });
 afterEach(() => app.close());
+
+// Without StrictMode: the loading dialog's native-driven animation asks for node handles.
+const drawHost = () =>
+  render(
+    <AppProvider app={app}>
+      <DialogHost />
+    </AppProvider>,
+  );
 
 function showPermissionDialog(stack: DialogStack, calls: string[], withLeftAction = true) {
   act(() => {
@@ -36,7 +44,7 @@ test.each([
   ['the left key without an action', '退出', false, []],
 ])('%s closes the drawn dialog, then acts', (_, key, withLeftAction, expected) => {
   const calls: string[] = [];
-  renderScreen(<DialogHost />, { app });
+  drawHost();
   showPermissionDialog(stack, calls, withLeftAction);
   expect(screen.getByText('权限未开启')).toBeVisible();
   expect(screen.getByText('影响使用，请打开存储权限～')).toBeVisible();
@@ -47,7 +55,7 @@ test.each([
 
 test('a tap outside closes the dialog without either action', () => {
   const calls: string[] = [];
-  renderScreen(<DialogHost />, { app });
+  drawHost();
   showPermissionDialog(stack, calls);
   fireEvent.press(screen.getByTestId('dialog-barrier'));
   expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
@@ -55,7 +63,7 @@ test('a tap outside closes the dialog without either action', () => {
 });
 
 test('the loading view stays on a tap outside until its owner closes it', () => {
-  renderScreen(<DialogHost />, { app });
+  drawHost();
   let loading = { close: () => {} };
   act(() => {
     loading = stack.showLoading();
