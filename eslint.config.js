@@ -55,34 +55,31 @@ const restrictUi = {
 };
 
 // The layers, bottom first: a module imports its own layer and the ones below it, never one
-// above. The shared basics (log, broadcast, digests, the WAV encoder) live in src/lib. Config
-// holds shared settings and looks as well as the routing: the settings and app metrics sit with
-// the services, the text styles and the navigator context with the widgets, and the rest of config
-// (page table, stack, links) sits on top with the composition root.
-const configBasics = [
-  'settings.ts',
-  'dev_defaults.ts',
-  'application.ts',
-  'asset_images.ts',
-  'route_table.ts',
-];
-const configLooks = ['text_styles.ts', 'gaps.tsx', 'app_navigator.tsx'];
-const inConfig = (files) => files.map((file) => `./src/config/${file}`);
+// above. The shared basics (log, broadcast, digests, the WAV encoder) live in src/lib and the
+// records read from the service in src/records; the app's services, stores, playback models and
+// the container that builds them share a layer; components draw them, screens compose them,
+// and navigation with the entry sits on top.
 const layers = [
-  { name: 'lib/entity', paths: ['./src/lib', './src/entity'] },
+  { name: 'lib/records', paths: ['./src/lib', './src/records'] },
   { name: 'platform', paths: ['./src/platform'] },
   {
-    name: 'utils/provider',
-    paths: ['./src/utils', './src/provider', './src/constant', ...inConfig(configBasics)],
+    name: 'services/storage/playback/app',
+    paths: [
+      './src/services',
+      './src/storage',
+      './src/playback',
+      './src/app',
+      './src/forms',
+      './src/theme',
+    ],
   },
-  { name: 'widgets', paths: ['./src/widgets', ...inConfig(configLooks)] },
-  { name: 'page', paths: ['./src/page'] },
+  { name: 'components', paths: ['./src/components'] },
+  { name: 'screens', paths: ['./src/screens'] },
 ];
-// Everything in config that is neither a basic nor a look, and the composition root.
 const topLayer = [
-  { target: './src/config', except: [...configBasics, ...configLooks].map((f) => `./${f}`) },
+  { target: './src/navigation' },
   { target: './src/main.tsx' },
-  { target: './src/my_app.tsx' },
+  { target: './src/app_start.tsx' },
 ];
 
 const layerZones = layers.flatMap((layer, level) => {
@@ -90,15 +87,16 @@ const layerZones = layers.flatMap((layer, level) => {
   const message = `The ${layer.name} layer imports only its own layer and the ones under it.`;
   return layer.paths.flatMap((target) => [
     ...above.flatMap((upper) => upper.paths.map((from) => ({ target, from, message }))),
-    ...topLayer.map((top) => ({ target, from: top.target, except: top.except, message })),
+    ...topLayer.map((top) => ({ target, from: top.target, message })),
   ]);
 });
 
-// A state object is plain TypeScript beside its screen: no widget, no React.
+// A state object is plain TypeScript beside its screen: no component, no React.
 const stateObjectZone = {
-  target: './src/page/**/*_state.ts',
-  from: './src/widgets/**',
-  message: 'A state object does not import widgets; what it shares with one belongs in utils.',
+  target: './src/screens/**/*_state.ts',
+  from: './src/components/**',
+  message:
+    'A state object does not import components; what it shares with one belongs a layer down.',
 };
 
 const layerFence = {
@@ -140,14 +138,17 @@ module.exports = defineConfig([
   {
     files: [
       'src/lib/**/*.ts',
-      'src/provider/**/*.ts',
-      'src/utils/**/*.ts',
-      'src/entity/**/*.ts',
+      'src/records/**/*.ts',
+      'src/services/**/*.ts',
+      'src/storage/**/*.ts',
+      'src/playback/**/*.ts',
+      'src/app/**/*.ts',
+      'src/forms/**/*.ts',
       'src/**/*_state.ts',
       'src/**/*_model.ts',
     ],
     // Hooks (`use_*`) are React by nature.
-    ignores: ['src/platform/**', 'src/widgets/use_*.ts'],
+    ignores: ['src/platform/**', 'src/components/use_*.ts'],
     rules: { 'no-restricted-imports': ['error', restrictUi] },
   },
   layerFence,

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { createNodeSqlite } from '../src/platform/sqlite/node';
-import { ReviewScheduler, reviewRatings } from '../src/utils/review_scheduler';
-import { type CardMemory, ReviewStore, newMemory, reviewDbName } from '../src/utils/review_store';
-import { queuePage } from '../src/page/review/review_page_state';
+import { ReviewScheduler, reviewRatings } from '../src/storage/review_scheduler';
+import { type CardMemory, ReviewStore, newMemory, reviewDbName } from '../src/storage/review_store';
+import { queuePage } from '../src/screens/review/review_page_state';
 import { type Row, timeAlternating } from './harness';
 
 const cards = 10_000;

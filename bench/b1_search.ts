@@ -1,4 +1,4 @@
-import { TitleNameIndex } from '../src/page/search/title_name_index';
+import { TitleNameIndex } from '../src/screens/search/title_name_index';
 import { type Row, timeAlternating } from './harness';
 
 // Characters of Chinese film titles, the first ones by far the most frequent.

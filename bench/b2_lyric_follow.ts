@@ -22,11 +22,15 @@ export async function benchLyricFollow(): Promise<Row[]> {
   const out = join(dir, 'counts.json');
   try {
     try {
-      execFileSync('npx', ['jest', '--runTestsByPath', 'src/page/play/lyric_follow.test.tsx'], {
-        cwd: join(__dirname, '..'),
-        env: { ...process.env, LYRIC_FOLLOW_COUNTS: out },
-        stdio: 'pipe',
-      });
+      execFileSync(
+        'npx',
+        ['jest', '--runTestsByPath', 'src/screens/player/subtitle_follow.test.tsx'],
+        {
+          cwd: join(__dirname, '..'),
+          env: { ...process.env, LYRIC_FOLLOW_COUNTS: out },
+          stdio: 'pipe',
+        },
+      );
     } catch (error) {
       process.stderr.write(String((error as { stderr?: Buffer }).stderr ?? error));
       throw new Error('the subtitle following test failed');

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { StorageMvInfo } from '../src/entity/storage_mv_info';
+import { StorageMvInfo } from '../src/records/stored_clip';
 import { createNodeSqlite } from '../src/platform/sqlite/node';
-import { DbHelperCommon } from '../src/utils/db_helpers';
+import { DbHelperCommon } from '../src/storage/clip_store';
 import { type Row, timeAlternating } from './harness';
 
 const rows = 1000;

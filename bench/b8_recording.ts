@@ -4,7 +4,7 @@ import {
   matchWords,
   sentenceScore,
   standardSentence,
-} from '../src/page/sentence_train/sentence_score';
+} from '../src/screens/practice/sentence_score';
 import { md5 } from '../src/lib/md5';
 import { encodeWav } from '../src/lib/wav_encoder';
 import { type Row, timeAlternating } from './harness';

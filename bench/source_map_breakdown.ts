@@ -63,7 +63,7 @@ export function bytesPerSource(code: string, map: SourceMap): Map<string, number
   return totals;
 }
 
-/** "react-dom", "@expo/metro-runtime", "src/page/play", ... */
+/** "react-dom", "@expo/metro-runtime", "src/screens/play", ... */
 export function groupOf(source: string): string {
   const modules = source.lastIndexOf('node_modules/');
   if (modules >= 0) {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { devDefaults } from '../src/config/dev_defaults';
-import { signText } from '../src/utils/sign_text';
+import { devDefaults } from '../src/services/dev_defaults';
+import { signText } from '../src/services/sign_text';
 
 function signed(route: string, clipKey: string, section: number, extra = ''): string {
   const salt = String(Date.now());

@@ -1,7 +1,7 @@
 // Times the search screen's suggestions on a large catalogue: the title-name index against the
 // plain filter over every name, for the same keystrokes, and checks that both answer the same.
 // Run: npx tsx scripts/measure-suggestions.ts [titles]   (default 50000)
-import { matchTitles, TitleNameIndex } from '../src/page/search/title_name_index';
+import { matchTitles, TitleNameIndex } from '../src/screens/search/title_name_index';
 
 const size = Number(process.argv[2] ?? 50_000);
 

@@ -1,5 +1,5 @@
-import { signText } from '../src/utils/sign_text';
-import { devDefaults } from '../src/config/dev_defaults';
+import { signText } from '../src/services/sign_text';
+import { devDefaults } from '../src/services/dev_defaults';
 import { defaultSign, signedClipPath, startTestServer, type TestServer } from './test_server';
 
 let t: TestServer;

@@ -1,8 +1,12 @@
-import { homeSearch, homeTabs, mainTabs } from '../src/page/home/home_screen_facts';
-import { adSlotFollows, movieConditions, movieTypes } from '../src/page/video/catalogue_choices';
+import { homeSearch, homeTabs, mainTabs } from '../src/screens/home/home_screen_facts';
+import {
+  adSlotFollows,
+  movieConditions,
+  movieTypes,
+} from '../src/screens/catalogue/catalogue_choices';
 import { servedScreenId, servedTitleAttribute } from '../src/platform/served_screen/types';
-import { catalogueIconPaths, type CatalogueIconName } from '../src/widgets/catalogue_icon_paths';
-import { countText, scoreText } from '../src/utils/title_numbers';
+import { catalogueIconPaths, type CatalogueIconName } from '../src/components/catalogue_icon_paths';
+import { countText, scoreText } from '../src/lib/title_numbers';
 
 /**
  * The app's first screen (Home on the films, sorted by plays) drawn as plain HTML and CSS into

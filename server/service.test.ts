@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs
 import os from 'node:os';
 import path from 'node:path';
 
-import { devDefaults } from '../src/config/dev_defaults';
+import { devDefaults } from '../src/services/dev_defaults';
 import { databaseFile } from './db';
 import { courseDay } from './routes/course';
 import { speechTokenIsValid } from './speech_tokens';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { devDefaults } from '../src/config/dev_defaults';
+import { devDefaults } from '../src/services/dev_defaults';
 
 /** Everything the service can be told from outside; the defaults make a fresh checkout work. */
 export interface Settings {

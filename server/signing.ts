@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import { signText } from '../src/utils/sign_text';
+import { signText } from '../src/services/sign_text';
 import { forbidden } from './errors';
 import { optionalText, type Query } from './params';
 

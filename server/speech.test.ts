@@ -2,7 +2,7 @@ import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 
-import { devDefaults } from '../src/config/dev_defaults';
+import { devDefaults } from '../src/services/dev_defaults';
 import { findProgram } from './asr';
 import { defaultSign, startTestServer, type TestServer } from './test_server';
 import { readWav, wavFile } from './wav';

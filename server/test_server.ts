@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { devDefaults } from '../src/config/dev_defaults';
-import { signText } from '../src/utils/sign_text';
+import { devDefaults } from '../src/services/dev_defaults';
+import { signText } from '../src/services/sign_text';
 import { type RunningServer, startServer, type StartOptions } from './app';
 import { databaseFile } from './db';
 

@@ -4,23 +4,23 @@ import { type ReactElement, StrictMode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigation } from './config/app_stack';
-import { MyColor } from './constant/my_color';
-import { MainView } from './page/home/main_view';
-import { homeCatalogueSettled } from './page/home/main_view_state';
-import { platformStartup } from './page/home/platform_startup';
-import { requestFirstPageEarly } from './page/video/movie_page_state';
+import { AppNavigation } from './navigation/app_stack';
+import { MyColor } from './theme/palette';
+import { MainView } from './screens/home/main_view';
+import { homeCatalogueSettled } from './screens/home/main_view_state';
+import { platformStartup } from './screens/home/platform_startup';
+import { requestFirstPageEarly } from './screens/catalogue/movie_page_state';
 import { loadSharedChunkWithScreens } from './platform/code_chunks';
 import { handOverServedScreen } from './platform/served_screen';
 import { useIconFonts } from './platform/fonts';
 import { orientationLock as defaultOrientationLock } from './platform/orientation';
 import { splashChannel as defaultSplashChannel } from './platform/splash';
-import { MyApp } from './my_app';
-import type { AppContainer } from './utils/app_container';
-import { createPlatformContainer } from './utils/platform_container';
-import { DialogHost } from './widgets/dialog_host';
-import { AppProvider } from './widgets/services_context';
-import { ToastHost } from './widgets/toast_host';
+import { MyApp } from './app_start';
+import type { AppContainer } from './app/container';
+import { createPlatformContainer } from './app/platform_container';
+import { DialogHost } from './components/dialog_host';
+import { AppProvider } from './components/app_provider';
+import { ToastHost } from './components/toast_host';
 
 export const appTheme = { primary: MyColor.secondRed, background: MyColor.white };
 

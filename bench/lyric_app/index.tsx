@@ -8,19 +8,19 @@
 import { registerRootComponent } from 'expo';
 import { View } from 'react-native';
 
-import type { Mv } from '../../src/entity/mv';
-import { LyricPage } from '../../src/page/play/lyric_page';
+import type { Mv } from '../../src/records/clip';
+import { LyricPage } from '../../src/screens/player/subtitle_view';
 import type { PreferencesStore } from '../../src/platform/preferences/types';
 import { FakeVideoController } from '../../src/platform/video/fake';
-import { PlayMvModel } from '../../src/provider/play_mv_model';
-import { settings } from '../../src/config/settings';
+import { PlayMvModel } from '../../src/playback/clip_player_model';
+import { settings } from '../../src/services/settings';
 import { files } from '../../src/platform/files';
 import { httpTransport } from '../../src/platform/http';
 import { secrets } from '../../src/platform/secure_store';
 import { sqlite } from '../../src/platform/sqlite';
-import { createAppContainer } from '../../src/utils/app_container';
-import { PrefKeys } from '../../src/utils/pref_keys';
-import { AppProvider } from '../../src/widgets/services_context';
+import { createAppContainer } from '../../src/app/container';
+import { PrefKeys } from '../../src/storage/pref_keys';
+import { AppProvider } from '../../src/components/app_provider';
 import { MountAllLyricPage } from '../lyric_baseline/lyric_page';
 
 declare global {

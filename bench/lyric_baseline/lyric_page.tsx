@@ -11,12 +11,12 @@ import {
   commonWhite70TextStyle,
   commonWhiteTextStyle,
   smallGrayTextStyle,
-} from '../../src/config/text_styles';
+} from '../../src/theme/text_styles';
 import { iconFontFamilies } from '../../src/platform/fonts/types';
-import type { PlayMvModel } from '../../src/provider/play_mv_model';
-import { ScreenUtil } from '../../src/utils/screen_util';
-import { useApp } from '../../src/widgets/services_context';
-import { usePageState } from '../../src/widgets/use_page_state';
+import type { PlayMvModel } from '../../src/playback/clip_player_model';
+import { ScreenUtil } from '../../src/app/screen_util';
+import { useApp } from '../../src/components/app_provider';
+import { usePageState } from '../../src/components/use_page_state';
 import { formatMinuteSecond } from './lyric_geometry';
 import { LyricPageState, type ScrollAnimator, type SubtitleMode } from './lyric_page_state';
 

@@ -1,10 +1,10 @@
 // Frozen with the mount-every-line subtitle view B9 compares with (see lyric_page.tsx here).
-import { Lyric } from '../../src/entity/lyric';
-import { type Mv, clipKeyOf } from '../../src/entity/mv';
+import { Lyric } from '../../src/records/subtitle';
+import { type Mv, clipKeyOf } from '../../src/records/clip';
 import type { Broadcast, Subscription } from '../../src/lib/broadcast';
 import { log } from '../../src/lib/log';
-import { PageState } from '../../src/utils/page_state';
-import { findLyricIndex, formatLyric } from '../../src/utils/lyric_util';
+import { PageState } from '../../src/app/page_state';
+import { findLyricIndex, formatLyric } from '../../src/records/subtitle_text';
 import { LyricGeometry } from './lyric_geometry';
 
 /** 0: English and Chinese lines; 1: English lines only; 2: no subtitles. */

@@ -1,5 +1,5 @@
 // React Navigation's default path parser and formatter for the web build. The app's linking
-// options (src/config/app_linking.ts) supply their own, so the defaults never run; should one be
+// options (src/navigation/linking.ts) supply their own, so the defaults never run; should one be
 // reached all the same, it says so instead of misreading an address.
 function leftOut(name) {
   return () => {

@@ -1,4 +1,4 @@
-import type { PageNavigator } from '../utils/navigator';
+import type { PageNavigator } from '../app/navigator';
 
 export interface Pushed {
   page: string;

@@ -1,4 +1,4 @@
-import { Toasts } from '../utils/toast_util';
+import { Toasts } from '../app/toasts';
 
 /** The app's toasts, keeping what was shown for a test to read at once. */
 export class FakeToaster extends Toasts {

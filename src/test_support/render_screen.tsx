@@ -2,10 +2,10 @@ import { render } from '@testing-library/react-native';
 import { type ReactElement, StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigatorContext } from '../config/app_navigator';
-import type { AppContainer } from '../utils/app_container';
-import type { PageNavigator } from '../utils/navigator';
-import { AppProvider } from '../widgets/services_context';
+import { NavigatorContext } from '../components/navigator_context';
+import type { AppContainer } from '../app/container';
+import type { PageNavigator } from '../app/navigator';
+import { AppProvider } from '../components/app_provider';
 import { FakeNavigator } from './fake_navigator';
 
 const metrics = {

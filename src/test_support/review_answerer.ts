@@ -5,10 +5,10 @@
  */
 import { setLogSink } from '../lib/log';
 import { createNodeSqlite } from '../platform/sqlite/node';
-import type { DbHelperDeps } from '../utils/db_helpers_base';
-import { DbHelperWord } from '../utils/db_helpers_word';
-import { ReviewScheduler } from '../utils/review_scheduler';
-import { ReviewStore } from '../utils/review_store';
+import type { DbHelperDeps } from '../storage/table_store';
+import { DbHelperWord } from '../storage/word_book_store';
+import { ReviewScheduler } from '../storage/review_scheduler';
+import { ReviewStore } from '../storage/review_store';
 
 async function main(root: string) {
   // Standard output carries the answered ids only.

@@ -1,4 +1,4 @@
-import type { CardContext } from '../utils/review_store';
+import type { CardContext } from '../storage/review_store';
 
 /** The first sentence of the demo clip 晨桥 section 1, as a card saved from it keeps it. */
 export const morningContext: CardContext = {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createNodeSqlite } from '../platform/sqlite/node';
-import type { DbHelperDeps } from '../utils/db_helpers_base';
+import type { DbHelperDeps } from '../storage/table_store';
 
 /** A fresh storage root on disk with the Node SQLite driver, for stores under test. */
 export interface TempSqlite {

@@ -1,0 +1,40 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { type AssetImageName, assetImages } from '../theme/asset_images';
+import { ScreenUtil } from '../app/screen_util';
+
+export interface ImageMenuWidgetProps {
+  img: AssetImageName;
+  /** Side of the square picture, in design units. */
+  size: number;
+  onTap?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A tappable picture taking an equal share of its row. */
+export function ImageMenuWidget({
+  img,
+  size,
+  onTap,
+  testID,
+  accessibilityLabel,
+}: ImageMenuWidgetProps) {
+  const side = ScreenUtil.setWidth(size);
+  return (
+    <Pressable
+      style={styles.share}
+      onPress={onTap}
+      disabled={!onTap}
+      testID={testID}
+      accessibilityRole={onTap ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Image source={assetImages[img]} style={{ width: side, height: side }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  share: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+});

@@ -1,0 +1,29 @@
+import type { MediaInfos } from '../records/title';
+import type { MediaType } from '../records/clip';
+import type { PageNavigator } from '../app/navigator';
+import type { CatalogueIconName } from './catalogue_icons';
+import { ListItemDesc, MvListItemRow } from './title_row_item';
+import { openMvDetail } from './title_row_facts';
+
+/** The shared title row of the catalogue and the search results. */
+export class MvListItem {
+  /** A row that opens the title's detail screen. */
+  static itemView(
+    navigator: PageNavigator,
+    { type, media, key }: { type: MediaType; media: MediaInfos; key?: string },
+  ) {
+    return (
+      <MvListItemRow
+        key={key}
+        type={type}
+        media={media}
+        onPress={(t, m) => openMvDetail(navigator, t, m)}
+      />
+    );
+  }
+
+  /** The icon with the count written short ("1.50w" from ten thousand on). */
+  static listItemDesc(icon: CatalogueIconName, count: number | undefined) {
+    return <ListItemDesc icon={icon} count={count} />;
+  }
+}

@@ -1,0 +1,108 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { type ReactElement, Suspense, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import {
+  NavigatorContext,
+  type PushedParams,
+  appNavigator,
+  navigationRef,
+  pendingResults,
+} from '../components/navigator_context';
+import { appLinking, type LinkedParams } from './linking';
+import type { LinkTarget } from './link_resolvers';
+import type { ParsedLink } from './page_links';
+import { isPageName, pageElement, pages } from './pages';
+import { createStackNavigator } from './stack_navigator';
+import { MyColor } from '../theme/palette';
+import { PushedScreenBack } from '../components/lazy_code';
+import { useApp } from '../components/app_provider';
+import { useMediaData } from '../components/use_media_data';
+import { ScreenUtil } from '../app/screen_util';
+
+const Stack = createStackNavigator();
+
+const blank = <View style={{ flex: 1, backgroundColor: MyColor.white }} />;
+
+/**
+ * A screen opened from an address (a reload, a shared link): its data is fetched again first;
+ * when that fails or the address names nothing that exists, the user lands on Home.
+ */
+function LinkedPage({ link }: { link: ParsedLink }) {
+  const app = useApp();
+  const [target, setTarget] = useState<LinkTarget>();
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const { resolveLink, serviceLinkDeps } = await import('./link_resolvers');
+      const found = await resolveLink(link, serviceLinkDeps(app)).catch(() => undefined);
+      if (!live) return;
+      if (!found) navigationRef.dispatch(StackActions.popToTop());
+      else if (found.page !== link.page)
+        navigationRef.dispatch(StackActions.replace(found.page, { pageProps: found.props }));
+      else setTarget(found);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [app, link]);
+  const page = target && pageElement(target.page, target.props);
+  if (!page) return blank;
+  return <Suspense fallback={blank}>{page}</Suspense>;
+}
+
+function PushedPage({ name, params }: { name: string; params: PushedParams & LinkedParams }) {
+  // A window resize builds the screen again at the new size, design units included (the root
+  // screen does the same for the tabs).
+  ScreenUtil.init(useMediaData());
+  useEffect(
+    () => () => {
+      // The screen is gone: hand its result (or nothing) to whoever pushed it.
+      const key = params.resultKey;
+      const pending = key ? pendingResults.get(key) : undefined;
+      if (key && pending) {
+        pendingResults.delete(key);
+        pending.resolve(pending.value);
+      }
+    },
+    [params.resultKey],
+  );
+  if (!isPageName(name)) return null;
+  return (
+    <PushedScreenBack.Provider value={goBack}>
+      {params.link && !params.pageProps ? (
+        <LinkedPage link={params.link} />
+      ) : (
+        // A screen's code may still be on its way (first push in the web build): a blank page
+        // meanwhile.
+        <Suspense fallback={blank}>{pageElement(name, params.pageProps)}</Suspense>
+      )}
+    </PushedScreenBack.Provider>
+  );
+}
+
+const goBack = () => appNavigator.pop();
+
+/** The stack: the root screen at the bottom and every pushed page above it. */
+export function AppNavigation({ root }: { root: ReactElement | null }) {
+  return (
+    <NavigatorContext.Provider value={appNavigator}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={appLinking}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/">{() => root}</Stack.Screen>
+          {Object.keys(pages).map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {({ route }) => (
+                <PushedPage name={name} params={(route.params ?? {}) as PushedParams} />
+              )}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,6 +1,0 @@
-import type { ServiceClient } from '../../utils/service/service_client';
-import type { WebBuild } from './startup_tasks_web_build';
-
-/** A phone runs the bundle it was built with: no page, no served build to compare with. */
-export const browserWebBuild = (_http: Pick<ServiceClient, 'get'>): WebBuild | undefined =>
-  undefined;

@@ -1,0 +1,226 @@
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactElement, useContext, useEffect, useId, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { LinearGradient, Rect, Stop, Svg } from '../../platform/vector';
+
+import { usePageNavigator } from '../../components/navigator_context';
+import type { CourseInfos } from '../../records/course_day';
+import { MyColor } from '../../theme/palette';
+import { ScreenUtil } from '../../app/screen_util';
+import { courseSelect } from '../../components/course_select';
+import { CourseIcon } from '../../components/course_select_icons';
+import { LoadingDialog } from '../../components/loading_dialog';
+import { usePageState } from '../../components/use_page_state';
+import { useTabShown } from '../../components/tab_shown';
+import { useApp } from '../../components/app_provider';
+import { CoursePageState } from './course_page_state';
+
+/**
+ * Tells the state when the root screen loses the front to a pushed page and when it is back.
+ * Outside a navigator (a bare render) there is nothing to follow.
+ */
+function useFrontEvents(state: CoursePageState) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => state.deactivate());
+    const offFocus = navigation.addListener('focus', () => void state.onShownAgain());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, state]);
+}
+
+export function CoursePage() {
+  const navigator = usePageNavigator();
+  const app = useApp();
+  const state = usePageState(
+    () =>
+      new CoursePageState({
+        services: app.services,
+        courseDb: app.stores.course,
+        navigator,
+        dialogs: app.dialogs,
+        review: app.stores.review,
+        preferences: app.preferences,
+        session: app.session,
+        toast: (message) => app.toasts.show(message),
+      }),
+  );
+  useFrontEvents(state);
+  useTabShown(() => state.onShown(), state);
+
+  return (
+    <ScrollView style={styles.page} testID="course-page">
+      <Header state={state} />
+      {body(state)}
+    </ScrollView>
+  );
+}
+
+function body(state: CoursePageState): ReactElement {
+  if (state.courseType < 0) return courseSelect((index) => state.onLevelChosen(index));
+  if (!state.courseInfos) return <LoadingDialog />;
+  return courseContent(state, state.courseInfos);
+}
+
+function Header({ state }: { state: CoursePageState }) {
+  // The gradient runs up under the status bar; the header's own 400 units start below it.
+  const inset = ScreenUtil.media.insetTop;
+  const height = ScreenUtil.setHeight(400) + inset;
+  const [width, setWidth] = useState(0);
+  const fillId = 'course-header-' + useId().replace(/[^\w-]/g, '');
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View
+      style={[styles.header, { height, paddingTop: inset }]}
+      onLayout={onLayout}
+      testID="course-header"
+    >
+      {width > 0 && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={width} height={height}>
+            <LinearGradient id={fillId} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={MyColor.orange} />
+              <Stop offset="1" stopColor={MyColor.primary} />
+            </LinearGradient>
+            <Rect x={0} y={0} width={width} height={height} fill={`url(#${fillId})`} />
+          </Svg>
+        </View>
+      )}
+      <View style={styles.half}>
+        <Text style={styles.day} testID="course-day">
+          {state.dayTitle}
+        </Text>
+        <Text style={styles.streak} testID="course-streak">
+          {state.streakText}
+        </Text>
+      </View>
+      <View style={[styles.half, styles.right]}>
+        <View>
+          <CourseIcon name="checkBox" size={ScreenUtil.setWidth(300)} color={MyColor.primary} />
+          <View style={[StyleSheet.absoluteFill, styles.tipBox]}>{tip(state)}</View>
+        </View>
+        {state.showsSettings && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="设置"
+            testID="course-settings"
+            style={styles.settings}
+            onPress={() => void state.onSettingsTap()}
+          >
+            <CourseIcon name="settings" size={24} color={MyColor.lightGray} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function tip(state: CoursePageState): ReactElement {
+  const { title, lines } = state.tip;
+  return (
+    <View style={styles.tip} testID="course-tip">
+      {tipTitle(title)}
+      {tipContent(lines[0])}
+      {tipContent(lines[1])}
+    </View>
+  );
+}
+
+function tipTitle(text: string): ReactElement {
+  return <Text style={styles.tipTitle}>{text}</Text>;
+}
+
+function tipContent(text: string): ReactElement {
+  return <Text style={styles.tipContent}>{text}</Text>;
+}
+
+function courseContent(state: CoursePageState, list: readonly CourseInfos[]): ReactElement {
+  return (
+    <View style={styles.content}>
+      <Text style={styles.finished} testID="course-finished">
+        {state.finishedText}
+      </Text>
+      {courseItems(state, list)}
+    </View>
+  );
+}
+
+function courseItems(state: CoursePageState, list: readonly CourseInfos[]): ReactElement {
+  return (
+    <View>
+      {list.map((info, index) => (
+        <View key={index}>
+          {courseItem(state, info.name ?? '', info.section ?? 0, index, {
+            isFinished: state.isFinished(index),
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function courseItem(
+  state: CoursePageState,
+  name: string,
+  section: number,
+  index: number,
+  { isFinished = true }: { isFinished?: boolean } = {},
+): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`course-item-${index}`}
+      style={styles.item}
+      onPress={() => void state.onCourseTap(index)}
+    >
+      <Text style={styles.itemName}>{name + ' section ' + section}</Text>
+      {isFinished ? (
+        <CourseIcon name="check" size={24} color={MyColor.shrinkGreen} />
+      ) : (
+        <CourseIcon name="chevronRight" size={24} color={MyColor.mediumGrayTrans} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColor.lightGray },
+  header: {
+    flexDirection: 'row',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    overflow: 'hidden',
+  },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  right: { justifyContent: 'flex-end' },
+  day: { color: MyColor.lightGray, fontSize: 48 },
+  streak: { color: MyColor.lightGray, fontSize: 14, marginTop: 8 },
+  tipBox: { alignItems: 'center', justifyContent: 'center' },
+  tip: { alignItems: 'center' },
+  tipTitle: { color: MyColor.lightGray, fontSize: 20, fontWeight: '700' },
+  tipContent: { color: MyColor.lightGray, fontSize: 14 },
+  settings: { position: 'absolute', top: 8, right: 8, padding: 4 },
+  content: { paddingHorizontal: 16, paddingVertical: 12 },
+  finished: { color: MyColor.mediumGray, fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: MyColor.paper,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginVertical: 4,
+  },
+  itemName: { color: MyColor.mediumGray, fontSize: 16, flexShrink: 1 },
+});

@@ -1,0 +1,111 @@
+import { Broadcast } from '../../lib/broadcast';
+import { PageState } from '../../app/page_state';
+import { mainTabs, type TabItem, type TabKey } from './home_screen_facts';
+
+/** A tap on the 首页 item while Home is shown: the catalogue scrolls to its top and reloads. */
+export const homeTabReselected = new Broadcast<void>();
+
+/**
+ * Home's catalogue has its first answer (titles to draw, or a failure shown): until then the
+ * other tabs wait, so their building does not hold up the first titles.
+ */
+export const homeCatalogueSettled = new Broadcast<void>();
+
+/** The other tabs are built even when Home's first answer never comes. */
+export const otherTabsAtLatestMs = 5000;
+
+/** Start-up work launched once when the root screen starts; none waits for another. */
+
+export interface StartupTasks {
+  run(): void;
+}
+
+/** Runs `work` once the frame being drawn now is on the screen. */
+export type AfterFrame = (work: () => void) => () => void;
+
+const afterNextFrame: AfterFrame = (work) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};
+
+/**
+ * When the tabs not shown are built. "early": one per frame once Home's first catalogue answer
+ * is drawn, so a tap shows them at once (a phone has their code already). "onTap": when first
+ * tapped; a web page then fetches their code only for a learner who opens them, and the first
+ * screen's download does not carry it.
+ */
+export type OtherTabsBuild = 'early' | 'onTap';
+
+export class MainViewState extends PageState {
+  currentIndex = 0;
+  tabs: readonly TabItem[] = [];
+  /**
+   * Tabs whose screens exist. The first frame builds the current tab only; the others follow
+   * as `otherTabs` says, and a tapped tab is built at once. Once built, a tab stays.
+   */
+  private readonly built = new Set<TabKey>();
+  private cancelNextBuild?: () => void;
+  private cancelWait?: () => void;
+
+  constructor(
+    private readonly startup?: StartupTasks,
+    private readonly afterFrame: AfterFrame = afterNextFrame,
+    private readonly otherTabs: OtherTabsBuild = 'early',
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.tabs = mainTabs;
+    this.built.add(this.tabs[this.currentIndex].key);
+    if (this.otherTabs === 'early') this.waitForHome();
+    this.startup?.run();
+  }
+
+  protected override dispose(): void {
+    this.cancelWait?.();
+    this.cancelNextBuild?.();
+  }
+
+  /** Home's first answer, or the latest moment, whichever comes first, starts the builds. */
+  private waitForHome(): void {
+    const start = () => {
+      this.cancelWait?.();
+      this.cancelWait = undefined;
+      this.scheduleNextBuild();
+    };
+    const subscription = homeCatalogueSettled.listen(start);
+    const timer = setTimeout(start, otherTabsAtLatestMs);
+    this.cancelWait = () => {
+      subscription.cancel();
+      clearTimeout(timer);
+    };
+  }
+
+  isBuilt(key: TabKey): boolean {
+    return this.built.has(key);
+  }
+
+  private scheduleNextBuild(): void {
+    if (this.cancelNextBuild) return;
+    const next = this.tabs.find((tab) => !this.built.has(tab.key));
+    if (!next) return;
+    this.cancelNextBuild = this.afterFrame(() => {
+      this.cancelNextBuild = undefined;
+      this.setState(() => this.built.add(next.key));
+      this.scheduleNextBuild();
+    });
+  }
+
+  _onItemTapped(index: number): void {
+    if (index === this.currentIndex && this.tabs[index]?.key === 'home') homeTabReselected.add();
+    this.setState(() => {
+      this.currentIndex = index;
+      this.built.add(this.tabs[index].key);
+    });
+  }
+}

@@ -1,0 +1,126 @@
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePageNavigator } from '../../components/navigator_context';
+import { MyColor, StandardColors } from '../../theme/palette';
+import type { StorageMvInfo } from '../../records/stored_clip';
+import { BackAppBar } from '../../components/back_app_bar';
+import { createIconSet } from '../../components/icon_set';
+import { CachedImageView } from '../../components/cached_image_view';
+import { usePageState } from '../../components/use_page_state';
+import { useApp } from '../../components/app_provider';
+import {
+  emptyHistoryText,
+  historyDate,
+  type HistoryTable,
+  HistoryPageState,
+} from './history_page_state';
+
+// Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
+const HistoryIcon = createIconSet({
+  deleteOutline:
+    'M6,19A2,2 0 0,0 8,21H16A2,2 0 0,0 18,19V7H6V19M8,9H16V19H8V9M15.5,4L14.5,3H9.5L8.5,4H5V6H19V4H15.5Z',
+});
+
+export interface HistoryPageProps {
+  type: HistoryTable;
+}
+
+export function HistoryPage({ type }: HistoryPageProps) {
+  const navigator = usePageNavigator();
+  const app = useApp();
+  const state = usePageState(
+    () => new HistoryPageState(type, { db: app.stores[type], navigator, dialogs: app.dialogs }),
+  );
+  return (
+    <View style={styles.page} testID={`history-page-${type}`}>
+      <BackAppBar
+        backgroundColor={MyColor.paper}
+        iconColor={StandardColors.black}
+        onBack={() => navigator.pop()}
+        backTestID="history-back"
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="全部清除"
+            testID="history-clear"
+            style={styles.barButton}
+            onPress={() => state.onClearAllTap()}
+          >
+            <HistoryIcon name="deleteOutline" size={24} color={MyColor.primary} />
+          </Pressable>
+        }
+      />
+      {state.mvInfos.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{emptyHistoryText}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={state.mvInfos}
+          keyExtractor={(info, index) => String(info.id ?? 'row-' + index)}
+          renderItem={({ item }) => <HistoryRow state={state} info={item} />}
+        />
+      )}
+    </View>
+  );
+}
+
+/** On a computer the right-click menu of a row is its long press: the delete dialog. */
+function contextMenuOf(onMenu: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      onMenu();
+    },
+  };
+}
+
+function HistoryRow({ state, info }: { state: HistoryPageState; info: StorageMvInfo }) {
+  const { addresses } = useApp().services;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`history-row-${info.id}`}
+      style={styles.row}
+      onPress={() => state.onItemTap(info)}
+      onLongPress={() => state.onItemLongPress(info)}
+      // react-native-web hands DOM events it knows, such as this one, to the element.
+      {...contextMenuOf(() => state.onItemLongPress(info))}
+    >
+      <CachedImageView width={50} height={75} url={addresses.imgUrl(info.pinyinName ?? '')} />
+      <View style={styles.texts}>
+        <View style={styles.titleLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {info.name}
+          </Text>
+          <Text style={styles.date}>{historyDate(info)}</Text>
+        </View>
+        <Text style={styles.section}>{'Section ' + (info.section ?? '')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColor.white },
+  barButton: { height: 40, width: 48, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: MyColor.darkGray, fontSize: 18 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
+  titleLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  name: { color: MyColor.darkGray, fontSize: 16, flexShrink: 1, marginRight: 8 },
+  date: { color: MyColor.gray, fontSize: 14 },
+  section: { color: MyColor.darkGray, fontSize: 14, marginTop: 6 },
+});

@@ -1,0 +1,171 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePageNavigator } from '../../components/navigator_context';
+import { type AssetImageName, assetImages } from '../../theme/asset_images';
+import { common10White70TextStyle } from '../../theme/text_styles';
+import type { Mv } from '../../records/clip';
+import { NetworkImage } from '../../platform/network_image';
+import { VideoSurface } from '../../platform/video';
+import { ScreenUtil } from '../../app/screen_util';
+import { ImageMenuWidget } from '../../components/image_button';
+import { PlayBottomMenuWidget } from './player_menu';
+import { SongProgressWidget } from './progress_bar';
+import { usePageState } from '../../components/use_page_state';
+import { useApp } from '../../components/app_provider';
+import { LyricPage } from './subtitle_view';
+import { createPlayMvModel } from './clip_player_factory';
+import { usePlayerKeys } from './play_mv_page_keys';
+import { PlayMvPageState, subtitleModeLabels } from './play_mv_page_state';
+import { speedLabel } from './player_controls';
+import { VideoStatusView } from './player_controls_video_status';
+import { ShadowingRow } from './shadowing_row';
+import { SliderWidget } from './speed_slider';
+import { getTimestamp } from '../../services/signing';
+
+export interface PlayMvPageProps {
+  mvs: Mv[];
+  index: number;
+  isJudgeVip: boolean;
+}
+
+export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
+  const navigator = usePageNavigator();
+  const app = useApp();
+  const { services } = app;
+  const state = usePageState(
+    () =>
+      new PlayMvPageState(
+        {
+          model: createPlayMvModel(app),
+          favoriteDb: app.stores.favorite,
+          reportFavorite: (phone) => services.clips.reportFavorite(phone),
+          readPhone: () => app.session.phone(),
+          navigator,
+          now: () => getTimestamp(),
+          preferences: app.preferences,
+        },
+        mvs,
+        index,
+        isJudgeVip,
+      ),
+  );
+  const model = state.playMvModel;
+  const mv = state.currentMv;
+  const statusBar = ScreenUtil.media.insetTop;
+  usePlayerKeys(state.onKey);
+
+  return (
+    <View style={styles.page} testID="play-mv-page">
+      {mv && (
+        <NetworkImage
+          uri={services.addresses.imgUrl(mv.pinyinName)}
+          fit="cover"
+          blurRadius={40}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      <View style={{ height: ScreenUtil.setHeight(400) }} testID="video-view">
+        <VideoSurface controller={model.controller} height={ScreenUtil.setHeight(400)} />
+        <VideoStatusView model={model} />
+      </View>
+      <Pressable
+        style={[styles.back, { top: statusBar }]}
+        onPress={() => navigator.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="play-back"
+      >
+        <Text style={styles.backArrow}>{'‹'}</Text>
+      </Pressable>
+      <View style={[styles.controls, { top: ScreenUtil.setHeight(405) }]}>
+        <View style={styles.lyrics}>
+          <LyricPage model={model} curShowSubtitleType={state.showSubtitleType} />
+        </View>
+        <View style={[styles.toolRow, { height: ScreenUtil.setWidth(100) }]}>
+          <ImageMenuWidget
+            img={state.favoriteInfo ? 'images/icon_liked.png' : 'images/icon_dislike.png'}
+            size={80}
+            onTap={() => void state.onFavoriteTap()}
+            testID={state.favoriteInfo ? 'favorite-on' : 'favorite-off'}
+            accessibilityLabel="收藏"
+          />
+          <LabelledButton
+            img="images/en_ch.png"
+            label={subtitleModeLabels[state.showSubtitleType]}
+            onTap={() => state.onSubtitleModeTap()}
+            testID="subtitle-mode"
+          />
+          <LabelledButton
+            img="images/speed.png"
+            label={speedLabel(model.speed)}
+            onTap={() => state.onSpeedTap()}
+            testID="speed-button"
+          />
+          <LabelledButton
+            img="images/icon_song_comment.png"
+            label="练习"
+            onTap={() => state.onPracticeTap()}
+            testID="practice-button"
+          />
+        </View>
+        <ShadowingRow
+          repeatSentence={state.repeatSentence}
+          pauseAfterSentence={state.pauseAfterSentence}
+          onRepeatSentence={() => state.onRepeatSentenceTap()}
+          onPauseAfterSentence={() => state.onPauseAfterSentenceTap()}
+          onPreviousSentence={() => state.onPreviousSentenceTap()}
+          onNextSentence={() => state.onNextSentenceTap()}
+        />
+        <SongProgressWidget model={model} />
+        <PlayBottomMenuWidget
+          model={model}
+          function={() => state.onClipChanged()}
+          isJudgeVip={isJudgeVip}
+        />
+      </View>
+      {state.showSpeedSlider && (
+        <View style={[styles.slider, { bottom: ScreenUtil.setHeight(320) }]}>
+          <SliderWidget model={model} onChanged={() => state.onSpeedChanged()} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A picture with its label over the top-right corner, in an equal share of the row. */
+function LabelledButton(props: {
+  img: AssetImageName;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  const side = ScreenUtil.setWidth(80);
+  return (
+    <View style={styles.share}>
+      <Pressable
+        onPress={props.onTap}
+        testID={props.testID}
+        accessibilityRole="button"
+        style={[styles.tapArea, { width: ScreenUtil.setWidth(130), height: side }]}
+      >
+        <Image source={assetImages[props.img]} style={{ width: side, height: side }} />
+        <Text style={[common10White70TextStyle, styles.label]}>{props.label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.38)' },
+  back: { position: 'absolute', left: 16, width: 60, height: 60, justifyContent: 'center' },
+  backArrow: { color: 'white', fontSize: 48, lineHeight: 56 },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  lyrics: { flex: 1, overflow: 'hidden' },
+  toolRow: { flexDirection: 'row', alignItems: 'center' },
+  share: { flex: 1, alignItems: 'center' },
+  tapArea: { alignItems: 'center', justifyContent: 'center' },
+  label: { position: 'absolute', top: 0, right: 0 },
+  slider: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,211 @@
+import type { Mv } from '../../records/clip';
+import { StorageMvInfo } from '../../records/stored_clip';
+import type { PlayMvModel } from '../../playback/clip_player_model';
+import { log } from '../../lib/log';
+import type { PageNavigator } from '../../app/navigator';
+import { PageState } from '../../app/page_state';
+import { PrefKeys } from '../../storage/pref_keys';
+import type { ServiceResult } from '../../services/result';
+import type { SpUtil } from '../../storage/preferences';
+import type { SubtitleMode } from './subtitle_view_state';
+import type { PlayerKeyAction } from './player_keys';
+
+/** What the screen needs of the favourites table. */
+export interface FavoriteStore {
+  getInfo(pinyinName: string, section: number): Promise<StorageMvInfo | undefined>;
+  insert(info: StorageMvInfo): Promise<StorageMvInfo>;
+  delete(pinyinName: string, section: number): Promise<number>;
+}
+
+export interface PlayMvPageDeps {
+  model: PlayMvModel;
+  favoriteDb: FavoriteStore;
+  /** Tells the service of a new favourite; not awaited, its answer is not used. */
+  reportFavorite(phone: string): Promise<ServiceResult<void>>;
+  readPhone(): Promise<string>;
+  navigator: PageNavigator;
+  now(): number;
+  /** Where the shadowing toggles are kept across starts. */
+  preferences: Pick<SpUtil, 'getInt' | 'setInt'>;
+}
+
+type ShadowingToggle = 'repeatSentence' | 'pauseAfterSentence';
+
+export const subtitleModeLabels = ['中英', '英文', '隐藏'] as const;
+
+export class PlayMvPageState extends PageState {
+  showSubtitleType: SubtitleMode = 0;
+  showSpeedSlider = false;
+  favoriteInfo: StorageMvInfo | undefined;
+  readonly playMvModel: PlayMvModel;
+  private readonly favoriteDb: FavoriteStore;
+  /** Toggles switched before the kept ones were read: the user's choice wins. */
+  private readonly switched = new Set<ShadowingToggle>();
+
+  constructor(
+    private readonly deps: PlayMvPageDeps,
+    private readonly mvs: Mv[],
+    private readonly index: number,
+    readonly isJudgeVip: boolean,
+  ) {
+    super();
+    this.playMvModel = deps.model;
+    this.favoriteDb = deps.favoriteDb;
+  }
+
+  get currentMv(): Mv | undefined {
+    return this.playMvModel.currentMv;
+  }
+
+  get repeatSentence(): boolean {
+    return this.playMvModel.shadowing.repeatSentence;
+  }
+
+  get pauseAfterSentence(): boolean {
+    return this.playMvModel.shadowing.pauseAfterSentence;
+  }
+
+  protected override initState(): void {
+    this.playMvModel.init();
+    this.playMvModel.playMvs(this.mvs, { index: this.index });
+    void this.getFavoriteInfo();
+    void this.readShadowingToggles();
+  }
+
+  protected override dispose(): void {
+    this.playMvModel.dispose();
+    log('PlayMvPage: dispose exec');
+  }
+
+  async getFavoriteInfo(): Promise<void> {
+    const mv = this.currentMv;
+    if (!mv) return;
+    try {
+      const info = await this.favoriteDb.getInfo(mv.pinyinName, mv.section);
+      this.setState(() => (this.favoriteInfo = info));
+      log(
+        info
+          ? `getFavoriteInfo : yes ${info.id} ${info.pinyinName}  ${info.section}`
+          : 'getFavoriteInfo : null',
+      );
+    } catch (error) {
+      log('getFavoriteInfo: ' + String(error));
+    }
+  }
+
+  async onFavoriteTap(): Promise<void> {
+    const mv = this.currentMv;
+    if (!mv) return;
+    const favorite = this.favoriteInfo;
+    try {
+      if (favorite) {
+        log('del ' + favorite.id);
+        await this.favoriteDb.delete(favorite.pinyinName ?? '', favorite.section ?? 0);
+      } else {
+        await this.favoriteDb.insert(
+          new StorageMvInfo({
+            name: mv.name,
+            pinyinName: mv.pinyinName,
+            section: mv.section,
+            timestamp: this.deps.now(),
+          }),
+        );
+        const phone = await this.deps.readPhone();
+        void this.deps.reportFavorite(phone).then((answer) => {
+          if (!answer.ok) log('favorite report: ' + answer.failure.message);
+        });
+      }
+    } catch (error) {
+      log('favorite: ' + String(error));
+    }
+    await this.getFavoriteInfo();
+  }
+
+  onSubtitleModeTap(): void {
+    this.setState(() => {
+      this.showSubtitleType = ((this.showSubtitleType + 1) % 3) as SubtitleMode;
+    });
+  }
+
+  onSpeedTap(): void {
+    this.setState(() => (this.showSpeedSlider = !this.showSpeedSlider));
+  }
+
+  /** The speed slider moved: the speed button's label follows. */
+  onSpeedChanged(): void {
+    this.setState();
+  }
+
+  /** Pauses first, so the clip is still paused when the user comes back from practice. */
+  onPracticeTap(): void {
+    const mv = this.currentMv;
+    if (!mv) return;
+    this.playMvModel.pausePlay();
+    void this.deps.navigator.push('TrainPage', {
+      pinyinName: mv.pinyinName,
+      section: mv.section,
+      title: mv.name,
+      ...(mv.type === 'tv' ? { episode: mv.episode } : {}),
+    });
+  }
+
+  onRepeatSentenceTap(): void {
+    this.switchToggle('repeatSentence', !this.repeatSentence);
+  }
+
+  onPauseAfterSentenceTap(): void {
+    this.switchToggle('pauseAfterSentence', !this.pauseAfterSentence);
+  }
+
+  onPreviousSentenceTap(): void {
+    this.playMvModel.previousSentence();
+  }
+
+  onNextSentenceTap(): void {
+    this.playMvModel.nextSentence();
+  }
+
+  /** A key of the player (web); a bound function, so the key listener stays the same. */
+  readonly onKey = (action: PlayerKeyAction): void => {
+    if (action === 'togglePlay') this.playMvModel.togglePlay();
+    else if (action === 'previousSentence') this.onPreviousSentenceTap();
+    else if (action === 'nextSentence') this.onNextSentenceTap();
+    else this.onRepeatSentenceTap();
+  };
+
+  private async readShadowingToggles(): Promise<void> {
+    const toggles: ShadowingToggle[] = ['repeatSentence', 'pauseAfterSentence'];
+    try {
+      const kept = await Promise.all(
+        toggles.map((toggle) => this.deps.preferences.getInt(PrefKeys[toggle])),
+      );
+      if (!this.mounted) return;
+      this.setState(() =>
+        toggles.forEach((toggle, i) => {
+          if (!this.switched.has(toggle)) this.applyToggle(toggle, kept[i] === 1);
+        }),
+      );
+    } catch (error) {
+      log('shadowing toggles: ' + String(error));
+    }
+  }
+
+  private switchToggle(toggle: ShadowingToggle, on: boolean): void {
+    this.switched.add(toggle);
+    this.setState(() => this.applyToggle(toggle, on));
+    this.deps.preferences
+      .setInt(PrefKeys[toggle], on ? 1 : 0)
+      .catch((error: unknown) => log('shadowing toggle: ' + String(error)));
+  }
+
+  private applyToggle(toggle: ShadowingToggle, on: boolean): void {
+    const { shadowing } = this.playMvModel;
+    if (toggle === 'repeatSentence') shadowing.setRepeatSentence(on);
+    else shadowing.setPauseAfterSentence(on);
+  }
+
+  /** The menu moved to another clip: redraw (the subtitle view notices the clip change). */
+  onClipChanged(): void {
+    this.setState();
+  }
+}

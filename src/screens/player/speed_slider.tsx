@@ -1,0 +1,52 @@
+import { Slider } from '../../platform/slider';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MyColor } from '../../theme/palette';
+import type { PlayMvModel } from '../../playback/clip_player_model';
+import { ScreenUtil } from '../../app/screen_util';
+import { sliderValueToSpeed, speedLabel, speedSlider, speedToSliderValue } from './player_controls';
+
+/** The speed slider: 11 speeds from 0.5x to 1.5x, applied while the finger moves. */
+export function SliderWidget({ model, onChanged }: { model: PlayMvModel; onChanged?: () => void }) {
+  const [, redraw] = useState(0);
+  const value = speedToSliderValue(model.speed);
+  return (
+    <View style={[styles.box, { height: ScreenUtil.setWidth(200) }]} testID="speed-slider">
+      <Text style={styles.title}>{speedLabel(model.speed) + '倍播放'}</Text>
+      <Slider
+        minimumValue={speedSlider.min}
+        maximumValue={speedSlider.max}
+        step={speedSlider.max / speedSlider.divisions}
+        value={value}
+        minimumTrackTintColor={MyColor.primary}
+        maximumTrackTintColor={MyColor.white}
+        thumbTintColor={MyColor.white}
+        onValueChange={(v) => {
+          model.setPlaySpeed(sliderValueToSpeed(v));
+          redraw((n) => n + 1);
+          // The speed button of the player shows the new speed at once too.
+          onChanged?.();
+        }}
+        testID="speed-slider-input"
+      />
+      <View style={styles.labels}>
+        <Text style={styles.label}>低速</Text>
+        <Text style={styles.label}>正常</Text>
+        <Text style={styles.label}>高速</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: MyColor.darkGray,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  title: { fontSize: 12, color: MyColor.lightGray, textAlign: 'center' },
+  labels: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontSize: 10, color: MyColor.lightGray },
+});

@@ -1,0 +1,44 @@
+import { type MediaInfos, toMediaInfos } from '../records/title';
+import type { MovieInfos } from '../records/film';
+import type { TvInfos } from '../records/tv_title';
+import { Endpoints, type HomeQuery, type ServiceAddresses } from './endpoints';
+import { exchange, type ServiceResult } from './result';
+import type { ServiceClient } from './service_client';
+
+/** The catalogue: a page of titles for the Home tab, every title for search, a title wish. */
+export class CatalogueApi {
+  constructor(
+    private readonly http: ServiceClient,
+    private readonly addresses: ServiceAddresses,
+  ) {}
+
+  /** One page of films or TV titles; an answer that is not a list is a failure. */
+  home(kind: 'mv' | 'tv', query: HomeQuery): Promise<ServiceResult<MediaInfos[]>> {
+    const url = this.addresses.homeUrl(kind, query);
+    if (kind === 'mv') {
+      return exchange(
+        () => this.http.get(url),
+        (answer) => toMediaInfos({ movieInfos: Endpoints.homeMv.read(answer), type: 'mv' }),
+      );
+    }
+    return exchange(
+      () => this.http.get(url),
+      (answer) => toMediaInfos({ tvInfos: Endpoints.homeTv.read(answer), type: 'tv' }),
+    );
+  }
+
+  /** Every film; an answer without a list gives none. */
+  films(): Promise<ServiceResult<MovieInfos[] | undefined>> {
+    return exchange(() => this.http.get(this.addresses.mvsUrl()), Endpoints.mvs.read);
+  }
+
+  /** Every TV title; an answer without a list gives none. */
+  tvTitles(): Promise<ServiceResult<TvInfos[] | undefined>> {
+    return exchange(() => this.http.get(this.addresses.tvsUrl()), Endpoints.tvs.read);
+  }
+
+  /** Asks for a title that search did not find. */
+  tellUs(text: string): Promise<ServiceResult<void>> {
+    return exchange(() => this.http.get(this.addresses.tellUsUrl(text)), Endpoints.tellUs.read);
+  }
+}

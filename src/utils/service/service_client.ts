@@ -1,4 +1,0 @@
-import type { HttpUtil } from '../http_util';
-
-/** What the service APIs use of the one HTTP client; tests may hand in a recording stand-in. */
-export type ServiceClient = Pick<HttpUtil, 'get' | 'post' | 'downloadFile'>;
