@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { StorageMvInfo } from '../src/records/stored_clip';
+import { StoredClip } from '../src/records/stored_clip';
 import { createNodeSqlite } from '../src/platform/sqlite/node';
-import { DbHelperCommon } from '../src/storage/clip_store';
+import { ClipRecordStore } from '../src/storage/clip_store';
 import { type Row, timeAlternating } from './harness';
 
 const rows = 1000;
@@ -16,7 +16,7 @@ const createHistory =
   'name text, pinyinName text, section integer, timestamp integer)';
 
 function record(i: number) {
-  return new StorageMvInfo({
+  return new StoredClip({
     name: '片名',
     pinyinName: `title${i % 50}`,
     section: (i % 12) + 1,
@@ -26,11 +26,11 @@ function record(i: number) {
 
 /** A store made the way the app makes one, on its own folder. */
 function ourStore(dir: string) {
-  return new DbHelperCommon('history', { sqlite: createNodeSqlite(), rootPath: async () => dir });
+  return new ClipRecordStore('history', { sqlite: createNodeSqlite(), rootPath: async () => dir });
 }
 
 /** The naive store: every operation opens the file, runs one autocommitted statement, closes. */
-function naiveInsert(path: string, info: StorageMvInfo) {
+function naiveInsert(path: string, info: StoredClip) {
   const db = new Database(path);
   try {
     db.prepare(
@@ -41,13 +41,13 @@ function naiveInsert(path: string, info: StorageMvInfo) {
   }
 }
 
-function naiveGetAll(path: string): StorageMvInfo[] {
+function naiveGetAll(path: string): StoredClip[] {
   const db = new Database(path);
   try {
     return db
       .prepare('select * from history')
       .all()
-      .map((row) => StorageMvInfo.fromMap(row as Record<string, unknown>));
+      .map((row) => StoredClip.fromMap(row as Record<string, unknown>));
   } finally {
     db.close();
   }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MyApp } from './app_start';
+import { AppStart } from './app_start';
 import { PlatformException } from './platform/channel_errors';
 import { FakeOrientationLock } from './platform/orientation/fake';
 import { FakeSplashChannel, type SplashOutcome } from './platform/splash/fake';
@@ -11,7 +11,7 @@ async function startWith(outcome: SplashOutcome) {
   const logs = captureLogs();
   const orientation = new FakeOrientationLock();
   const splash = new FakeSplashChannel(outcome);
-  new MyApp({ splash, orientation });
+  new AppStart({ splash, orientation });
   await new Promise((resolve) => setTimeout(resolve, 0));
   logs.stop();
   return { lines: logs.lines, orientation, splash };
@@ -29,7 +29,7 @@ test('the app draws the frame it was given', async () => {
     splash: new FakeSplashChannel({ answer: 'ok' }),
     orientation: new FakeOrientationLock(),
   };
-  const app = new MyApp(platform, () => <Text>the frame</Text>);
+  const app = new AppStart(platform, () => <Text>the frame</Text>);
   const Built = app.build;
   render(<Built />);
   expect(screen.getByText('the frame')).toBeTruthy();

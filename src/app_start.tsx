@@ -11,7 +11,7 @@ export interface AppPlatform {
 }
 
 /** The app object: locks portrait and asks for the splash screen. */
-export class MyApp {
+export class AppStart {
   constructor(
     private readonly platform: AppPlatform,
     private readonly Frame: ComponentType = () => null,

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation } from './navigation/app_stack';
-import { MyColor } from './theme/palette';
+import { Palette } from './theme/palette';
 import { MainView } from './screens/home/main_view';
 import { homeCatalogueSettled } from './screens/home/main_view_state';
 import { platformStartup } from './screens/home/platform_startup';
@@ -15,14 +15,14 @@ import { handOverServedScreen } from './platform/served_screen';
 import { useIconFonts } from './platform/fonts';
 import { orientationLock as defaultOrientationLock } from './platform/orientation';
 import { splashChannel as defaultSplashChannel } from './platform/splash';
-import { MyApp } from './app_start';
+import { AppStart } from './app_start';
 import type { AppContainer } from './app/container';
 import { createPlatformContainer } from './app/platform_container';
 import { DialogHost } from './components/dialog_host';
 import { AppProvider } from './components/app_provider';
 import { ToastHost } from './components/toast_host';
 
-export const appTheme = { primary: MyColor.secondRed, background: MyColor.white };
+export const appTheme = { primary: Palette.secondRed, background: Palette.white };
 
 function AppFrame({ app, root }: { app: AppContainer; root: ReactElement }) {
   useIconFonts();
@@ -48,7 +48,7 @@ export function main(): void {
   const container = createPlatformContainer();
   // Made once: the root screen mounted again must not ask or download twice.
   const root = <MainView startup={platformStartup(container)} />;
-  const app = new MyApp(
+  const app = new AppStart(
     { splash: defaultSplashChannel, orientation: defaultOrientationLock },
     () => <AppFrame app={container} root={root} />,
   );

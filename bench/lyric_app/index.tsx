@@ -8,11 +8,11 @@
 import { registerRootComponent } from 'expo';
 import { View } from 'react-native';
 
-import type { Mv } from '../../src/records/clip';
-import { LyricPage } from '../../src/screens/player/subtitle_view';
+import type { Clip } from '../../src/records/clip';
+import { SubtitleView } from '../../src/screens/player/subtitle_view';
 import type { PreferencesStore } from '../../src/platform/preferences/types';
 import { FakeVideoController } from '../../src/platform/video/fake';
-import { PlayMvModel } from '../../src/playback/clip_player_model';
+import { ClipPlayerModel } from '../../src/playback/clip_player_model';
 import { settings } from '../../src/services/settings';
 import { files } from '../../src/platform/files';
 import { httpTransport } from '../../src/platform/http';
@@ -33,7 +33,7 @@ const params = new URLSearchParams(window.location.search);
 const lineCount = Number(params.get('lines') ?? 200);
 /** One English line and its Chinese line start together, a pair every two seconds. */
 const pairMs = 2000;
-const mv: Mv = { name: '片', pinyinName: 'film', type: 'mv', section: 1 };
+const mv: Clip = { name: '片', pinyinName: 'film', type: 'mv', section: 1 };
 
 function stamp(ms: number): string {
   const minutes = String(Math.floor(ms / 60_000)).padStart(2, '0');
@@ -75,7 +75,7 @@ const app = createAppContainer(settings, {
 });
 const controller = new FakeVideoController();
 controller.durationSeconds = (Math.ceil(lineCount / 2) * pairMs) / 1000;
-const model = new PlayMvModel({
+const model = new ClipPlayerModel({
   controller,
   stores: {
     insertHistory: async () => undefined,
@@ -97,7 +97,7 @@ window.__lyric = {
 };
 
 function App() {
-  const Subtitles = params.get('view') === 'baseline' ? MountAllLyricPage : LyricPage;
+  const Subtitles = params.get('view') === 'baseline' ? MountAllLyricPage : SubtitleView;
   return (
     <AppProvider app={app}>
       <View style={{ flex: 1, backgroundColor: '#000000' }}>

@@ -13,7 +13,7 @@ import {
   smallGrayTextStyle,
 } from '../../src/theme/text_styles';
 import { iconFontFamilies } from '../../src/platform/fonts/types';
-import type { PlayMvModel } from '../../src/playback/clip_player_model';
+import type { ClipPlayerModel } from '../../src/playback/clip_player_model';
 import { ScreenUtil } from '../../src/app/screen_util';
 import { useApp } from '../../src/components/app_provider';
 import { usePageState } from '../../src/components/use_page_state';
@@ -57,7 +57,7 @@ function canvasHeight(): number {
 }
 
 export interface MountAllLyricPageProps {
-  model: PlayMvModel;
+  model: ClipPlayerModel;
   curShowSubtitleType: SubtitleMode;
 }
 

@@ -1,10 +1,10 @@
 // Frozen with the mount-every-line subtitle view B9 compares with (see lyric_page.tsx here).
-import { Lyric } from '../../src/records/subtitle';
-import { type Mv, clipKeyOf } from '../../src/records/clip';
+import { SubtitleLine } from '../../src/records/subtitle';
+import { type Clip, clipKeyOf } from '../../src/records/clip';
 import type { Broadcast, Subscription } from '../../src/lib/broadcast';
 import { log } from '../../src/lib/log';
 import { PageState } from '../../src/app/page_state';
-import { findLyricIndex, formatLyric } from '../../src/records/subtitle_text';
+import { findSubtitleLine, parseSubtitles } from '../../src/records/subtitle_text';
 import { LyricGeometry } from './lyric_geometry';
 
 /** 0: English and Chinese lines; 1: English lines only; 2: no subtitles. */
@@ -22,7 +22,7 @@ export interface ScrollAnimator {
 
 /** What the subtitle view needs of the playback model. */
 export interface LyricModel {
-  readonly mvs: readonly Mv[];
+  readonly mvs: readonly Clip[];
   readonly curIndex: number;
   readonly curPositionStream: Broadcast<string>;
   seekPlay(positionMs: number): void;
@@ -47,14 +47,18 @@ const totalHeightDelayMs = 300;
  * in the English-only list each line runs until the next English line instead, so the line
  * being spoken can be found.
  */
-export function changeLyric(lyrics: readonly Lyric[] | undefined, mode: SubtitleMode) {
+export function changeLyric(lyrics: readonly SubtitleLine[] | undefined, mode: SubtitleMode) {
   if (!lyrics || lyrics.length === 0) return undefined;
   if (mode === 0) return [...lyrics];
   if (mode === 1) {
     const english = lyrics.filter((_, i) => i % 2 === 0);
     return english.map(
       (line, i) =>
-        new Lyric(line.lyric, line.startTime, english[i + 1]?.startTime ?? lyrics.at(-1)!.endTime),
+        new SubtitleLine(
+          line.lyric,
+          line.startTime,
+          english[i + 1]?.startTime ?? lyrics.at(-1)!.endTime,
+        ),
     );
   }
   return undefined;
@@ -73,7 +77,7 @@ export class LyricWidget {
   dragLineTime: number | undefined;
 
   constructor(
-    readonly lyric: readonly Lyric[],
+    readonly lyric: readonly SubtitleLine[],
     gap: number,
     estimatedLineHeight: number,
   ) {
@@ -95,8 +99,8 @@ export class LyricWidget {
 }
 
 export class LyricPageState extends PageState {
-  lyrics: Lyric[] | undefined;
-  curLyrics: Lyric[] | undefined;
+  lyrics: SubtitleLine[] | undefined;
+  curLyrics: SubtitleLine[] | undefined;
   lyricWidget: LyricWidget | undefined;
   loadedIndex: number | undefined;
   /** Whether a progress event has arrived since the painter was built: nothing is drawn before. */
@@ -155,7 +159,7 @@ export class LyricPageState extends PageState {
     const requestedIndex = model.curIndex;
     try {
       const text = await this.deps.getLyrics(clipKeyOf(mv), mv.section);
-      const lyrics = formatLyric(text);
+      const lyrics = parseSubtitles(text);
       // An answer for a clip the player has already left is not drawn.
       if (!this.mounted || requestedIndex !== this.loadedIndex) return;
       this.lyrics = lyrics;
@@ -232,7 +236,7 @@ export class LyricPageState extends PageState {
     const lines = this.curLyrics;
     if (!painter || !lines) return;
     const position = parseFloat(event.split('-', 1)[0]);
-    const line = findLyricIndex(position, lines);
+    const line = findSubtitleLine(position, lines);
     if (!painter.isDragging) this.startLineAnim(line);
     // The view redraws only when what it shows changes: the current line, or the first event.
     if (line !== painter.curLine || !this.hasProgress) {

@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { settingsFor } from '../services/settings';
-import { Course } from '../records/course_clip';
-import { StorageMvInfo } from '../records/stored_clip';
+import { CourseClip } from '../records/course_clip';
+import { StoredClip } from '../records/stored_clip';
 import { Word } from '../records/word';
 import { TempDirFileStore } from '../platform/files/fake';
 import { nodeHttpTransport } from '../platform/http/node';
@@ -51,7 +51,7 @@ function countingSqlite() {
 }
 
 const clip = (pinyinName: string) =>
-  new StorageMvInfo({ name: '名字', pinyinName, section: 1, timestamp: 1 });
+  new StoredClip({ name: '名字', pinyinName, section: 1, timestamp: 1 });
 const word = (text: string) =>
   new Word({ word: text, mean: text + '的意思', resourceUrl: `/r/${text}.mp3` });
 
@@ -89,7 +89,7 @@ describe('the stores', () => {
       stores.favorite.delete('b', 1),
       stores.words.insert(word('apple')),
       stores.words.getAll(),
-      stores.course.insert(new Course({ name: 'n', pinyinName: 'p', section: 1 })),
+      stores.course.insert(new CourseClip({ name: 'n', pinyinName: 'p', section: 1 })),
       stores.course.getInfo('p', 1),
       // The review store's first opening also reads the word book, racing the calls above.
       stores.review.dueCount(),
@@ -106,7 +106,7 @@ describe('the stores', () => {
     void app.stores.history.insert(clip('watched'));
     void app.stores.favorite.insert(clip('liked'));
     void app.stores.words.insert(word('apple'));
-    void app.stores.course.insert(new Course({ name: 'n', pinyinName: 'done', section: 2 }));
+    void app.stores.course.insert(new CourseClip({ name: 'n', pinyinName: 'done', section: 2 }));
     void app.stores.review.markStudyDay();
     await app.close();
     expect([...counted.closed].sort()).toEqual(storeFiles);
@@ -175,7 +175,7 @@ describe('the stores', () => {
     const slashed = new SlashedRoot(files.root);
     const { app } = appOver({ files: slashed });
     expect(await app.storageRoot()).toBe(files.root);
-    await app.stores.course.insert(new Course({ name: 'n', pinyinName: 'p', section: 1 }));
+    await app.stores.course.insert(new CourseClip({ name: 'n', pinyinName: 'p', section: 1 }));
     await app.stores.review.dueCount();
     expect(logs.lines).toContain(`initDB: ${files.root}/course.db`);
     expect(logs.lines).toContain(`review db: ${files.root}/${reviewDbName}`);

@@ -6,18 +6,18 @@ import type { PreferencesStore } from '../platform/preferences/types';
 import type { SecretStore } from '../platform/secure_store/types';
 import type { SqliteOpener } from '../platform/sqlite/types';
 import { EventBus } from './event_bus';
-import { DbHelperCommon } from '../storage/clip_store';
-import type { DbHelperDeps } from '../storage/table_store';
-import { DbHelperCourse } from '../storage/course_store';
-import { DbHelperWord } from '../storage/word_book_store';
+import { ClipRecordStore } from '../storage/clip_store';
+import type { TableStoreDeps } from '../storage/table_store';
+import { CourseProgressStore } from '../storage/course_store';
+import { WordBookStore } from '../storage/word_book_store';
 import { DialogStack } from './dialogs';
-import { HttpUtil } from '../services/http_client';
+import { HttpClient } from '../services/http_client';
 import { LazyReviewStore } from '../storage/lazy_review_store';
 import { SubtitleSource } from '../storage/subtitle_source';
 import type { ReviewStore, ReviewStoreDeps } from '../storage/review_store';
 import { createServices, type Services } from '../services/service_apis';
 import { Session } from '../services/session';
-import { SpUtil } from '../storage/preferences';
+import { Preferences } from '../storage/preferences';
 import { Toasts } from './toasts';
 
 /** What the platform contributes to the app: its stores, its file system and its network. */
@@ -33,10 +33,10 @@ export interface PlatformParts {
 
 /** The app's databases, each opened on first use and closed with the app. */
 export interface AppStores {
-  readonly history: DbHelperCommon;
-  readonly favorite: DbHelperCommon;
-  readonly words: DbHelperWord;
-  readonly course: DbHelperCourse;
+  readonly history: ClipRecordStore;
+  readonly favorite: ClipRecordStore;
+  readonly words: WordBookStore;
+  readonly course: CourseProgressStore;
   readonly review: LazyReviewStore;
 }
 
@@ -47,7 +47,7 @@ export interface AppStores {
 export interface AppContainer {
   readonly settings: Settings;
   readonly services: Services;
-  readonly preferences: SpUtil;
+  readonly preferences: Preferences;
   readonly secrets: SecretStore;
   readonly session: Session;
   readonly files: FileStore;
@@ -85,22 +85,22 @@ export function createAppContainer(
   options: ContainerOptions = {},
 ): AppContainer {
   const { files, sqlite, transport } = platform;
-  const http = new HttpUtil(transport, files);
+  const http = new HttpClient(transport, files);
   const services = createServices(settings, {
     http,
     transport,
     now: options.now,
     salt: options.salt,
   });
-  const preferences = new SpUtil(platform.preferences);
+  const preferences = new Preferences(platform.preferences);
   const storageRoot = async () => (await files.storageRoot()).replace(/\/+$/, '');
-  const tables: DbHelperDeps = { sqlite, rootPath: storageRoot };
-  const words = new DbHelperWord(tables);
+  const tables: TableStoreDeps = { sqlite, rootPath: storageRoot };
+  const words = new WordBookStore(tables);
   const stores: AppStores = {
-    history: new DbHelperCommon('history', tables),
-    favorite: new DbHelperCommon('favorite', tables),
+    history: new ClipRecordStore('history', tables),
+    favorite: new ClipRecordStore('favorite', tables),
     words,
-    course: new DbHelperCourse(tables),
+    course: new CourseProgressStore(tables),
     review: new LazyReviewStore(() =>
       (options.reviewStore ?? fetchReviewStore)({
         ...tables,

@@ -8,7 +8,7 @@ import { type AlertDialogOptions, pressLeftKey, pressRightKey } from '../app/dia
 export const DialogRouteContext = createContext<{ close(): void }>({ close: () => {} });
 
 /** The centred two-action confirmation: both keys close the dialog first, then act. */
-export function CustomAlertDialog(options: AlertDialogOptions) {
+export function AlertDialog(options: AlertDialogOptions) {
   const route = useContext(DialogRouteContext);
   return (
     <View style={styles.alert} accessibilityRole="alert" testID="custom-alert-dialog">

@@ -1,7 +1,7 @@
-import { MyColor, StandardColors } from '../theme/palette';
+import { Palette, StandardColors } from '../theme/palette';
 import { type ButtonLookOptions, buttonLook, ButtonShape } from './button_look';
 
-const accent = MyColor.primary;
+const accent = Palette.primary;
 const white = StandardColors.white;
 const black = StandardColors.black;
 const transparent = StandardColors.transparent;
@@ -20,12 +20,12 @@ test.each<[string, Omit<ButtonLookOptions, 'enabled'> & { enabled?: boolean }, o
     'an outline with a colour, radius and line of its own',
     {
       buttonShape: ButtonShape.OUTLINE,
-      color: MyColor.orange,
+      color: Palette.orange,
       borderRadius: 12,
-      borderColor: MyColor.gray,
+      borderColor: Palette.gray,
       borderWidth: 2,
     },
-    { outline: rounded(12), border: line(MyColor.gray, 2), backgroundColor: MyColor.orange },
+    { outline: rounded(12), border: line(Palette.gray, 2), backgroundColor: Palette.orange },
   ],
   [
     'square corners are a bevel of the radius without a line',
@@ -54,23 +54,23 @@ test.each<[string, Omit<ButtonLookOptions, 'enabled'> & { enabled?: boolean }, o
   ],
   [
     'a given label colour is ignored while enabled',
-    { textColor: black, color: MyColor.secondRed },
-    { backgroundColor: MyColor.secondRed, textColor: white },
+    { textColor: black, color: Palette.secondRed },
+    { backgroundColor: Palette.secondRed, textColor: white },
   ],
   [
     'disabled by default shows the light red behind a pale blue label',
-    { enabled: false, color: MyColor.secondRed },
-    { backgroundColor: MyColor.fourRed, textColor: disabledLabel },
+    { enabled: false, color: Palette.secondRed },
+    { backgroundColor: Palette.fourRed, textColor: disabledLabel },
   ],
   [
     'disabled with colours of its own',
-    { enabled: false, disabledColor: MyColor.lightGray, disabledTextColor: MyColor.gray },
-    { backgroundColor: MyColor.lightGray, textColor: MyColor.gray },
+    { enabled: false, disabledColor: Palette.lightGray, disabledTextColor: Palette.gray },
+    { backgroundColor: Palette.lightGray, textColor: Palette.gray },
   ],
   [
     'a disabled outline keeps its line and takes the disabled colour',
     { enabled: false, buttonShape: ButtonShape.OUTLINE },
-    { border: line(), backgroundColor: MyColor.fourRed, textColor: disabledLabel },
+    { border: line(), backgroundColor: Palette.fourRed, textColor: disabledLabel },
   ],
 ])('%s', (_, options, expected) => {
   const look = buttonLook({ enabled: true, ...options }, accent);

@@ -1,4 +1,4 @@
-import { argb, MyColor, StandardColors } from '../theme/palette';
+import { argb, Palette, StandardColors } from '../theme/palette';
 
 /** The outline kind of a `Button`. */
 export enum ButtonShape {
@@ -78,7 +78,7 @@ export function buttonLook(options: ButtonLookOptions, accentColor: string): But
   return {
     outline,
     border,
-    backgroundColor: enabled ? enabledBackground : (options.disabledColor ?? MyColor.fourRed),
+    backgroundColor: enabled ? enabledBackground : (options.disabledColor ?? Palette.fourRed),
     textColor: enabled
       ? StandardColors.white
       : (options.disabledTextColor ?? defaultDisabledTextColor),

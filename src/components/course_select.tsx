@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MyColor } from '../theme/palette';
+import { Palette } from '../theme/palette';
 import { courseLevelGroups, courseLevels } from '../storage/course_levels';
 import { CourseIcon } from './course_select_icons';
 
@@ -31,7 +31,7 @@ export function courseCard(index: number, choose: (index: number) => void): Reac
       onPress={() => choose(index)}
     >
       <Text style={styles.name}>{courseLevels[index]}</Text>
-      <CourseIcon name="chevronRight" size={24} color={MyColor.mediumGrayTrans} />
+      <CourseIcon name="chevronRight" size={24} color={Palette.mediumGrayTrans} />
     </Pressable>
   );
 }
@@ -39,7 +39,7 @@ export function courseCard(index: number, choose: (index: number) => void): Reac
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 8 },
   groupTitle: {
-    color: MyColor.mediumGray,
+    color: Palette.mediumGray,
     fontSize: 16,
     fontWeight: '700',
     marginTop: 12,
@@ -50,11 +50,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     alignSelf: 'stretch',
-    backgroundColor: MyColor.paper,
+    backgroundColor: Palette.paper,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginVertical: 4,
   },
-  name: { color: MyColor.mediumGray, fontSize: 16 },
+  name: { color: Palette.mediumGray, fontSize: 16 },
 });

@@ -4,7 +4,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { StandardColors } from '../theme/palette';
 import type { DialogEntry, DialogStack } from '../app/dialogs';
 import { useApp } from './app_provider';
-import { CustomAlertDialog, DialogRouteContext } from './alert_dialog';
+import { AlertDialog, DialogRouteContext } from './alert_dialog';
 import { useEscapeKey } from './escape_key';
 import { LoadingDialog } from './loading_dialog';
 
@@ -50,7 +50,7 @@ function DialogLayer({ entry, dialogs }: { entry: DialogEntry; dialogs: DialogSt
           onPress={() => dialogs.tapBarrier(entry.id)}
         />
         <View style={styles.centred} pointerEvents="box-none">
-          {entry.kind === 'alert' ? <CustomAlertDialog {...entry.options} /> : <LoadingDialog />}
+          {entry.kind === 'alert' ? <AlertDialog {...entry.options} /> : <LoadingDialog />}
         </View>
       </View>
     </DialogRouteContext.Provider>

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { type AssetImageName, assetImages } from '../theme/asset_images';
 import { ScreenUtil } from '../app/screen_util';
 
-export interface ImageMenuWidgetProps {
+export interface ImageButtonProps {
   img: AssetImageName;
   /** Side of the square picture, in design units. */
   size: number;
@@ -13,13 +13,7 @@ export interface ImageMenuWidgetProps {
 }
 
 /** A tappable picture taking an equal share of its row. */
-export function ImageMenuWidget({
-  img,
-  size,
-  onTap,
-  testID,
-  accessibilityLabel,
-}: ImageMenuWidgetProps) {
+export function ImageButton({ img, size, onTap, testID, accessibilityLabel }: ImageButtonProps) {
   const side = ScreenUtil.setWidth(size);
   return (
     <Pressable

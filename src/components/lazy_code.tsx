@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MyColor } from '../theme/palette';
+import { Palette } from '../theme/palette';
 import { BackAppBar } from './back_app_bar';
 import { Button } from './button';
 
@@ -57,7 +57,7 @@ class CodeLoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
     return (
       <View style={styles.page} testID="code-load-failed">
         {back && (
-          <BackAppBar backgroundColor={MyColor.white} iconColor={MyColor.darkGray} onBack={back} />
+          <BackAppBar backgroundColor={Palette.white} iconColor={Palette.darkGray} onBack={back} />
         )}
         <View style={styles.middle}>
           <Text style={styles.message}>{codeLoadFailedText}</Text>
@@ -67,8 +67,8 @@ class CodeLoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
             height={36}
             halfRadius
             textSize={14}
-            textColor={MyColor.primary}
-            borderColor={MyColor.primary}
+            textColor={Palette.primary}
+            borderColor={Palette.primary}
             onPressed={this.retry}
             testID="code-load-retry"
           />
@@ -107,7 +107,7 @@ export function lazyCode<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.white },
+  page: { flex: 1, backgroundColor: Palette.white },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  message: { color: MyColor.mediumGray, fontSize: 14 },
+  message: { color: Palette.mediumGray, fontSize: 14 },
 });

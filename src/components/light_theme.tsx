@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyColor, StandardColors } from '../theme/palette';
+import { Palette, StandardColors } from '../theme/palette';
 import { ThemeContext, type ThemeData } from './theme';
 
 /** The light page theme of the search screens: orange accent, grey page, plain white app bar. */
 export const lightThemeData: ThemeData = {
-  primaryColor: MyColor.primary,
-  accentColor: MyColor.primary,
+  primaryColor: Palette.primary,
+  accentColor: Palette.primary,
   pageBackgroundColor: StandardColors.grey200,
   appBar: {
     backgroundColor: StandardColors.white,

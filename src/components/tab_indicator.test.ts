@@ -1,4 +1,4 @@
-import { MyColor, StandardColors } from '../theme/palette';
+import { Palette, StandardColors } from '../theme/palette';
 import { rectFromSize, zeroInsets } from './geometry';
 import {
   indicatorRect,
@@ -10,7 +10,7 @@ import {
   underlineStroke,
 } from './tab_indicator';
 
-const homeLine = { color: MyColor.secondRed, width: 3.5 };
+const homeLine = { color: Palette.secondRed, width: 3.5 };
 
 test.each([
   // tab left, width, height, insets, expected centre
@@ -31,7 +31,7 @@ test.each([
       x2: centre + 5 - 1.75,
       y: bottom - 1.75,
       width: 3.5,
-      color: MyColor.secondRed,
+      color: Palette.secondRed,
     });
     expect(strokeBounds(stroke)).toEqual(expected);
   },

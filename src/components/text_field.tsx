@@ -14,8 +14,8 @@ import { TextStyles } from '../theme/text_styles';
 import { argb, StandardColors } from '../theme/palette';
 import { iconFontFamilies } from '../platform/fonts/types';
 import {
-  type CustomTextFieldOptions,
-  CustomTextFieldState,
+  type TextFieldOptions,
+  TextFieldState,
   type KeyboardKind,
   type Model,
   sendCodeLabel,
@@ -24,7 +24,7 @@ import { usePageState } from './use_page_state';
 
 export { FocusNode, type KeyboardKind, TextEditingController } from '../forms/text_field_state';
 
-export interface CustomTextFieldProps extends CustomTextFieldOptions {
+export interface TextFieldProps extends TextFieldOptions {
   autoFocus?: boolean;
   hintText?: string;
   prefixIcon?: ReactNode;
@@ -50,9 +50,9 @@ const closePath =
   'M19,6.41L17.59,5L12,10.59L6.41,5L5,6.41L10.59,12L5,17.59L6.41,19L12,13.41L17.59,19L19,17.59L13.41,12L19,6.41Z';
 
 /** The input line: filtered text over an underline, with clear, show-password and send-code controls. */
-export function CustomTextField(props: CustomTextFieldProps) {
+export function TextField(props: TextFieldProps) {
   const { autoFocus = false, hintText = '', prefixIcon, testID = 'text-field' } = props;
-  const state = usePageState(() => new CustomTextFieldState(props));
+  const state = usePageState(() => new TextFieldState(props));
   state.didUpdateWidget(props);
   const input = useRef<TextInput>(null);
   const { focusNode } = props;
@@ -126,7 +126,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   );
 }
 
-function SendCodeButton({ state, testID }: { state: CustomTextFieldState; testID: string }) {
+function SendCodeButton({ state, testID }: { state: TextFieldState; testID: string }) {
   const [model, setModel] = useState<Model>(() => state.initialModel);
   useEffect(() => {
     const subscription = state.listenCountdown(setModel);

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { MyColor, StandardColors } from '../theme/palette';
+import { Palette, StandardColors } from '../theme/palette';
 
 /** The few theme values the shared pieces and pages read. */
 export interface ThemeData {
@@ -18,12 +18,12 @@ export interface ThemeData {
 
 /** The app-wide light theme: the red primary on white pages. */
 export const appThemeData: ThemeData = {
-  primaryColor: MyColor.secondRed,
+  primaryColor: Palette.secondRed,
   // No separate accent is chosen for the app; buttons without a colour take the primary.
-  accentColor: MyColor.secondRed,
-  pageBackgroundColor: MyColor.white,
+  accentColor: Palette.secondRed,
+  pageBackgroundColor: Palette.white,
   appBar: {
-    backgroundColor: MyColor.secondRed,
+    backgroundColor: Palette.secondRed,
     elevation: 4,
     iconColor: StandardColors.white,
     statusBarStyle: 'light',

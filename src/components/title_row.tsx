@@ -1,19 +1,19 @@
-import type { MediaInfos } from '../records/title';
+import type { TitleInfo } from '../records/title';
 import type { MediaType } from '../records/clip';
 import type { PageNavigator } from '../app/navigator';
 import type { CatalogueIconName } from './catalogue_icons';
-import { ListItemDesc, MvListItemRow } from './title_row_item';
+import { ListItemDesc, TitleRowItem } from './title_row_item';
 import { openMvDetail } from './title_row_facts';
 
 /** The shared title row of the catalogue and the search results. */
-export class MvListItem {
+export class TitleRow {
   /** A row that opens the title's detail screen. */
   static itemView(
     navigator: PageNavigator,
-    { type, media, key }: { type: MediaType; media: MediaInfos; key?: string },
+    { type, media, key }: { type: MediaType; media: TitleInfo; key?: string },
   ) {
     return (
-      <MvListItemRow
+      <TitleRowItem
         key={key}
         type={type}
         media={media}

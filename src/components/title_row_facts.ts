@@ -1,5 +1,5 @@
-import { MyColor, StandardColors } from '../theme/palette';
-import type { MediaInfos } from '../records/title';
+import { Palette, StandardColors } from '../theme/palette';
+import type { TitleInfo } from '../records/title';
 import type { MediaType } from '../records/clip';
 import type { PageNavigator } from '../app/navigator';
 import type { CatalogueIconName } from './catalogue_icon_paths';
@@ -29,19 +29,19 @@ export const titleRowLook = {
     right: 8,
     bottom: 4,
     maxWidth: 84,
-    color: MyColor.orange,
+    color: Palette.orange,
     fontSize: 14,
   },
   column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   name: { color: StandardColors.black, fontSize: 16, marginBottom: 6 },
   desc: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  grey12: { color: MyColor.gray, fontSize: 12 },
+  grey12: { color: Palette.gray, fontSize: 12 },
   countGap: 4,
   introGap: 2,
 } as const;
 
 /** Opens the detail screen of a title. */
-export function openMvDetail(navigator: PageNavigator, type: MediaType, media: MediaInfos): void {
+export function openMvDetail(navigator: PageNavigator, type: MediaType, media: TitleInfo): void {
   void navigator.push('MvDetailPage', { type, movieInfo: media });
 }
 
@@ -53,6 +53,6 @@ export interface ListItemDescProps {
 
 export interface TitleRowProps {
   type: MediaType;
-  media: MediaInfos;
-  onPress: (type: MediaType, media: MediaInfos) => void;
+  media: TitleInfo;
+  onPress: (type: MediaType, media: TitleInfo) => void;
 }

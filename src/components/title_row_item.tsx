@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MyColor } from '../theme/palette';
+import { Palette } from '../theme/palette';
 import { useApp } from './app_provider';
 import { countText, scoreText } from '../lib/title_numbers';
 import { CachedImageView } from './cached_image_view';
@@ -9,7 +9,7 @@ import { CatalogueIcon } from './catalogue_icons';
 import { type ListItemDescProps, titleRowLook, type TitleRowProps } from './title_row_facts';
 
 /** One title row: cover with the rating, name, views, likes, level and a 3-line synopsis. */
-export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress }: TitleRowProps) {
+export const TitleRowItem = memo(function TitleRowItem({ type, media, onPress }: TitleRowProps) {
   const { addresses } = useApp().services;
   return (
     <Pressable
@@ -46,7 +46,7 @@ export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress 
 export function ListItemDesc({ icon, count }: ListItemDescProps) {
   return (
     <View style={styles.desc}>
-      <CatalogueIcon name={icon} size={16} color={MyColor.gray} />
+      <CatalogueIcon name={icon} size={16} color={Palette.gray} />
       <Text style={[styles.grey12, styles.count]}>{countText(count ?? 0)}</Text>
     </View>
   );

@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, type MouseEvent } from 'react';
 
-import { MyColor } from '../theme/palette';
+import { Palette } from '../theme/palette';
 import { useApp } from './app_provider';
 import { countText, scoreText } from '../lib/title_numbers';
 import { CachedImageView } from './cached_image_view';
@@ -13,7 +13,7 @@ import { oneLineStyle, textStyle, viewStyle } from './web_styles';
  * elements with styles made once, looking as the phones' row does in the browser: a list that
  * fills it with another title only changes its texts and picture.
  */
-export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress }: TitleRowProps) {
+export const TitleRowItem = memo(function TitleRowItem({ type, media, onPress }: TitleRowProps) {
   const { addresses } = useApp().services;
   // Like a pressable view: a click with Alt held is no press.
   const onClick = (event: MouseEvent) => {
@@ -56,7 +56,7 @@ export const MvListItemRow = memo(function MvListItemRow({ type, media, onPress 
 export function ListItemDesc({ icon, count }: ListItemDescProps) {
   return (
     <div style={styles.desc}>
-      <CatalogueIcon name={icon} size={16} color={MyColor.gray} />
+      <CatalogueIcon name={icon} size={16} color={Palette.gray} />
       <div dir="auto" style={styles.count}>
         {countText(count ?? 0)}
       </div>

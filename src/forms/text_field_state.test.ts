@@ -1,6 +1,6 @@
 import {
-  CustomTextFieldState,
-  type CustomTextFieldOptions,
+  TextFieldState,
+  type TextFieldOptions,
   FocusNode,
   formatInput,
   type Model,
@@ -21,8 +21,8 @@ afterEach(() => {
 /** Lets the stream deliver what was added so far. */
 const delivered = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
-function mounted(options: Partial<CustomTextFieldOptions> = {}) {
-  const state = new CustomTextFieldState({ controller: new TextEditingController(), ...options });
+function mounted(options: Partial<TextFieldOptions> = {}) {
+  const state = new TextFieldState({ controller: new TextEditingController(), ...options });
   state.mount();
   return state;
 }

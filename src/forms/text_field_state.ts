@@ -93,7 +93,7 @@ export function sendCodeLabel(model: Model): string {
   return model.isClick ? sendCodeText : `（${model.count} s）`;
 }
 
-export interface CustomTextFieldOptions {
+export interface TextFieldOptions {
   controller: TextEditingController;
   maxLength?: number;
   keyboardType?: KeyboardKind;
@@ -112,7 +112,7 @@ export const defaultCountdownMs = 60_000;
  * The input line's logic: the input filter and length limit, the emptiness flag behind the
  * clear button, the password toggle and the send-code countdown.
  */
-export class CustomTextFieldState extends PageState {
+export class TextFieldState extends PageState {
   pwdShow = false;
   isShowDelete = false;
   focused = false;
@@ -127,7 +127,7 @@ export class CustomTextFieldState extends PageState {
       this.isShowDelete = this.options.controller.text !== '';
     });
 
-  constructor(public options: CustomTextFieldOptions) {
+  constructor(public options: TextFieldOptions) {
     super();
   }
 
@@ -155,7 +155,7 @@ export class CustomTextFieldState extends PageState {
   }
 
   /** A new build of the field with (possibly) new options. */
-  didUpdateWidget(options: CustomTextFieldOptions): void {
+  didUpdateWidget(options: TextFieldOptions): void {
     if (options.controller !== this.options.controller) {
       this.options.controller.removeListener(this.onControllerChange);
       options.controller.addListener(this.onControllerChange);

@@ -1,4 +1,4 @@
-import { TimeUtil } from './time_text';
+import { TimeText } from './time_text';
 
 // The suite runs in UTC+8 (Asia/Shanghai, set by the jest script and setup).
 test.each([
@@ -7,5 +7,5 @@ test.each([
   [Date.UTC(2024, 1, 28, 16, 0, 0, 5), '2024-02-29 00:00:00.005'],
   [-1, '1970-01-01 07:59:59.999'],
 ])('formatMillisecondsToDate(%d) is %s', (ms, text) => {
-  expect(TimeUtil.formatMillisecondsToDate(ms)).toBe(text);
+  expect(TimeText.formatMillisecondsToDate(ms)).toBe(text);
 });

@@ -1,6 +1,6 @@
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-export class TimeUtil {
+export class TimeText {
   /** Local date and time of `ms` milliseconds since the epoch: "YYYY-MM-DD hh:mm:ss.mmm". */
   static formatMillisecondsToDate(ms: number): string {
     const d = new Date(ms);

@@ -14,7 +14,7 @@ import type { LinkTarget } from './link_resolvers';
 import type { ParsedLink } from './page_links';
 import { isPageName, pageElement, pages } from './pages';
 import { createStackNavigator } from './stack_navigator';
-import { MyColor } from '../theme/palette';
+import { Palette } from '../theme/palette';
 import { PushedScreenBack } from '../components/lazy_code';
 import { useApp } from '../components/app_provider';
 import { useMediaData } from '../components/use_media_data';
@@ -22,7 +22,7 @@ import { ScreenUtil } from '../app/screen_util';
 
 const Stack = createStackNavigator();
 
-const blank = <View style={{ flex: 1, backgroundColor: MyColor.white }} />;
+const blank = <View style={{ flex: 1, backgroundColor: Palette.white }} />;
 
 /**
  * A screen opened from an address (a reload, a shared link): its data is fetched again first;

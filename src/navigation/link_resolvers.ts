@@ -1,14 +1,14 @@
-import type { MediaInfos } from '../records/title';
-import type { MovieInfos } from '../records/film';
-import type { MediaType, Mv } from '../records/clip';
-import type { TvInfos } from '../records/tv_title';
+import type { TitleInfo } from '../records/title';
+import type { FilmRecord } from '../records/film';
+import type { MediaType, Clip } from '../records/clip';
+import type { TvTitleRecord } from '../records/tv_title';
 import { freeShare, parseTvSections } from '../screens/catalogue/mv_detail_page_state';
 import type { AppContainer } from '../app/container';
 import type { ServiceAddresses } from '../services/endpoints';
 import type { PageName, PageParamList } from '../app/navigator';
 import type { ServiceResult } from '../services/result';
 import type { LinkValues, ParsedLink } from './page_links';
-import { toMediaInfos } from '../records/title';
+import { toTitleInfos } from '../records/title';
 
 /** What an address opens: a screen with the props it is built with. */
 export type LinkTarget = {
@@ -19,8 +19,8 @@ export type LinkTarget = {
 }[PageName];
 
 export interface LinkResolverDeps {
-  films(): Promise<MovieInfos[]>;
-  tvTitles(): Promise<TvInfos[]>;
+  films(): Promise<FilmRecord[]>;
+  tvTitles(): Promise<TvTitleRecord[]>;
   isLoggedIn(): Promise<boolean>;
   addresses: Pick<ServiceAddresses, 'userContractUrl' | 'privacyUrl'>;
 }
@@ -52,12 +52,12 @@ async function findTitle(
   deps: LinkResolverDeps,
   type: string | undefined,
   pinyinName: string | undefined,
-): Promise<MediaInfos | undefined> {
+): Promise<TitleInfo | undefined> {
   if (!pinyinName || (type !== 'mv' && type !== 'tv')) return undefined;
   const list =
     type === 'mv'
-      ? toMediaInfos({ movieInfos: await deps.films(), type })
-      : toMediaInfos({ tvInfos: await deps.tvTitles(), type });
+      ? toTitleInfos({ movieInfos: await deps.films(), type })
+      : toTitleInfos({ tvInfos: await deps.tvTitles(), type });
   return list.find((media) => media.pinyinName === pinyinName);
 }
 
@@ -83,7 +83,7 @@ async function resolvePlayer(
   if (gated && needsLogin && !(await deps.isLoggedIn())) {
     return { page: 'MvDetailPage', props: { type, movieInfo: media } };
   }
-  const clip = (k: number): Mv => ({
+  const clip = (k: number): Clip => ({
     name: media.name ?? '',
     pinyinName: media.pinyinName ?? '',
     type,

@@ -1,6 +1,6 @@
 import { createTestApp, type TestApp } from '../test_support/test_services';
 import { type ReferenceService, startReferenceService } from '../test_support/reference_service';
-import type { Mv } from '../records/clip';
+import type { Clip } from '../records/clip';
 import { pathFromState, stateFromPath } from './linking';
 import { type LinkResolverDeps, resolveLink, serviceLinkDeps } from './link_resolvers';
 import { formatLink, parseLink } from './page_links';
@@ -25,14 +25,14 @@ afterEach(async () => {
   built.files.dispose();
 });
 
-const film = (section: number): Mv => ({
+const film = (section: number): Clip => ({
   name: '晨桥',
   pinyinName: 'chenqiao',
   type: 'mv',
   section,
 });
 const wholeFilm = Array.from({ length: 24 }, (_, k) => film(k + 1));
-const episode2 = Array.from({ length: 4 }, (_, k): Mv => ({
+const episode2 = Array.from({ length: 4 }, (_, k): Clip => ({
   name: '合租公寓',
   pinyinName: 'hezugongyu',
   type: 'tv',

@@ -1,7 +1,7 @@
 import { FakeAudioPlayer } from '../platform/audio_player/fake';
 import { captureLogs } from '../lib/log';
-import { PlayRecordModel } from './recording_player_model';
-import { PlaySongsModel } from './sentence_audio_model';
+import { RecordingPlayerModel } from './recording_player_model';
+import { SentenceAudioModel } from './sentence_audio_model';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -9,10 +9,10 @@ test.each([
   ['a local file', 'play', '/root/audio_recorder_2.wav', true],
   ['a network address', 'playNetWork', 'https://tts.example/hello.mp3', false],
 ] as const)(
-  'PlayRecordModel plays %s and publishes its playing state',
+  'RecordingPlayerModel plays %s and publishes its playing state',
   async (_, how, source, isLocal) => {
     const player = new FakeAudioPlayer();
-    const model = new PlayRecordModel(player);
+    const model = new RecordingPlayerModel(player);
     model.init();
     expect(player.releaseMode).toBe('stop');
     const seen: boolean[] = [];
@@ -38,7 +38,7 @@ test.each([
 test('a source the player cannot play leaves the button idle', async () => {
   const player = new FakeAudioPlayer();
   player.unplayable.add('/root/missing.wav');
-  const model = new PlayRecordModel(player);
+  const model = new RecordingPlayerModel(player);
   model.init();
   const seen: boolean[] = [];
   model.isAudioPlayerPlaying.listen((playing) => seen.push(playing));
@@ -48,9 +48,9 @@ test('a source the player cannot play leaves the button idle', async () => {
   expect(model.playerState).toBeUndefined();
 });
 
-test('PlaySongsModel plays a network address, keeps the index and caps the progress at the duration', async () => {
+test('SentenceAudioModel plays a network address, keeps the index and caps the progress at the duration', async () => {
   const player = new FakeAudioPlayer();
-  const model = new PlaySongsModel(player);
+  const model = new SentenceAudioModel(player);
   model.init();
   const progress: string[] = [];
   const playing: boolean[] = [];

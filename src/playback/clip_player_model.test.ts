@@ -1,7 +1,7 @@
-import type { Mv } from '../records/clip';
+import type { Clip } from '../records/clip';
 import { FakeVideoController } from '../platform/video/fake';
 import { captureLogs } from '../lib/log';
-import { type ClipRecord, PlayMvModel } from './clip_player_model';
+import { type ClipRecord, ClipPlayerModel } from './clip_player_model';
 
 class MemoryStores {
   history: ClipRecord[] = [];
@@ -14,12 +14,12 @@ class MemoryStores {
   }
 }
 
-const film = (section: number): Mv => ({ name: '电影', pinyinName: 'film', type: 'mv', section });
+const film = (section: number): Clip => ({ name: '电影', pinyinName: 'film', type: 'mv', section });
 
 function makeModel() {
   const controller = new FakeVideoController();
   const stores = new MemoryStores();
-  const model = new PlayMvModel({
+  const model = new ClipPlayerModel({
     controller,
     stores,
     mvAddress: (clipKey, section) => `http://svc/v12/mv?mvname=${clipKey}&section=${section}`,
@@ -145,10 +145,10 @@ test('the chosen speed is applied again when the next clip starts playing', asyn
   expect(controller.speeds.filter((speed) => speed === 1.3).length).toBeGreaterThan(1);
 });
 
-const seekWhilePlaying = (model: PlayMvModel) => model.seekPlay(4000);
-const stall = (_: PlayMvModel, controller: FakeVideoController) => controller.media.stall();
-const loop = (_: PlayMvModel, controller: FakeVideoController) => controller.media.reachEnd();
-const dragAndRelease = (model: PlayMvModel) => {
+const seekWhilePlaying = (model: ClipPlayerModel) => model.seekPlay(4000);
+const stall = (_: ClipPlayerModel, controller: FakeVideoController) => controller.media.stall();
+const loop = (_: ClipPlayerModel, controller: FakeVideoController) => controller.media.reachEnd();
+const dragAndRelease = (model: ClipPlayerModel) => {
   model.pausePlay();
   model.sinkProgress(6000);
   model.seekPlay(6000);

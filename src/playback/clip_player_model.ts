@@ -1,5 +1,5 @@
-import type { Lyric } from '../records/subtitle';
-import { type Mv, clipKeyOf } from '../records/clip';
+import type { SubtitleLine } from '../records/subtitle';
+import { type Clip, clipKeyOf } from '../records/clip';
 import type { VideoController, VideoInfo, VideoStatusEvent } from '../platform/video/types';
 import { log } from '../lib/log';
 import { Broadcast, type Subscription } from '../lib/broadcast';
@@ -14,16 +14,16 @@ export interface ClipRecord {
   timestamp?: number;
 }
 
-export interface PlayMvStores {
+export interface ClipPlayerStores {
   /** Watched film clips ("history"). */
   insertHistory(record: ClipRecord): Promise<unknown>;
   /** Clips played to their end ("course"). */
   insertCourse(record: ClipRecord): Promise<unknown>;
 }
 
-export interface PlayMvDeps {
+export interface ClipPlayerDeps {
   controller: VideoController;
-  stores: PlayMvStores;
+  stores: ClipPlayerStores;
   /** The signed play address of a clip. */
   mvAddress(clipKey: string, section: number): string;
   now(): number;
@@ -37,13 +37,13 @@ const pollIntervalMs = 350;
  * history and course records of watched and finished clips, and the sentence steps, repeat
  * and pause of shadowing.
  */
-export class PlayMvModel {
+export class ClipPlayerModel {
   readonly controller: VideoController;
   readonly shadowing: SentenceShadowing;
   private readonly positionStream = new Broadcast<string>();
   private readonly playingStream = new Broadcast<boolean>();
   private readonly subscriptions: Subscription[] = [];
-  mvs: Mv[] = [];
+  mvs: Clip[] = [];
   curIndex = 0;
   duration: number | undefined;
   speed = 1.0;
@@ -55,7 +55,7 @@ export class PlayMvModel {
   /** The sentences of a clip of the list, once its subtitle lines are known. */
   private sentences: { clipIndex: number; sentences: Sentence[] } | undefined;
 
-  constructor(private readonly deps: PlayMvDeps) {
+  constructor(private readonly deps: ClipPlayerDeps) {
     this.controller = deps.controller;
     this.shadowing = new SentenceShadowing(deps.controller);
   }
@@ -68,7 +68,7 @@ export class PlayMvModel {
     return this.playingStream;
   }
 
-  get currentMv(): Mv | undefined {
+  get currentMv(): Clip | undefined {
     return this.mvs[this.curIndex];
   }
 
@@ -80,7 +80,7 @@ export class PlayMvModel {
     this.startTimer();
   }
 
-  playMvs(mvs: Mv[], named: { index?: number } = {}): void {
+  playMvs(mvs: Clip[], named: { index?: number } = {}): void {
     this.mvs = mvs;
     if (named.index !== undefined) this.curIndex = named.index;
     this.play();
@@ -99,7 +99,7 @@ export class PlayMvModel {
   }
 
   /** The subtitle view has the lines of a clip of the list: its sentences are known from now on. */
-  subtitleLinesLoaded(clipIndex: number, lines: readonly Lyric[]): void {
+  subtitleLinesLoaded(clipIndex: number, lines: readonly SubtitleLine[]): void {
     this.sentences = { clipIndex, sentences: sentencesOf(lines) };
     if (clipIndex === this.curIndex) this.shadowing.setSentences(this.sentences.sentences);
   }
@@ -202,7 +202,7 @@ export class PlayMvModel {
   }
 
   /** One row per clip opened or moved to: a seek, stall or loop prepares nothing new. */
-  private recordHistory(mv: Mv | undefined): void {
+  private recordHistory(mv: Clip | undefined): void {
     if (!this.historyPending || mv?.type !== 'mv') return;
     this.historyPending = false;
     const record = { name: mv.name, pinyinName: mv.pinyinName, section: mv.section };

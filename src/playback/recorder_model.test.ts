@@ -3,7 +3,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { TempDirFileStore } from '../platform/files/fake';
 import { FakeRecorderPlatform } from '../platform/recorder/fake';
 import { readWavHeader } from '../lib/wav_encoder';
-import { RecordAudioModel } from './recorder_model';
+import { RecorderModel } from './recorder_model';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -21,12 +21,12 @@ function nextStop(): Promise<void> {
 let files: TempDirFileStore;
 let recorders: FakeRecorderPlatform;
 let toasts: string[];
-let model: RecordAudioModel;
+let model: RecorderModel;
 let published: boolean[];
 
 async function makeModel(permitted = true) {
   recorders.permitted = permitted;
-  model = new RecordAudioModel({
+  model = new RecorderModel({
     recorders,
     files,
     fileSaveRootPath: async () => files.root,

@@ -18,7 +18,7 @@ export const recordingCapMs = 60_000;
  * Records the learner, one WAV per sentence index ("audio_recorder_<index>.wav" in the storage
  * root), one recording at a time, each capped at 60 seconds.
  */
-export class RecordAudioModel {
+export class RecorderModel {
   recorder: WavRecorder | undefined;
   lastStatus: RecordingStatus | undefined;
   filePath = '';

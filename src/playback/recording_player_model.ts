@@ -4,7 +4,7 @@ import { Broadcast } from '../lib/broadcast';
 import { log } from '../lib/log';
 
 /** One audio player for recordings and word audio, publishing whether it plays. */
-export class PlayRecordModel {
+export class RecordingPlayerModel {
   playerState: AudioPlayerState | undefined;
   private readonly playing = new Broadcast<boolean>();
   private subscription: Subscription | undefined;

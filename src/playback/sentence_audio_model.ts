@@ -3,7 +3,7 @@ import { log } from '../lib/log';
 import { Broadcast, type Subscription } from '../lib/broadcast';
 
 /** Plays the sentence audio of the practice screen. */
-export class PlaySongsModel {
+export class SentenceAudioModel {
   playerState: AudioPlayerState | undefined;
   /** The last duration the player reported, in milliseconds. */
   duration: number | undefined;

@@ -1,11 +1,11 @@
-import type { Mv } from '../records/clip';
+import type { Clip } from '../records/clip';
 import { FakeVideoController } from '../platform/video/fake';
-import { formatLyric } from '../records/subtitle_text';
-import { PlayMvModel } from './clip_player_model';
+import { parseSubtitles } from '../records/subtitle_text';
+import { ClipPlayerModel } from './clip_player_model';
 import { sentenceAt, sentencesOf } from './sentences';
 
 // Four sentences: 0.5-3 s, 3-6 s, 6-9 s and 9 s to the clip's end at 12 s.
-const lines = formatLyric(
+const lines = parseSubtitles(
   [
     '[00:00.500]One.',
     '[00:00.500]一。',
@@ -18,7 +18,7 @@ const lines = formatLyric(
   ].join('\n'),
 );
 
-const film: Mv = { name: '电影', pinyinName: 'film', type: 'mv', section: 1 };
+const film: Clip = { name: '电影', pinyinName: 'film', type: 'mv', section: 1 };
 
 /** How far past a sentence end the player may go before it wraps or pauses, in seconds. */
 const allowed = 0.15;
@@ -31,7 +31,7 @@ async function playing(atSeconds: number, withLines = true) {
   const controller = new FakeVideoController();
   controller.durationSeconds = 12;
   controller.media.runWithClock(() => Date.now());
-  const model = new PlayMvModel({
+  const model = new ClipPlayerModel({
     controller,
     stores: { insertHistory: async () => {}, insertCourse: async () => {} },
     mvAddress: (key, section) => `mv:${key}:${section}`,

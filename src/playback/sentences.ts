@@ -1,4 +1,4 @@
-import type { Lyric } from '../records/subtitle';
+import type { SubtitleLine } from '../records/subtitle';
 
 /** One sentence of a clip, in milliseconds of playback. */
 export interface Sentence {
@@ -12,7 +12,7 @@ export interface Sentence {
  * sentence k, which starts with its English line and runs until the next sentence starts. An
  * odd last line belongs to no sentence.
  */
-export function sentencesOf(lines: readonly Lyric[]): Sentence[] {
+export function sentencesOf(lines: readonly SubtitleLine[]): Sentence[] {
   const count = Math.floor(lines.length / 2);
   const starts = Array.from({ length: count }, (_, k) => lines[2 * k].startTime.inMilliseconds);
   return starts.map((startMs, k) => ({ startMs, endMs: starts[k + 1] ?? Infinity }));

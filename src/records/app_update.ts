@@ -1,7 +1,7 @@
 import { JsonReader } from './json_reader';
 
 /** The newest version of the app, as the service announces it. */
-export class UpdateApk {
+export class AppUpdate {
   /** Build number of the newest version. */
   version?: number;
   isForceUpdate?: boolean;
@@ -10,13 +10,13 @@ export class UpdateApk {
   /** Release notes shown in the update dialog. */
   msg?: string;
 
-  constructor(init: Partial<UpdateApk> = {}) {
+  constructor(init: Partial<AppUpdate> = {}) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): UpdateApk {
+  static fromJson(json: unknown): AppUpdate {
     const r = new JsonReader(json, 'UpdateApk');
-    return new UpdateApk({
+    return new AppUpdate({
       version: r.int('version'),
       isForceUpdate: r.bool('isForceUpdate'),
       md5: r.string('md5'),
@@ -25,17 +25,17 @@ export class UpdateApk {
   }
 }
 
-export class UpdateApkEntity {
-  updateApk?: UpdateApk;
+export class AppUpdateEntity {
+  updateApk?: AppUpdate;
 
-  constructor(init: Partial<UpdateApkEntity> = {}) {
+  constructor(init: Partial<AppUpdateEntity> = {}) {
     Object.assign(this, init);
   }
 
   /** Reads the whole answer object as the `UpdateApk`. */
-  static fromJson(json: unknown): UpdateApkEntity {
-    return new UpdateApkEntity({
-      updateApk: json === undefined || json === null ? undefined : UpdateApk.fromJson(json),
+  static fromJson(json: unknown): AppUpdateEntity {
+    return new AppUpdateEntity({
+      updateApk: json === undefined || json === null ? undefined : AppUpdate.fromJson(json),
     });
   }
 }

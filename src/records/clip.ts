@@ -1,7 +1,7 @@
 export type MediaType = 'mv' | 'tv';
 
 /** One item of the player's play list. */
-export interface Mv {
+export interface Clip {
   /** The title's Chinese name. */
   name: string;
   /** The title key. */
@@ -17,7 +17,7 @@ export interface Mv {
  * The name a clip goes by on the service ("mvname") and in the subtitle cache: the title key for
  * a film, the title key + "_" + episode for a TV clip.
  */
-export function clipKeyOf(mv: Pick<Mv, 'pinyinName' | 'type' | 'episode'>): string {
+export function clipKeyOf(mv: Pick<Clip, 'pinyinName' | 'type' | 'episode'>): string {
   return mv.type === 'tv' && mv.episode !== undefined
     ? `${mv.pinyinName}_${mv.episode}`
     : mv.pinyinName;

@@ -1,7 +1,7 @@
 import { JsonReader } from './json_reader';
 import type { StoredMap } from './stored_clip';
 
-export interface CourseFields {
+export interface CourseClipFields {
   id?: number;
   name?: string;
   pinyinName?: string;
@@ -9,7 +9,7 @@ export interface CourseFields {
 }
 
 /** One clip whose playback reached its end. */
-export class Course implements CourseFields {
+export class CourseClip implements CourseClipFields {
   /** Row key; absent until stored. */
   id?: number;
   /** The title's Chinese name. */
@@ -19,7 +19,7 @@ export class Course implements CourseFields {
   /** The section, from 1. */
   section?: number;
 
-  constructor(fields: CourseFields = {}) {
+  constructor(fields: CourseClipFields = {}) {
     this.id = fields.id;
     this.name = fields.name;
     this.pinyinName = fields.pinyinName;
@@ -36,9 +36,9 @@ export class Course implements CourseFields {
     return map;
   }
 
-  static fromMap(map: Readonly<Record<string, unknown>>): Course {
+  static fromMap(map: Readonly<Record<string, unknown>>): CourseClip {
     const r = new JsonReader(map, 'Course');
-    return new Course({
+    return new CourseClip({
       id: r.int('id'),
       name: r.string('name'),
       pinyinName: r.string('pinyinName'),

@@ -1,7 +1,7 @@
 import { JsonReader, readRecordList } from './json_reader';
 
 /** Fields a film and a TV title share, under the same keys and types. */
-export class TitleInfos {
+export class TitleRecord {
   id?: number;
   /** The type text as served; nothing is decided by it. */
   type?: string;
@@ -15,7 +15,7 @@ export class TitleInfos {
   pinyinName?: string;
   engName?: string;
 
-  protected static readShared(r: JsonReader): Partial<TitleInfos> {
+  protected static readShared(r: JsonReader): Partial<TitleRecord> {
     return {
       id: r.int('id'),
       type: r.string('type'),
@@ -32,32 +32,32 @@ export class TitleInfos {
 }
 
 /** One film title of the catalogue. */
-export class MovieInfos extends TitleInfos {
+export class FilmRecord extends TitleRecord {
   /** Number of sections (clips) of the film. */
   sections?: number;
 
-  constructor(init: Partial<MovieInfos> = {}) {
+  constructor(init: Partial<FilmRecord> = {}) {
     super();
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): MovieInfos {
+  static fromJson(json: unknown): FilmRecord {
     const r = new JsonReader(json, 'MovieInfos');
-    return new MovieInfos({ ...TitleInfos.readShared(r), sections: r.int('sections') });
+    return new FilmRecord({ ...TitleRecord.readShared(r), sections: r.int('sections') });
   }
 }
 
-export class MovieEntity {
-  movieInfos?: (MovieInfos | undefined)[];
+export class FilmEntity {
+  movieInfos?: (FilmRecord | undefined)[];
 
-  constructor(init: Partial<MovieEntity> = {}) {
+  constructor(init: Partial<FilmEntity> = {}) {
     Object.assign(this, init);
   }
 
   /** Reads a JSON array of films; a null answer gives an absent list. */
-  static fromJson(json: unknown): MovieEntity {
-    return new MovieEntity({
-      movieInfos: readRecordList(json, 'MovieEntity', MovieInfos.fromJson),
+  static fromJson(json: unknown): FilmEntity {
+    return new FilmEntity({
+      movieInfos: readRecordList(json, 'MovieEntity', FilmRecord.fromJson),
     });
   }
 }

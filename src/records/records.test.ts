@@ -1,11 +1,11 @@
-import { CourseEntity } from './course_day';
+import { CourseDayEntity } from './course_day';
 import { RecordReadError } from './json_reader';
-import { MovieEntity, MovieInfos } from './film';
+import { FilmEntity, FilmRecord } from './film';
 import { clipKeyOf } from './clip';
-import { RecongTokenEntity } from './speech_token';
-import { TransResultEntity } from './translation';
-import { TvEntity, TvInfos } from './tv_title';
-import { UpdateApkEntity } from './app_update';
+import { SpeechTokenEntity } from './speech_token';
+import { TranslationEntity } from './translation';
+import { TvTitleEntity, TvTitleRecord } from './tv_title';
+import { AppUpdateEntity } from './app_update';
 import { UserInfoEntity } from './user_info';
 
 const film = {
@@ -23,42 +23,55 @@ const film = {
 };
 
 test('a film record reads every listed key and ignores the others', () => {
-  expect(MovieInfos.fromJson({ ...film, director: 'someone' })).toEqual(film);
+  expect(FilmRecord.fromJson({ ...film, director: 'someone' })).toEqual(film);
 });
 
 // Each row: what is read, the JSON, and either the value of one field or a read failure.
 test.each<[string, () => unknown, unknown]>([
   [
     'score 8 (the mend: any JSON number is a real)',
-    () => MovieInfos.fromJson({ ...film, score: 8 }).score,
+    () => FilmRecord.fromJson({ ...film, score: 8 }).score,
     8,
   ],
-  ['score 8.25', () => MovieInfos.fromJson({ ...film, score: 8.25 }).score, 8.25],
-  ['score as text', () => MovieInfos.fromJson({ ...film, score: '8.5' }), RecordReadError],
-  ['engName absent', () => MovieInfos.fromJson({ ...film, engName: undefined }).engName, undefined],
-  ['engName null', () => MovieInfos.fromJson({ ...film, engName: null }).engName, undefined],
-  ['an integer written 8.5', () => MovieInfos.fromJson({ ...film, viewNo: 8.5 }), RecordReadError],
+  ['score 8.25', () => FilmRecord.fromJson({ ...film, score: 8.25 }).score, 8.25],
+  ['score as text', () => FilmRecord.fromJson({ ...film, score: '8.5' }), RecordReadError],
+  ['engName absent', () => FilmRecord.fromJson({ ...film, engName: undefined }).engName, undefined],
+  ['engName null', () => FilmRecord.fromJson({ ...film, engName: null }).engName, undefined],
+  ['an integer written 8.5', () => FilmRecord.fromJson({ ...film, viewNo: 8.5 }), RecordReadError],
   [
     'film sections as text',
-    () => MovieInfos.fromJson({ ...film, sections: '40' }),
+    () => FilmRecord.fromJson({ ...film, sections: '40' }),
     RecordReadError,
   ],
-  ['TV sections as text', () => TvInfos.fromJson({ ...film, sections: '12-10' }).sections, '12-10'],
-  ['TV sections as a number', () => TvInfos.fromJson({ ...film, sections: 12 }), RecordReadError],
-  ['a film that is an array', () => MovieInfos.fromJson([film]), RecordReadError],
-  ['a null film list', () => MovieEntity.fromJson(null).movieInfos, undefined],
-  ['a null element', () => TvEntity.fromJson([null]).tvInfos, [undefined]],
-  ['a number in a list', () => CourseEntity.fromJson([3]), RecordReadError],
+  [
+    'TV sections as text',
+    () => TvTitleRecord.fromJson({ ...film, sections: '12-10' }).sections,
+    '12-10',
+  ],
+  [
+    'TV sections as a number',
+    () => TvTitleRecord.fromJson({ ...film, sections: 12 }),
+    RecordReadError,
+  ],
+  ['a film that is an array', () => FilmRecord.fromJson([film]), RecordReadError],
+  ['a null film list', () => FilmEntity.fromJson(null).movieInfos, undefined],
+  ['a null element', () => TvTitleEntity.fromJson([null]).tvInfos, [undefined]],
+  ['a number in a list', () => CourseDayEntity.fromJson([3]), RecordReadError],
   [
     'an HTML page where a list belongs',
-    () => MovieEntity.fromJson('<html>502</html>'),
+    () => FilmEntity.fromJson('<html>502</html>'),
     RecordReadError,
   ],
-  ['an object where a list belongs', () => CourseEntity.fromJson({ name: 'x' }), RecordReadError],
+  [
+    'an object where a list belongs',
+    () => CourseDayEntity.fromJson({ name: 'x' }),
+    RecordReadError,
+  ],
   [
     'a course day',
     () =>
-      CourseEntity.fromJson([{ name: '老友记', pinyinName: 'laoyouji', section: 3 }]).courseInfos,
+      CourseDayEntity.fromJson([{ name: '老友记', pinyinName: 'laoyouji', section: 3 }])
+        .courseInfos,
     [{ name: '老友记', pinyinName: 'laoyouji', section: 3 }],
   ],
   [
@@ -73,40 +86,40 @@ test.each<[string, () => unknown, unknown]>([
   [
     'an update answer',
     () =>
-      UpdateApkEntity.fromJson({ version: 12, isForceUpdate: false, md5: 'ab', msg: 'm' })
+      AppUpdateEntity.fromJson({ version: 12, isForceUpdate: false, md5: 'ab', msg: 'm' })
         .updateApk,
     { version: 12, isForceUpdate: false, md5: 'ab', msg: 'm' },
   ],
-  ['isForceUpdate as 0', () => UpdateApkEntity.fromJson({ isForceUpdate: 0 }), RecordReadError],
+  ['isForceUpdate as 0', () => AppUpdateEntity.fromJson({ isForceUpdate: 0 }), RecordReadError],
   [
     'a speech token answer',
     () =>
-      RecongTokenEntity.fromJson({ Token: { ExpireTime: 1700000000, Id: 'abc', UserId: 'u' } })
+      SpeechTokenEntity.fromJson({ Token: { ExpireTime: 1700000000, Id: 'abc', UserId: 'u' } })
         .recongToken,
     { expireTime: 1700000000, id: 'abc', userId: 'u' },
   ],
   [
     'a speech token answer without "Token"',
-    () => RecongTokenEntity.fromJson({}).recongToken,
+    () => SpeechTokenEntity.fromJson({}).recongToken,
     undefined,
   ],
-  ['"Token" as text', () => RecongTokenEntity.fromJson({ Token: 'abc' }), RecordReadError],
+  ['"Token" as text', () => SpeechTokenEntity.fromJson({ Token: 'abc' }), RecordReadError],
   [
     'a translation answer',
     () =>
-      TransResultEntity.fromJson({
+      TranslationEntity.fromJson({
         trans_result: [{ src: 'apple', dst: '苹果', src_tts: 'http://a/t.mp3' }],
       }).transResult,
     { dst: '苹果', src_tts: 'http://a/t.mp3' },
   ],
   [
     'an empty translation list',
-    () => TransResultEntity.fromJson({ trans_result: [] }).transResult,
+    () => TranslationEntity.fromJson({ trans_result: [] }).transResult,
     undefined,
   ],
   [
     'a translation error answer',
-    () => TransResultEntity.fromJson({ error_code: '54001' }).transResult,
+    () => TranslationEntity.fromJson({ error_code: '54001' }).transResult,
     undefined,
   ],
 ])('%s', (_, read, expected) => {
@@ -115,7 +128,7 @@ test.each<[string, () => unknown, unknown]>([
 });
 
 test('a read failure names the record, the key and what was found', () => {
-  expect(() => TvInfos.fromJson({ sections: 12 })).toThrow(
+  expect(() => TvTitleRecord.fromJson({ sections: 12 })).toThrow(
     'TvInfos: "sections" should be a string, found integer',
   );
 });

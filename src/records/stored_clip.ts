@@ -3,7 +3,7 @@ import { JsonReader } from './json_reader';
 /** A stored row: column name to value. */
 export type StoredMap = Record<string, string | number | null>;
 
-export interface StorageMvInfoFields {
+export interface StoredClipFields {
   id?: number;
   name?: string;
   pinyinName?: string;
@@ -12,7 +12,7 @@ export interface StorageMvInfoFields {
 }
 
 /** One clip kept in the history or favourite table. */
-export class StorageMvInfo implements StorageMvInfoFields {
+export class StoredClip implements StoredClipFields {
   /** Row key; absent until stored. */
   id?: number;
   /** The title's Chinese name. */
@@ -24,7 +24,7 @@ export class StorageMvInfo implements StorageMvInfoFields {
   /** When the row was written, ms since the epoch. */
   timestamp?: number;
 
-  constructor(fields: StorageMvInfoFields = {}) {
+  constructor(fields: StoredClipFields = {}) {
     this.id = fields.id;
     this.name = fields.name;
     this.pinyinName = fields.pinyinName;
@@ -44,9 +44,9 @@ export class StorageMvInfo implements StorageMvInfoFields {
   }
 
   /** A missing (or NULL) column gives an absent field; a value of the wrong type fails. */
-  static fromMap(map: Readonly<Record<string, unknown>>): StorageMvInfo {
+  static fromMap(map: Readonly<Record<string, unknown>>): StoredClip {
     const r = new JsonReader(map, 'StorageMvInfo');
-    return new StorageMvInfo({
+    return new StoredClip({
       id: r.int('id'),
       name: r.string('name'),
       pinyinName: r.string('pinyinName'),

@@ -1,11 +1,11 @@
-import { Course } from './course_clip';
-import { StorageMvInfo } from './stored_clip';
+import { CourseClip } from './course_clip';
+import { StoredClip } from './stored_clip';
 import { Word } from './word';
 
 describe.each([
-  ['StorageMvInfo', StorageMvInfo, ['name', 'pinyinName', 'section', 'timestamp']],
+  ['StorageMvInfo', StoredClip, ['name', 'pinyinName', 'section', 'timestamp']],
   ['Word', Word, ['word', 'mean', 'resourceUrl']],
-  ['Course', Course, ['name', 'pinyinName', 'section']],
+  ['Course', CourseClip, ['name', 'pinyinName', 'section']],
 ] as const)('%s', (_name, Record, columns) => {
   test('toMap lists the columns in order, and the key column only once the id is set', () => {
     expect(Object.keys(new Record().toMap())).toEqual(columns);

@@ -31,7 +31,7 @@ export class Duration {
 }
 
 /** One timed subtitle line. */
-export class Lyric {
+export class SubtitleLine {
   constructor(
     /** The line's text. */
     public lyric: string,

@@ -1,8 +1,8 @@
-import { Duration, Lyric } from './subtitle';
+import { Duration, SubtitleLine } from './subtitle';
 import {
   FormatError,
-  findLyricIndex,
-  formatLyric,
+  findSubtitleLine,
+  parseSubtitles,
   maxSubtitleChars,
   maxSubtitleLines,
 } from './subtitle_text';
@@ -10,11 +10,11 @@ import {
 const pairs = ['[00:01.000]Hi.', '[00:01.000]你好。', '[00:03.500]Bye.', '[00:03.500]再见。'].join(
   '\n',
 );
-const times = (lyrics: Lyric[]) =>
+const times = (lyrics: SubtitleLine[]) =>
   lyrics.map((l) => [l.startTime.inMilliseconds, l.endTime.inMilliseconds]);
 
 describe('timing of an English/Chinese pair text', () => {
-  const lyrics = formatLyric(pairs);
+  const lyrics = parseSubtitles(pairs);
 
   test('each line ends where the next starts, the last after one hour', () => {
     expect(times(lyrics)).toEqual([
@@ -37,11 +37,11 @@ describe('timing of an English/Chinese pair text', () => {
     [NaN, 0],
     [Infinity, 0],
   ])('position %p finds line %p', (position, index) => {
-    expect(findLyricIndex(position, lyrics)).toBe(index);
+    expect(findSubtitleLine(position, lyrics)).toBe(index);
   });
 
   test('an empty list finds 0', () => {
-    expect(findLyricIndex(10, [])).toBe(0);
+    expect(findSubtitleLine(10, [])).toBe(0);
   });
 });
 
@@ -51,7 +51,7 @@ test.each([
   ['00:01.5', 1005],
   ['100:00.0', 6_000_000],
 ])('the tag %s starts at %p ms (the fraction counts milliseconds)', (tag, ms) => {
-  expect(formatLyric(`[${tag}]x`)[0].startTime.inMilliseconds).toBe(ms);
+  expect(parseSubtitles(`[${tag}]x`)[0].startTime.inMilliseconds).toBe(ms);
 });
 
 test('only lines opening with a bracket and two digits count, and their text is kept as is', () => {
@@ -64,7 +64,7 @@ test('only lines opening with a bracket and two digits count, and their text is 
     '[00:04.00]carriage\r',
     '[00:05.00]one[00:06.00]two',
   ].join('\n');
-  expect(formatLyric(text).map((l) => l.lyric)).toEqual([
+  expect(parseSubtitles(text).map((l) => l.lyric)).toEqual([
     'a]b',
     '',
     'carriage\r',
@@ -75,7 +75,7 @@ test('only lines opening with a bracket and two digits count, and their text is 
 test.each([[''], ['[ti:x]\n[ar:y]\n\n'], ['no tags at all']])(
   'a text without subtitle lines (%p) gives an empty list',
   (text) => {
-    expect(formatLyric(text)).toEqual([]);
+    expect(parseSubtitles(text)).toEqual([]);
   },
 );
 
@@ -89,25 +89,29 @@ test.each([
   ['an empty fraction', '[00:02.]x'],
   ['a number past integer range', '[00:02.99999999999999999999]x'],
 ])('a kept line with %s fails the whole parse', (_case, badLine) => {
-  expect(() => formatLyric(`[00:01.000]fine\n${badLine}\n[00:03.000]fine`)).toThrow(FormatError);
+  expect(() => parseSubtitles(`[00:01.000]fine\n${badLine}\n[00:03.000]fine`)).toThrow(FormatError);
 });
 
 describe('size limits', () => {
   const lines = (n: number) => Array.from({ length: n }, (_, i) => `[00:00.${i}]x`).join('\n');
 
   test('a text of the largest allowed line count parses', () => {
-    expect(formatLyric(lines(maxSubtitleLines))).toHaveLength(maxSubtitleLines);
+    expect(parseSubtitles(lines(maxSubtitleLines))).toHaveLength(maxSubtitleLines);
   });
 
   test.each([
     ['one line too many', () => lines(maxSubtitleLines + 1)],
     ['too many characters', () => '[00:00.0]' + 'x'.repeat(maxSubtitleChars)],
   ])('%s is refused with a format error', (_case, make) => {
-    expect(() => formatLyric(make())).toThrow(FormatError);
+    expect(() => parseSubtitles(make())).toThrow(FormatError);
   });
 });
 
 test('the text form writes durations as h:mm:ss.micros', () => {
-  const line = new Lyric('Hi', Duration.fromMilliseconds(62_345), new Duration(3_600_000_000));
+  const line = new SubtitleLine(
+    'Hi',
+    Duration.fromMilliseconds(62_345),
+    new Duration(3_600_000_000),
+  );
   expect(String(line)).toBe('Lyric{lyric: Hi, startTime: 0:01:02.345000, endTime: 1:00:00.000000}');
 });

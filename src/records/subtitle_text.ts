@@ -1,4 +1,4 @@
-import { Duration, Lyric } from './subtitle';
+import { Duration, SubtitleLine } from './subtitle';
 
 /** A subtitle text that cannot be read; no partial list is ever returned. */
 export class FormatError extends Error {
@@ -47,7 +47,7 @@ function readLine(line: string): { text: string; startMs: number } {
  * Parses a subtitle text into its timed lines, in the order of the text. Only lines starting
  * with "[" and two digits count; each ends where the next one starts.
  */
-export function formatLyric(text: string): Lyric[] {
+export function parseSubtitles(text: string): SubtitleLine[] {
   if (text.length > maxSubtitleChars) {
     throw new FormatError(
       `subtitle text of ${text.length} characters is over the limit of ${maxSubtitleChars}`,
@@ -62,7 +62,7 @@ export function formatLyric(text: string): Lyric[] {
   const parsed = lines.map(readLine);
   return parsed.map(
     ({ text: lyric, startMs }, i) =>
-      new Lyric(
+      new SubtitleLine(
         lyric,
         Duration.fromMilliseconds(startMs),
         i + 1 < parsed.length ? Duration.fromMilliseconds(parsed[i + 1].startMs) : lastLineEnd,
@@ -74,7 +74,7 @@ export function formatLyric(text: string): Lyric[] {
  * The index of the first line whose start ≤ position ≤ end (in whole milliseconds), so at a
  * boundary the earlier line wins; 0 when no line covers the position or it is not a number.
  */
-export function findLyricIndex(position: number, lyrics: readonly Lyric[]): number {
+export function findSubtitleLine(position: number, lyrics: readonly SubtitleLine[]): number {
   if (typeof position !== 'number' || Number.isNaN(position)) return 0;
   const index = lyrics.findIndex(
     (line) => line.startTime.inMilliseconds <= position && position <= line.endTime.inMilliseconds,

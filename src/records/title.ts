@@ -1,8 +1,8 @@
-import type { MovieInfos } from './film';
-import type { TvInfos } from './tv_title';
+import type { FilmRecord } from './film';
+import type { TvTitleRecord } from './tv_title';
 
 /** The title record the catalogue, search and detail screens hand to each other. */
-export interface MediaInfos {
+export interface TitleInfo {
   type?: string;
   score?: number;
   name?: string;
@@ -19,16 +19,16 @@ export interface MediaInfos {
 }
 
 /** One screen-side title per film (type "mv") or per TV title, in order. */
-export function toMediaInfos({
+export function toTitleInfos({
   movieInfos,
   tvInfos,
   type,
 }: {
-  movieInfos?: readonly (MovieInfos | undefined)[];
-  tvInfos?: readonly (TvInfos | undefined)[];
+  movieInfos?: readonly (FilmRecord | undefined)[];
+  tvInfos?: readonly (TvTitleRecord | undefined)[];
   type: string;
-}): MediaInfos[] {
-  const shared = (t: MovieInfos | TvInfos): MediaInfos => ({
+}): TitleInfo[] {
+  const shared = (t: FilmRecord | TvTitleRecord): TitleInfo => ({
     type: t.type,
     score: t.score,
     name: t.name,

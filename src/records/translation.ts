@@ -1,37 +1,37 @@
 import { asJsonMap, JsonReader } from './json_reader';
 
 /** One result of the translation service. */
-export class TransResult {
+export class Translation {
   /** The translation. */
   dst?: string;
   /** Address of the pronunciation audio of the source word. */
   src_tts?: string;
 
-  constructor(init: Partial<TransResult> = {}) {
+  constructor(init: Partial<Translation> = {}) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): TransResult {
+  static fromJson(json: unknown): Translation {
     const r = new JsonReader(json, 'TransResult');
-    return new TransResult({ dst: r.string('dst'), src_tts: r.string('src_tts') });
+    return new Translation({ dst: r.string('dst'), src_tts: r.string('src_tts') });
   }
 }
 
-export class TransResultEntity {
-  transResult?: TransResult;
+export class TranslationEntity {
+  transResult?: Translation;
 
-  constructor(init: Partial<TransResultEntity> = {}) {
+  constructor(init: Partial<TranslationEntity> = {}) {
     Object.assign(this, init);
   }
 
   /** Takes the whole translation answer and reads the first element of "trans_result". */
-  static fromJson(json: unknown): TransResultEntity {
+  static fromJson(json: unknown): TranslationEntity {
     const first = new JsonReader(json, 'TransResultEntity').list('trans_result')?.[0];
-    return new TransResultEntity({
+    return new TranslationEntity({
       transResult:
         first === undefined || first === null
           ? undefined
-          : TransResult.fromJson(asJsonMap(first, 'TransResultEntity', 'trans_result[0]')),
+          : Translation.fromJson(asJsonMap(first, 'TransResultEntity', 'trans_result[0]')),
     });
   }
 }

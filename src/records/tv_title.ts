@@ -1,31 +1,31 @@
 import { JsonReader, readRecordList } from './json_reader';
-import { TitleInfos } from './film';
+import { TitleRecord } from './film';
 
 /** One TV title of the catalogue. */
-export class TvInfos extends TitleInfos {
+export class TvTitleRecord extends TitleRecord {
   /** Sections of each episode in episode order, as decimal numbers joined by "-". */
   sections?: string;
 
-  constructor(init: Partial<TvInfos> = {}) {
+  constructor(init: Partial<TvTitleRecord> = {}) {
     super();
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): TvInfos {
+  static fromJson(json: unknown): TvTitleRecord {
     const r = new JsonReader(json, 'TvInfos');
-    return new TvInfos({ ...TitleInfos.readShared(r), sections: r.string('sections') });
+    return new TvTitleRecord({ ...TitleRecord.readShared(r), sections: r.string('sections') });
   }
 }
 
-export class TvEntity {
-  tvInfos?: (TvInfos | undefined)[];
+export class TvTitleEntity {
+  tvInfos?: (TvTitleRecord | undefined)[];
 
-  constructor(init: Partial<TvEntity> = {}) {
+  constructor(init: Partial<TvTitleEntity> = {}) {
     Object.assign(this, init);
   }
 
   /** Reads a JSON array of TV titles; a null answer gives an absent list. */
-  static fromJson(json: unknown): TvEntity {
-    return new TvEntity({ tvInfos: readRecordList(json, 'TvEntity', TvInfos.fromJson) });
+  static fromJson(json: unknown): TvTitleEntity {
+    return new TvTitleEntity({ tvInfos: readRecordList(json, 'TvEntity', TvTitleRecord.fromJson) });
   }
 }

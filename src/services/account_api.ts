@@ -1,4 +1,4 @@
-import type { UpdateApkEntity } from '../records/app_update';
+import type { AppUpdateEntity } from '../records/app_update';
 import type { UserInfo } from '../records/user_info';
 import { Endpoints, type ServiceAddresses } from './endpoints';
 import { exchange, type ServiceResult } from './result';
@@ -28,7 +28,7 @@ export class AccountApi {
   }
 
   /** The newest version of the app the service offers. */
-  latestApk(): Promise<ServiceResult<UpdateApkEntity>> {
+  latestApk(): Promise<ServiceResult<AppUpdateEntity>> {
     return exchange(() => this.http.get(this.addresses.updateApkUrl()), Endpoints.updateApk.read);
   }
 

@@ -1,6 +1,6 @@
-import { type MediaInfos, toMediaInfos } from '../records/title';
-import type { MovieInfos } from '../records/film';
-import type { TvInfos } from '../records/tv_title';
+import { type TitleInfo, toTitleInfos } from '../records/title';
+import type { FilmRecord } from '../records/film';
+import type { TvTitleRecord } from '../records/tv_title';
 import { Endpoints, type HomeQuery, type ServiceAddresses } from './endpoints';
 import { exchange, type ServiceResult } from './result';
 import type { ServiceClient } from './service_client';
@@ -13,27 +13,27 @@ export class CatalogueApi {
   ) {}
 
   /** One page of films or TV titles; an answer that is not a list is a failure. */
-  home(kind: 'mv' | 'tv', query: HomeQuery): Promise<ServiceResult<MediaInfos[]>> {
+  home(kind: 'mv' | 'tv', query: HomeQuery): Promise<ServiceResult<TitleInfo[]>> {
     const url = this.addresses.homeUrl(kind, query);
     if (kind === 'mv') {
       return exchange(
         () => this.http.get(url),
-        (answer) => toMediaInfos({ movieInfos: Endpoints.homeMv.read(answer), type: 'mv' }),
+        (answer) => toTitleInfos({ movieInfos: Endpoints.homeMv.read(answer), type: 'mv' }),
       );
     }
     return exchange(
       () => this.http.get(url),
-      (answer) => toMediaInfos({ tvInfos: Endpoints.homeTv.read(answer), type: 'tv' }),
+      (answer) => toTitleInfos({ tvInfos: Endpoints.homeTv.read(answer), type: 'tv' }),
     );
   }
 
   /** Every film; an answer without a list gives none. */
-  films(): Promise<ServiceResult<MovieInfos[] | undefined>> {
+  films(): Promise<ServiceResult<FilmRecord[] | undefined>> {
     return exchange(() => this.http.get(this.addresses.mvsUrl()), Endpoints.mvs.read);
   }
 
   /** Every TV title; an answer without a list gives none. */
-  tvTitles(): Promise<ServiceResult<TvInfos[] | undefined>> {
+  tvTitles(): Promise<ServiceResult<TvTitleRecord[] | undefined>> {
     return exchange(() => this.http.get(this.addresses.tvsUrl()), Endpoints.tvs.read);
   }
 

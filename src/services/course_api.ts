@@ -1,4 +1,4 @@
-import type { CourseInfos } from '../records/course_day';
+import type { CourseDay } from '../records/course_day';
 import { Endpoints, type ServiceAddresses } from './endpoints';
 import { exchange, type ServiceResult } from './result';
 import type { ServiceClient } from './service_client';
@@ -11,7 +11,7 @@ export class CourseApi {
   ) {}
 
   /** The clips of `day` for the course level `grade`; a null entry fails the answer. */
-  day(grade: number, day: number): Promise<ServiceResult<CourseInfos[]>> {
+  day(grade: number, day: number): Promise<ServiceResult<CourseDay[]>> {
     return exchange(
       () => this.http.get(this.addresses.courseUrl(), { parameters: { grade, day } }),
       Endpoints.course.read,

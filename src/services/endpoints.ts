@@ -1,10 +1,10 @@
 import type { Settings } from './settings';
-import { CourseEntity, type CourseInfos } from '../records/course_day';
+import { CourseDayEntity, type CourseDay } from '../records/course_day';
 import { isJsonMap } from '../records/json_reader';
-import { MovieEntity } from '../records/film';
-import { RecongTokenEntity } from '../records/speech_token';
-import { TvEntity } from '../records/tv_title';
-import { UpdateApkEntity } from '../records/app_update';
+import { FilmEntity } from '../records/film';
+import { SpeechTokenEntity } from '../records/speech_token';
+import { TvTitleEntity } from '../records/tv_title';
+import { AppUpdateEntity } from '../records/app_update';
 import { type UserInfo, UserInfoEntity } from '../records/user_info';
 import { signText } from './sign_text';
 import { getSalt } from './signing';
@@ -60,8 +60,8 @@ function jsonOf(answer: unknown): unknown {
   return typeof answer === 'string' ? JSON.parse(answer) : answer;
 }
 
-function readSpeechToken(answer: unknown): RecongTokenEntity {
-  const entity = RecongTokenEntity.fromJson(jsonOf(answer));
+function readSpeechToken(answer: unknown): SpeechTokenEntity {
+  const entity = SpeechTokenEntity.fromJson(jsonOf(answer));
   if (!entity.recongToken?.id) throw new Error('speech token answer without a token');
   return entity;
 }
@@ -74,8 +74,8 @@ function readTransSign(answer: unknown): string {
 }
 
 /** The list of clip objects in a course answer; anything else is a failed answer. */
-function readCourseList(answer: unknown): CourseInfos[] {
-  const list = CourseEntity.fromJson(answer).courseInfos;
+function readCourseList(answer: unknown): CourseDay[] {
+  const list = CourseDayEntity.fromJson(answer).courseInfos;
   if (!list) throw new Error('the course answer holds no list');
   return list.map((info, index) => {
     if (!info) throw new Error(`course entry ${index} is null`);
@@ -98,7 +98,7 @@ export const Endpoints = {
     parameters: ['type', 'sortType', 'sortOrder', 'num'],
     signed: 'no',
     answer: 'array of MovieInfos',
-    read: (answer: unknown) => titleList(answer, (list) => MovieEntity.fromJson(list).movieInfos),
+    read: (answer: unknown) => titleList(answer, (list) => FilmEntity.fromJson(list).movieInfos),
   },
   homeTv: {
     path: '/v17/home/tv',
@@ -107,7 +107,7 @@ export const Endpoints = {
     parameters: ['type', 'sortType', 'sortOrder', 'num'],
     signed: 'no',
     answer: 'array of TvInfos',
-    read: (answer: unknown) => titleList(answer, (list) => TvEntity.fromJson(list).tvInfos),
+    read: (answer: unknown) => titleList(answer, (list) => TvTitleEntity.fromJson(list).tvInfos),
   },
   mvs: {
     path: '/v12/mvs',
@@ -116,7 +116,7 @@ export const Endpoints = {
     parameters: [],
     signed: 'no',
     answer: 'array of MovieInfos (all films)',
-    read: (answer: unknown) => present(MovieEntity.fromJson(answer).movieInfos),
+    read: (answer: unknown) => present(FilmEntity.fromJson(answer).movieInfos),
   },
   tvs: {
     path: '/v17/tvs',
@@ -125,7 +125,7 @@ export const Endpoints = {
     parameters: [],
     signed: 'no',
     answer: 'array of TvInfos (all TV titles)',
-    read: (answer: unknown) => present(TvEntity.fromJson(answer).tvInfos),
+    read: (answer: unknown) => present(TvTitleEntity.fromJson(answer).tvInfos),
   },
   tellUs: {
     path: '/v13/tell-us',
@@ -215,7 +215,7 @@ export const Endpoints = {
     parameters: [],
     signed: 'no',
     answer: 'object read as UpdateApkEntity',
-    read: (answer: unknown) => UpdateApkEntity.fromJson(answer),
+    read: (answer: unknown) => AppUpdateEntity.fromJson(answer),
   },
   advice: {
     path: '/advice',

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { TempDirFileStore } from '../platform/files/fake';
 import { nodeHttpTransport } from '../platform/http/node';
-import { HttpError, HttpUtil, type QueryParameters } from './http_client';
+import { HttpError, HttpClient, type QueryParameters } from './http_client';
 import { captureLogs } from '../lib/log';
 
 interface Seen {
@@ -66,18 +66,18 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let files: TempDirFileStore;
-let http: HttpUtil;
+let http: HttpClient;
 
 beforeEach(() => {
   seen = [];
   contentTypes = [];
   files = new TempDirFileStore();
-  http = new HttpUtil(nodeHttpTransport, files);
+  http = new HttpClient(nodeHttpTransport, files);
 });
 
 afterEach(() => files.dispose());
 
-test.each<[string, Parameters<HttpUtil['get']>[1], string, unknown]>([
+test.each<[string, Parameters<HttpClient['get']>[1], string, unknown]>([
   [
     'neither: the address goes out unchanged',
     undefined,
@@ -165,7 +165,7 @@ test.each<[string, unknown, Record<string, string> | undefined, string, string]>
 
 test('headers the HTTP stack writes itself are never handed to the transport; the rest are', async () => {
   const handed: Record<string, string>[] = [];
-  const http = new HttpUtil(
+  const http = new HttpClient(
     {
       ...nodeHttpTransport,
       send: (request) => {

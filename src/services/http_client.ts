@@ -188,7 +188,7 @@ function toHttpError(error: unknown): HttpError {
   return new HttpError(errorText(error));
 }
 
-/** What one call asks of `HttpUtil.exchange`. */
+/** What one call asks of `HttpClient.exchange`. */
 interface Exchange {
   method: 'GET' | 'POST';
   url: string;
@@ -231,7 +231,7 @@ function sendLimit(options: RequestOptions | undefined, reportsUpload: boolean) 
  * and failure, and the "X-Litemall-Token" header. Failures are never shown here; each caller
  * turns the rejected `HttpError` into its own message.
  */
-export class HttpUtil {
+export class HttpClient {
   constructor(
     private readonly transport: HttpTransport,
     /** Where downloads are written. */

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { type HttpTransport, TransportError, type TransportRequest } from '../platform/http/types';
 import { nodeHttpTransport } from '../platform/http/node';
-import { HttpError, HttpUtil } from './http_client';
+import { HttpError, HttpClient } from './http_client';
 
 let server: Server;
 let base: string;
@@ -27,7 +27,7 @@ afterAll(() => server.close());
 
 // These requests download nothing.
 const noFiles = { writeBytes: () => Promise.reject(new Error('no downloads here')) };
-const http = new HttpUtil(nodeHttpTransport, noFiles);
+const http = new HttpClient(nodeHttpTransport, noFiles);
 
 test('a POST with a receive time-out of its own fails when the answer is later', async () => {
   const failure = http.post(base + '/slow', {
@@ -67,7 +67,7 @@ test.each<[string, number | undefined, boolean]>([
   ['a body still going out fails as a send time-out', 100, false],
   ['no upload report at all fails as a send time-out', undefined, false],
 ])('where the transport reports upload, %s', async (_, uploadMs, answered) => {
-  const outcome = await new HttpUtil(uploadingTransport(uploadMs), noFiles)
+  const outcome = await new HttpClient(uploadingTransport(uploadMs), noFiles)
     .post(base + '/upload', { data: 'abc', options: { sendTimeoutMs: 50 } })
     .catch((error: unknown) => error);
   if (answered) {

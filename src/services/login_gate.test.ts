@@ -4,12 +4,12 @@ import { MemorySecretStore } from '../platform/secure_store/fake';
 import { DialogStack, pressRightKey } from '../app/dialogs';
 import { isLogin } from './login_gate';
 import { Session } from './session';
-import { SpUtil } from '../storage/preferences';
+import { Preferences } from '../storage/preferences';
 
-let preferences: SpUtil;
+let preferences: Preferences;
 let session: Session;
 beforeEach(() => {
-  preferences = new SpUtil(new MemoryPreferences());
+  preferences = new Preferences(new MemoryPreferences());
   // The gate only reads the stored phone; it never asks the service.
   session = new Session(preferences, new MemorySecretStore(), {
     login: () => Promise.reject(new Error('the gate asked the service')),

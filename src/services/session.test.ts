@@ -7,7 +7,7 @@ import { MemorySecretStore } from '../platform/secure_store/fake';
 import { createTestApp, type TestApp } from '../test_support/test_services';
 import { captureLogs } from '../lib/log';
 import { Session } from './session';
-import { SpUtil } from '../storage/preferences';
+import { Preferences } from '../storage/preferences';
 
 let server: Server;
 let url: string;
@@ -62,7 +62,7 @@ test('a saved session reads back, with the token kept out of the preferences', a
 });
 
 test('without a stored session every entry reads as its default', async () => {
-  const empty = new Session(new SpUtil(new MemoryPreferences()), new MemorySecretStore(), {
+  const empty = new Session(new Preferences(new MemoryPreferences()), new MemorySecretStore(), {
     login: () => Promise.reject(new Error('not asked')),
   });
   expect(await empty.phone()).toBe('');

@@ -3,7 +3,7 @@ import type { SecretStore } from '../platform/secure_store/types';
 import { errorText, log } from '../lib/log';
 import { PrefKeys } from '../storage/pref_keys';
 import type { AccountApi } from './account_api';
-import type { SpUtil } from '../storage/preferences';
+import type { Preferences } from '../storage/preferences';
 
 /**
  * The learner's session: the phone, VIP date and cash in the preferences, the token in the
@@ -12,7 +12,7 @@ import type { SpUtil } from '../storage/preferences';
  */
 export class Session {
   constructor(
-    private readonly preferences: SpUtil,
+    private readonly preferences: Preferences,
     private readonly secrets: SecretStore,
     private readonly account: Pick<AccountApi, 'login'>,
   ) {}

@@ -1,5 +1,5 @@
 import type { Settings } from './settings';
-import type { RecongTokenEntity } from '../records/speech_token';
+import type { SpeechTokenEntity } from '../records/speech_token';
 import { isJsonMap } from '../records/json_reader';
 import { Endpoints, type ServiceAddresses } from './endpoints';
 import { getSalt } from './signing';
@@ -21,7 +21,7 @@ function readRecognition(answer: unknown): string {
  * and one-sentence recognition of 16 kHz PCM at the gateway.
  */
 export class SpeechApi {
-  private token: RecongTokenEntity | undefined;
+  private token: SpeechTokenEntity | undefined;
 
   constructor(
     private readonly http: ServiceClient,
@@ -33,7 +33,7 @@ export class SpeechApi {
   ) {}
 
   /** The kept token while it has not expired, else a new one from the service. */
-  async speechToken(): Promise<ServiceResult<RecongTokenEntity>> {
+  async speechToken(): Promise<ServiceResult<SpeechTokenEntity>> {
     const kept = this.token;
     const expireTime = kept?.recongToken?.expireTime;
     if (kept && expireTime !== undefined && expireTime > Math.floor(this.now() / 1000)) {

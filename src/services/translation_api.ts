@@ -1,5 +1,5 @@
 import type { Settings } from './settings';
-import { type TransResult, TransResultEntity } from '../records/translation';
+import { type Translation, TranslationEntity } from '../records/translation';
 import { Endpoints, type ServiceAddresses } from './endpoints';
 import { getSalt } from './signing';
 import { exchange, type ServiceResult } from './result';
@@ -10,9 +10,9 @@ function jsonOf(answer: unknown): unknown {
   return typeof answer === 'string' ? JSON.parse(answer) : answer;
 }
 
-function readTranslation(answer: unknown): TransResult {
+function readTranslation(answer: unknown): Translation {
   const json = jsonOf(answer);
-  const trans = TransResultEntity.fromJson(json).transResult;
+  const trans = TranslationEntity.fromJson(json).transResult;
   // An error answer of the translation service: nothing to show.
   if (!trans) throw new Error('no trans_result in ' + JSON.stringify(json));
   return trans;
@@ -31,7 +31,7 @@ export class TranslationApi {
    * The Chinese meaning of `word` (letters only) and its pronunciation address. `onSent` runs
    * once the translation request is on its way, after the signature came.
    */
-  async translate(word: string, onSent?: () => void): Promise<ServiceResult<TransResult>> {
+  async translate(word: string, onSent?: () => void): Promise<ServiceResult<Translation>> {
     const salt = this.salt();
     const sign = await exchange(
       () => this.http.get(this.addresses.transSignUrl(word, salt)),

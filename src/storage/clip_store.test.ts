@@ -2,19 +2,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Course } from '../records/course_clip';
-import { StorageMvInfo } from '../records/stored_clip';
+import { CourseClip } from '../records/course_clip';
+import { StoredClip } from '../records/stored_clip';
 import { Word } from '../records/word';
 import { createNodeSqlite } from '../platform/sqlite/node';
 import type { SqliteOpener } from '../platform/sqlite/types';
-import { DbHelperCommon } from './clip_store';
-import type { DbHelperDeps } from './table_store';
-import { DbHelperCourse } from './course_store';
-import { DbHelperWord } from './word_book_store';
+import { ClipRecordStore } from './clip_store';
+import type { TableStoreDeps } from './table_store';
+import { CourseProgressStore } from './course_store';
+import { WordBookStore } from './word_book_store';
 import { captureLogs } from '../lib/log';
 
 let root: string;
-let deps: DbHelperDeps;
+let deps: TableStoreDeps;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
@@ -38,28 +38,28 @@ async function inspect(file: string, sql: string) {
 }
 
 const clip = (pinyinName: string, section: number, timestamp = 1) =>
-  new StorageMvInfo({ name: '名字', pinyinName, section, timestamp });
+  new StoredClip({ name: '名字', pinyinName, section, timestamp });
 
 describe('files and create statements', () => {
   test.each([
     [
       'history',
-      () => new DbHelperCommon('history', deps),
+      () => new ClipRecordStore('history', deps),
       'create table history (id integer not null primary key autoincrement unique, name text, pinyinName text, section integer, timestamp integer)',
     ],
     [
       'favorite',
-      () => new DbHelperCommon('favorite', deps),
+      () => new ClipRecordStore('favorite', deps),
       'create table favorite (id integer not null primary key autoincrement unique, name text, pinyinName text, section integer, timestamp integer)',
     ],
     [
       'word',
-      () => new DbHelperWord(deps),
+      () => new WordBookStore(deps),
       'create table word (id integer not null primary key autoincrement unique, word text, mean text, resourceUrl text)',
     ],
     [
       'course',
-      () => new DbHelperCourse(deps),
+      () => new CourseProgressStore(deps),
       'create table course (id integer not null primary key autoincrement unique, name text, pinyinName text, section int)',
     ],
   ])(
@@ -86,7 +86,7 @@ describe('files and create statements', () => {
   );
 
   test('operations started together on a fresh store open the file once', async () => {
-    const store = new DbHelperCommon('history', deps);
+    const store = new ClipRecordStore('history', deps);
     const [a, b] = await Promise.all([store.database, store.database]);
     expect(a).toBe(b);
     await Promise.all([store.insert(clip('a', 1)), store.getAll(), store.insert(clip('b', 1))]);
@@ -96,21 +96,21 @@ describe('files and create statements', () => {
   });
 });
 
-describe('DbHelperCommon', () => {
+describe('ClipRecordStore', () => {
   test('the same clip stored twice gives two rows, oldest first, with every field', async () => {
-    const store = new DbHelperCommon('history', deps);
+    const store = new ClipRecordStore('history', deps);
     const first = await store.insert(clip('friends_1', 2, 1000));
     const second = await store.insert(clip('friends_1', 2, 2000));
     expect([first.id, second.id]).toEqual([1, 2]);
     expect(await store.getAll()).toEqual([
-      new StorageMvInfo({
+      new StoredClip({
         id: 1,
         name: '名字',
         pinyinName: 'friends_1',
         section: 2,
         timestamp: 1000,
       }),
-      new StorageMvInfo({
+      new StoredClip({
         id: 2,
         name: '名字',
         pinyinName: 'friends_1',
@@ -122,18 +122,18 @@ describe('DbHelperCommon', () => {
   });
 
   test('getInfo is absent for an unknown clip and carries only pinyinName and section', async () => {
-    const store = new DbHelperCommon('favorite', deps);
+    const store = new ClipRecordStore('favorite', deps);
     await store.insert(clip('titanic', 3, 5));
     expect(await store.getInfo('titanic', 4)).toBeUndefined();
     expect(await store.getInfo(`titanic' or '1'='1`, 3)).toBeUndefined();
     expect(await store.getInfo('titanic', 3)).toEqual(
-      new StorageMvInfo({ pinyinName: 'titanic', section: 3 }),
+      new StoredClip({ pinyinName: 'titanic', section: 3 }),
     );
     await store.close();
   });
 
   test('delete of a clip stored three times removes all three and answers 3', async () => {
-    const store = new DbHelperCommon('history', deps);
+    const store = new ClipRecordStore('history', deps);
     for (const c of [clip('a', 1), clip('a', 1), clip('b', 1), clip('a', 1), clip('a', 2)]) {
       await store.insert(c);
     }
@@ -147,7 +147,7 @@ describe('DbHelperCommon', () => {
   });
 
   test('a removeAll that is not awaited is seen by the read after it', async () => {
-    const store = new DbHelperCommon('history', deps);
+    const store = new ClipRecordStore('history', deps);
     await store.insert(clip('a', 1));
     void store.removeAll();
     expect(await store.getAll()).toEqual([]);
@@ -156,8 +156,8 @@ describe('DbHelperCommon', () => {
   });
 
   test('closing one store leaves another store on the same file working', async () => {
-    const screen = new DbHelperCommon('history', deps);
-    const other = new DbHelperCommon('history', deps);
+    const screen = new ClipRecordStore('history', deps);
+    const other = new ClipRecordStore('history', deps);
     await screen.insert(clip('a', 1));
     await other.insert(clip('b', 1));
     await screen.close();
@@ -168,7 +168,7 @@ describe('DbHelperCommon', () => {
   });
 
   test('a row holding a value of the wrong type fails the read', async () => {
-    const store = new DbHelperCommon('history', deps);
+    const store = new ClipRecordStore('history', deps);
     await store.insert(clip('a', 1));
     await (await store.database).execute("update history set section = 'one'");
     await expect(store.getAll()).rejects.toThrow('section');
@@ -181,7 +181,7 @@ describe('DbHelperCommon', () => {
       openDatabase: (path, options) =>
         fail ? Promise.reject(new Error('cannot open')) : deps.sqlite.openDatabase(path, options),
     };
-    const store = new DbHelperCommon('history', { ...deps, sqlite: flaky });
+    const store = new ClipRecordStore('history', { ...deps, sqlite: flaky });
     await expect(store.getAll()).rejects.toThrow('cannot open');
     fail = false;
     expect(await store.getAll()).toEqual([]);
@@ -189,9 +189,9 @@ describe('DbHelperCommon', () => {
   });
 });
 
-describe('DbHelperWord', () => {
+describe('WordBookStore', () => {
   test('a word saved twice is kept twice and delete removes both', async () => {
-    const store = new DbHelperWord(deps);
+    const store = new WordBookStore(deps);
     const saved = new Word({ word: 'hello', mean: '你好', resourceUrl: `${root}/hello.mp3` });
     await store.insert(saved);
     await store.insert(new Word({ word: 'hello', mean: '喂', resourceUrl: `${root}/h2.mp3` }));
@@ -204,14 +204,14 @@ describe('DbHelperWord', () => {
   });
 });
 
-describe('DbHelperCourse', () => {
+describe('CourseProgressStore', () => {
   test('getInfo finds the first of two finished rows, without its id; absent when none', async () => {
-    const store = new DbHelperCourse(deps);
+    const store = new CourseProgressStore(deps);
     expect(await store.getInfo('p', 1)).toBeUndefined();
-    await store.insert(new Course({ name: '第一', pinyinName: 'p', section: 1 }));
-    await store.insert(new Course({ name: '第二', pinyinName: 'p', section: 1 }));
+    await store.insert(new CourseClip({ name: '第一', pinyinName: 'p', section: 1 }));
+    await store.insert(new CourseClip({ name: '第二', pinyinName: 'p', section: 1 }));
     expect(await store.getInfo('p', 1)).toEqual(
-      new Course({ name: '第一', pinyinName: 'p', section: 1 }),
+      new CourseClip({ name: '第一', pinyinName: 'p', section: 1 }),
     );
     void store.removeAll();
     expect(await store.getInfo('p', 1)).toBeUndefined();
@@ -221,19 +221,19 @@ describe('DbHelperCourse', () => {
 
   test('a clip finished on one screen is seen by the screen below through the one store, though that one read it first', async () => {
     // The course list has read (and kept the answer); the player records without waiting.
-    const store = new DbHelperCourse(deps);
+    const store = new CourseProgressStore(deps);
     expect(await store.getInfo('p', 1)).toBeUndefined();
-    const inserted = store.insert(new Course({ name: '第一', pinyinName: 'p', section: 1 }));
+    const inserted = store.insert(new CourseClip({ name: '第一', pinyinName: 'p', section: 1 }));
     expect(await store.getInfo('p', 1)).toEqual(
-      new Course({ name: '第一', pinyinName: 'p', section: 1 }),
+      new CourseClip({ name: '第一', pinyinName: 'p', section: 1 }),
     );
     await inserted;
     await store.close();
   });
 
   test('close waits for the writes in flight: an insert not awaited is in the file afterwards', async () => {
-    const store = new DbHelperCourse(deps);
-    void store.insert(new Course({ name: '第一', pinyinName: 'p', section: 1 }));
+    const store = new CourseProgressStore(deps);
+    void store.insert(new CourseClip({ name: '第一', pinyinName: 'p', section: 1 }));
     await store.close();
     expect(await inspect('course.db', 'select name from course')).toEqual([{ name: '第一' }]);
   });

@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { captureLogs } from '../lib/log';
-import { SpUtil } from './preferences';
+import { Preferences } from './preferences';
 import { courseLevelGroups, courseLevels, onCourseCardTap } from './course_levels';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -34,7 +34,7 @@ test('a card tap runs the action at once; reads it starts see the new level and 
     }
   }
   const slow = new SlowlyConfirmed({ courseDay: '30' });
-  const preferences = new SpUtil(slow);
+  const preferences = new Preferences(slow);
   let confirmedAtTap: string[] = ['unset'];
   let readBack: number[] = [];
   onCourseCardTap(preferences, 7, () => {
@@ -59,7 +59,7 @@ test('a failed write is only logged, with false', async () => {
     }
   }
   const action = jest.fn();
-  onCourseCardTap(new SpUtil(new FailingWrites()), 0, action);
+  onCourseCardTap(new Preferences(new FailingWrites()), 0, action);
   await settle();
   expect(action).toHaveBeenCalledTimes(1);
   expect(logs.lines).toEqual(['courseCard: false', 'courseCard: false']);

@@ -1,6 +1,6 @@
 import { log } from '../lib/log';
 import { PrefKeys } from './pref_keys';
-import type { SpUtil } from './preferences';
+import type { Preferences } from './preferences';
 
 /** The course levels; a level is stored as its index in this list. */
 export const courseLevels = [
@@ -25,7 +25,7 @@ export const courseLevelGroups: readonly { title: string; levels: readonly numbe
 /** The plan's length; days are stored from 0 and shown from 1. */
 export const courseDays = 100;
 
-async function writeLogged(preferences: SpUtil, key: string, value: number): Promise<void> {
+async function writeLogged(preferences: Preferences, key: string, value: number): Promise<void> {
   let written = false;
   try {
     written = await preferences.setInt(key, value);
@@ -40,7 +40,7 @@ async function writeLogged(preferences: SpUtil, key: string, value: number): Pro
  * are submitted before the action, and the preferences keep submission order, so an action that
  * reads them back already sees the new level and day.
  */
-export function onCourseCardTap(preferences: SpUtil, index: number, action: () => void): void {
+export function onCourseCardTap(preferences: Preferences, index: number, action: () => void): void {
   void writeLogged(preferences, PrefKeys.courseDay, 0);
   void writeLogged(preferences, PrefKeys.courseType, index);
   action();

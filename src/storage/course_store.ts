@@ -1,9 +1,9 @@
-import { Course } from '../records/course_clip';
-import { DbHelperBase, type DbHelperDeps } from './table_store';
+import { CourseClip } from '../records/course_clip';
+import { TableStore, type TableStoreDeps } from './table_store';
 
 /** The course progress store: clips played to their end, table "course" in course.db. */
-export class DbHelperCourse extends DbHelperBase {
-  constructor(deps: DbHelperDeps) {
+export class CourseProgressStore extends TableStore {
+  constructor(deps: TableStoreDeps) {
     super(
       'course',
       `create table course (id integer not null primary key autoincrement unique, ` +
@@ -13,18 +13,18 @@ export class DbHelperCourse extends DbHelperBase {
   }
 
   /** Stores the finished clip (finishing it again keeps another row) and sets its `id`. */
-  async insert(course: Course): Promise<Course> {
+  async insert(course: CourseClip): Promise<CourseClip> {
     course.id = await this.insertRow(course.toMap());
     return course;
   }
 
   /** The first row of the clip, without its `id`, or undefined. */
-  async getInfo(pinyinName: string, section: number): Promise<Course | undefined> {
+  async getInfo(pinyinName: string, section: number): Promise<CourseClip | undefined> {
     const rows = await this.queryRows(
       `select name, pinyinName, section from ${this.tableName} where pinyinName = ? and section = ?`,
       [pinyinName, section],
     );
-    return rows.length > 0 ? Course.fromMap(rows[0]) : undefined;
+    return rows.length > 0 ? CourseClip.fromMap(rows[0]) : undefined;
   }
 
   removeAll(): Promise<void> {

@@ -1,10 +1,10 @@
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { PrefKeys } from './pref_keys';
-import { PreferenceTypeError, SpUtil } from './preferences';
+import { PreferenceTypeError, Preferences } from './preferences';
 
-let sp: SpUtil;
+let sp: Preferences;
 beforeEach(() => {
-  sp = new SpUtil(new MemoryPreferences());
+  sp = new Preferences(new MemoryPreferences());
 });
 
 test.each([
@@ -30,12 +30,12 @@ test('strings and integers read back as written, and a removed key reads as its 
 });
 
 test('getInt of an entry that holds text fails instead of guessing', async () => {
-  const holdingText = new SpUtil(new MemoryPreferences({ laoyouji: '1-4' }));
+  const holdingText = new Preferences(new MemoryPreferences({ laoyouji: '1-4' }));
   await expect(holdingText.getInt('laoyouji')).rejects.toBeInstanceOf(PreferenceTypeError);
 });
 
 test('a store that fails fails the operation', async () => {
-  const failing = new SpUtil({
+  const failing = new Preferences({
     getItem: () => Promise.reject(new Error('disk full')),
     setItem: () => Promise.reject(new Error('disk full')),
     removeItem: () => Promise.reject(new Error('disk full')),

@@ -12,7 +12,7 @@ export class PreferenceTypeError extends Error {
  * The app's preferences: strings and integers under string keys. Integers are kept as their
  * decimal text, since the platform store holds text only.
  */
-export class SpUtil {
+export class Preferences {
   constructor(private readonly store: PreferencesStore) {}
 
   async getString(key: string, { defValue = '' }: { defValue?: string } = {}): Promise<string> {

@@ -5,7 +5,7 @@ import { createNodeSqlite } from '../platform/sqlite/node';
 import { captureLogs } from '../lib/log';
 import { killAfterReports } from '../test_support/kill_after_reports';
 import { tempSqlite, type TempSqlite } from '../test_support/temp_sqlite';
-import { DbHelperWord } from './word_book_store';
+import { WordBookStore } from './word_book_store';
 import { LazyReviewStore } from './lazy_review_store';
 import { ReviewScheduler } from './review_scheduler';
 import { ReviewStore, reviewDbName, reviewDbVersion, reviewMigrations } from './review_store';
@@ -19,14 +19,14 @@ let files: TempSqlite;
 let now: number;
 let logs: ReturnType<typeof captureLogs>;
 /** The word book of the storage root, one for the test as the app has one. */
-let book: DbHelperWord;
+let book: WordBookStore;
 const stores: ReviewStore[] = [];
 
 beforeEach(() => {
   files = tempSqlite('review');
   now = t0;
   logs = captureLogs();
-  book = new DbHelperWord(files.deps);
+  book = new WordBookStore(files.deps);
 });
 afterEach(async () => {
   for (const store of stores.splice(0)) await store.close();

@@ -1,7 +1,7 @@
 import type { SqlExecutor, SqlRow, SqliteDatabase, SqlValue } from '../platform/sqlite/types';
 import type { Word } from '../records/word';
 import { log } from '../lib/log';
-import type { DbHelperDeps } from './table_store';
+import type { TableStoreDeps } from './table_store';
 import { localDay, streakOf } from './study_days';
 
 /**
@@ -184,7 +184,7 @@ function contextValues(context: CardContext | undefined): SqlValue[] {
 /** What the tab screens read of the review: plain counts, no scheduling. */
 export type ReviewSummary = Pick<ReviewStore, 'dueCount' | 'streak' | 'close'>;
 
-export interface ReviewStoreDeps extends DbHelperDeps {
+export interface ReviewStoreDeps extends TableStoreDeps {
   now: () => number;
   /** The word book whose words become cards the first time the file is opened. */
   wordBook: { getAll(): Promise<Word[]> };

@@ -8,7 +8,7 @@ import { createTestApp, type TestApp } from '../test_support/test_services';
 import { HttpError } from '../services/http_client';
 import { captureLogs } from '../lib/log';
 import { SubtitleSource } from './subtitle_source';
-import { SpUtil } from './preferences';
+import { Preferences } from './preferences';
 
 let server: Server;
 let base: string;
@@ -49,7 +49,7 @@ afterEach(async () => {
 
 /** The subtitles kept in `store`, fetched from the same service. */
 const keptIn = (store: PreferencesStore) =>
-  new SubtitleSource(new SpUtil(store), built.services.clips);
+  new SubtitleSource(new Preferences(store), built.services.clips);
 
 const subtitle = '[00:01.000]Hi.\n[00:01.000]你好。';
 

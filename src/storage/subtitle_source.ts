@@ -1,7 +1,7 @@
 import { log } from '../lib/log';
 import { PrefKeys } from './pref_keys';
 import type { ClipsApi } from '../services/clips_api';
-import type { SpUtil } from './preferences';
+import type { Preferences } from './preferences';
 
 /** Whether a store refused a write for want of room (browser quota, a full disk or database). */
 export function isStorageFull(error: unknown): boolean {
@@ -21,7 +21,7 @@ export class SubtitleSource {
   private keeping: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly prefs: SpUtil,
+    private readonly prefs: Preferences,
     private readonly clips: Pick<ClipsApi, 'subtitle'>,
   ) {}
 

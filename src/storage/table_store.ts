@@ -3,7 +3,7 @@ import { log } from '../lib/log';
 import { WriteBarrier } from './write_barrier';
 
 /** Where the stores open their files. */
-export interface DbHelperDeps {
+export interface TableStoreDeps {
   sqlite: SqliteOpener;
   /** The storage root, without a trailing separator. */
   rootPath: () => Promise<string>;
@@ -16,14 +16,14 @@ const plainName = /^[A-Za-z_][A-Za-z0-9_]*$/;
  * root, version 1), opened on the first operation and kept until the app closes the store. The
  * app makes one store per table, so its writes in flight are all the table's.
  */
-export abstract class DbHelperBase {
+export abstract class TableStore {
   private _database?: Promise<SqliteDatabase>;
   private readonly writes = new WriteBarrier();
 
   protected constructor(
     readonly tableName: string,
     private readonly createStatement: string,
-    private readonly deps: DbHelperDeps,
+    private readonly deps: TableStoreDeps,
   ) {
     // The name goes into statement text, where it cannot be bound as a parameter.
     if (!plainName.test(tableName)) throw new Error(`not a plain table name: ${tableName}`);

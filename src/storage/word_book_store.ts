@@ -1,9 +1,9 @@
 import { Word } from '../records/word';
-import { DbHelperBase, type DbHelperDeps } from './table_store';
+import { TableStore, type TableStoreDeps } from './table_store';
 
 /** The word book: table "word" in word.db. */
-export class DbHelperWord extends DbHelperBase {
-  constructor(deps: DbHelperDeps) {
+export class WordBookStore extends TableStore {
+  constructor(deps: TableStoreDeps) {
     super(
       'word',
       `create table word (id integer not null primary key autoincrement unique, ` +

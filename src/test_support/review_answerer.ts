@@ -5,17 +5,17 @@
  */
 import { setLogSink } from '../lib/log';
 import { createNodeSqlite } from '../platform/sqlite/node';
-import type { DbHelperDeps } from '../storage/table_store';
-import { DbHelperWord } from '../storage/word_book_store';
+import type { TableStoreDeps } from '../storage/table_store';
+import { WordBookStore } from '../storage/word_book_store';
 import { ReviewScheduler } from '../storage/review_scheduler';
 import { ReviewStore } from '../storage/review_store';
 
 async function main(root: string) {
   // Standard output carries the answered ids only.
   setLogSink(() => undefined);
-  const files: DbHelperDeps = { sqlite: createNodeSqlite(), rootPath: async () => root };
+  const files: TableStoreDeps = { sqlite: createNodeSqlite(), rootPath: async () => root };
   // The word book of the same root, as the app hands it over.
-  const wordBook = new DbHelperWord(files);
+  const wordBook = new WordBookStore(files);
   const store = new ReviewStore({ ...files, wordBook });
   const scheduler = new ReviewScheduler();
   for (;;) {

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createNodeSqlite } from '../platform/sqlite/node';
-import type { DbHelperDeps } from '../storage/table_store';
+import type { TableStoreDeps } from '../storage/table_store';
 
 /** A fresh storage root on disk with the Node SQLite driver, for stores under test. */
 export interface TempSqlite {
   root: string;
-  deps: DbHelperDeps;
+  deps: TableStoreDeps;
   /** Removes the folder; close the stores first (their `close` resolves once the file is shut). */
   remove(): void;
 }

@@ -9,7 +9,7 @@ function argb(value: number): string {
 
 export { argb };
 
-export class MyColor {
+export class Palette {
   static readonly primary = argb(0xffff9a6a);
   static readonly paper = argb(0xfff5f5f5);
   static readonly firstRed = argb(0xffff1744);

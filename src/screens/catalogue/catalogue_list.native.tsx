@@ -9,15 +9,15 @@ import {
   RefreshControl,
 } from 'react-native';
 
-import { MyColor } from '../../theme/palette';
-import type { MediaInfos } from '../../records/title';
+import { Palette } from '../../theme/palette';
+import type { TitleInfo } from '../../records/title';
 import type { MediaType } from '../../records/clip';
 import { NativeAdView } from '../../platform/native_ad';
-import { MvListItemRow } from '../../components/title_row_item';
+import { TitleRowItem } from '../../components/title_row_item';
 import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
 import type { CatalogueListComponent } from './catalogue_list_types';
 
-const titleKey = (item: MediaInfos, index: number) => `${item.pinyinName ?? ''}-${index}`;
+const titleKey = (item: TitleInfo, index: number) => `${item.pinyinName ?? ''}-${index}`;
 
 /** The phones' catalogue: a FlatList with the platform's own pull-to-refresh. */
 export const CatalogueList = (({
@@ -31,11 +31,11 @@ export const CatalogueList = (({
   onRefresh,
 }) => {
   const openDetail = useCallback(
-    (_type: MediaType, media: MediaInfos) => state.openDetail(media),
+    (_type: MediaType, media: TitleInfo) => state.openDetail(media),
     [state],
   );
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MediaInfos>) => {
+    ({ item, index }: ListRenderItemInfo<TitleInfo>) => {
       const withAdSlot = state.hasAdSlotAfter(index);
       return (
         <CatalogueRow
@@ -49,7 +49,7 @@ export const CatalogueList = (({
     [openDetail, pageType, rowWidth, state],
   );
 
-  const list = useRef<FlatList<MediaInfos>>(null);
+  const list = useRef<FlatList<TitleInfo>>(null);
   useImperativeHandle(ref, () => ({
     scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
   }));
@@ -60,7 +60,7 @@ export const CatalogueList = (({
     headerLength.current = event.nativeEvent.layout.height;
   }, []);
   const getItemLayout = useCallback(
-    (_data: ArrayLike<MediaInfos> | null | undefined, index: number) =>
+    (_data: ArrayLike<TitleInfo> | null | undefined, index: number) =>
       catalogueRowLayout(index, headerLength.current),
     [],
   );
@@ -90,9 +90,9 @@ export const CatalogueList = (({
           // The gesture ends at once; the new page replaces the list when it arrives.
           refreshing={false}
           onRefresh={onRefresh}
-          colors={[MyColor.secondRed]}
-          tintColor={MyColor.secondRed}
-          progressBackgroundColor={MyColor.lightGray}
+          colors={[Palette.secondRed]}
+          tintColor={Palette.secondRed}
+          progressBackgroundColor={Palette.lightGray}
         />
       }
       // Two screens ahead and two new rows at a time: a fast fling then draws in short steps
@@ -116,13 +116,13 @@ const CatalogueRow = memo(function CatalogueRow({
   adSlotWidth,
 }: {
   pageType: MediaType;
-  media: MediaInfos;
-  onPress: (type: MediaType, media: MediaInfos) => void;
+  media: TitleInfo;
+  onPress: (type: MediaType, media: TitleInfo) => void;
   adSlotWidth: number | undefined;
 }) {
   return (
     <>
-      <MvListItemRow type={pageType} media={media} onPress={onPress} />
+      <TitleRowItem type={pageType} media={media} onPress={onPress} />
       {adSlotWidth !== undefined && (
         <NativeAdView width={adSlotWidth} height={adSlotHeight} testID="ad-slot" />
       )}

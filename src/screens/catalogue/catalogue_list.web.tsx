@@ -13,12 +13,12 @@ import {
 } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { MyColor } from '../../theme/palette';
-import type { MediaInfos } from '../../records/title';
+import { Palette } from '../../theme/palette';
+import type { TitleInfo } from '../../records/title';
 import type { MediaType } from '../../records/clip';
 import { Broadcast } from '../../lib/broadcast';
 import { NativeAdView } from '../../platform/native_ad';
-import { MvListItemRow } from '../../components/title_row_item';
+import { TitleRowItem } from '../../components/title_row_item';
 import { type PullState, usePullRefresh } from '../../components/use_pull_refresh';
 import { viewStyle } from '../../components/web_styles';
 import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
@@ -175,7 +175,7 @@ export const CatalogueList = (({
 
   const header = useMemo(() => renderHeader(), [renderHeader]);
   const open = useCallback(
-    (_type: MediaType, media: MediaInfos) => state.openDetail(media),
+    (_type: MediaType, media: TitleInfo) => state.openDetail(media),
     [state],
   );
   return (
@@ -228,7 +228,7 @@ function PullHeader({ pull }: { pull: PullState }) {
   if (pull.pulled <= 0) return null;
   return (
     <View testID="pull-refresh-header" style={[pullHeaderStyle, { height: pull.pulled }]}>
-      <ActivityIndicator color={MyColor.secondRed} animating={pull.armed} />
+      <ActivityIndicator color={Palette.secondRed} animating={pull.armed} />
     </View>
   );
 }
@@ -243,14 +243,14 @@ const CatalogueCell = memo(function CatalogueCell({
 }: {
   index: number;
   pageType: MediaType;
-  media: MediaInfos;
+  media: TitleInfo;
   adSlotWidth: number | undefined;
-  onPress: (type: MediaType, media: MediaInfos) => void;
+  onPress: (type: MediaType, media: TitleInfo) => void;
 }) {
   const top = catalogueRowLayout(index, 0).offset;
   return (
     <div style={{ ...styles.cell, top }} data-index={index}>
-      <MvListItemRow type={pageType} media={media} onPress={onPress} />
+      <TitleRowItem type={pageType} media={media} onPress={onPress} />
       {adSlotWidth !== undefined && (
         <NativeAdView width={adSlotWidth} height={adSlotHeight} testID="ad-slot" />
       )}
@@ -259,7 +259,7 @@ const CatalogueCell = memo(function CatalogueCell({
 });
 
 const pullHeaderStyle = {
-  backgroundColor: MyColor.lightGray,
+  backgroundColor: Palette.lightGray,
   alignItems: 'center',
   justifyContent: 'center',
   overflow: 'hidden',

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { settings } from '../../services/settings';
 import type { HttpTransport } from '../../platform/http/types';
-import { HttpUtil } from '../../services/http_client';
+import { HttpClient } from '../../services/http_client';
 import { createServices } from '../../services/service_apis';
 import { MoviePageState, firstPageUrl } from './movie_page_state';
 
@@ -20,7 +20,7 @@ test('the web page preloads the address of the first catalogue request', () => {
   const href = /<link\s+rel="preload"\s+href="([^"]+)"\s+as="fetch"/.exec(html)?.[1];
   // The services of the build's own settings, as the app makes them.
   const services = createServices(settings, {
-    http: new HttpUtil(noNetwork, { writeBytes: () => Promise.reject(new Error('no download')) }),
+    http: new HttpClient(noNetwork, { writeBytes: () => Promise.reject(new Error('no download')) }),
     transport: noNetwork,
   });
   const navigator = { push: async () => undefined, pop: () => undefined };

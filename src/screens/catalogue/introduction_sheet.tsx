@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyColor, StandardColors } from '../../theme/palette';
+import { Palette, StandardColors } from '../../theme/palette';
 import { useSheetMotion } from '../../components/sheet_motion';
 
 /**
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     backgroundColor: StandardColors.white,
     padding: 16,
   },
-  text: { color: MyColor.darkGray, fontSize: 16 },
+  text: { color: Palette.darkGray, fontSize: 16 },
 });

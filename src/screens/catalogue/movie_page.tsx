@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { usePageNavigator } from '../../components/navigator_context';
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import type { MediaType } from '../../records/clip';
 import { CatalogueIcon } from '../../components/catalogue_icons';
 import { homeTabReselected } from '../home/main_view_state';
@@ -121,7 +121,7 @@ function CatalogueBars({
               <CatalogueIcon
                 name={up ? 'arrowUp' : 'arrowDown'}
                 size={16}
-                color={selected ? MyColor.orange : MyColor.gray}
+                color={selected ? Palette.orange : Palette.gray}
               />
             </Pressable>
           );
@@ -134,7 +134,7 @@ function CatalogueBars({
 function FirstPageLoading() {
   return (
     <View style={styles.firstPage} testID="catalogue-loading">
-      <ActivityIndicator size="large" color={MyColor.secondRed} />
+      <ActivityIndicator size="large" color={Palette.secondRed} />
       <Text style={[styles.label, styles.unselected]}>加载中…</Text>
     </View>
   );
@@ -145,13 +145,13 @@ function FirstPageLoading() {
 function LoadMoreFooter({ loading }: { loading: boolean }) {
   return (
     <View style={styles.footer}>
-      {loading && <ActivityIndicator size="small" color={MyColor.secondRed} />}
+      {loading && <ActivityIndicator size="small" color={Palette.secondRed} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.white },
+  page: { flex: 1, backgroundColor: Palette.white },
   bars: { paddingVertical: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   genreCell: { width: `${100 / 6}%`, height: 34, alignItems: 'center', justifyContent: 'center' },
@@ -163,13 +163,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 12, textAlign: 'center' },
-  selected: { color: MyColor.orange, fontWeight: '700' },
-  unselected: { color: MyColor.gray },
+  selected: { color: Palette.orange, fontWeight: '700' },
+  unselected: { color: Palette.gray },
   firstPage: { paddingVertical: 48, alignItems: 'center', gap: 8 },
   footer: {
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: MyColor.lightGray,
+    backgroundColor: Palette.lightGray,
   },
 });

@@ -1,4 +1,4 @@
-import type { MediaInfos } from '../../records/title';
+import type { TitleInfo } from '../../records/title';
 import type { MediaType } from '../../records/clip';
 import type { HomeQuery, ServiceAddresses } from '../../services/endpoints';
 import { log } from '../../lib/log';
@@ -23,9 +23,9 @@ export function firstPageUrl(pageType: MediaType, addresses: ServiceAddresses): 
 let earlyFirstPage:
   | {
       pageType: MediaType;
-      answer: Promise<ServiceResult<MediaInfos[]>>;
+      answer: Promise<ServiceResult<TitleInfo[]>>;
       /** The titles, once the answer is in and is a list. */
-      titles?: MediaInfos[];
+      titles?: TitleInfo[];
     }
   | undefined;
 
@@ -45,7 +45,7 @@ export function requestFirstPageEarly(pageType: MediaType, services: Services): 
  * The early first page of `pageType` when it is in already, handed out once: a list made then
  * draws its titles with its first frame instead of after a round of its own.
  */
-function takeEarlyTitles(pageType: MediaType): MediaInfos[] | undefined {
+function takeEarlyTitles(pageType: MediaType): TitleInfo[] | undefined {
   const titles = earlyFirstPage?.pageType === pageType ? earlyFirstPage.titles : undefined;
   if (titles) earlyFirstPage = undefined;
   return titles;
@@ -55,7 +55,7 @@ function takeEarlyTitles(pageType: MediaType): MediaInfos[] | undefined {
 function takeEarlyFirstPage(
   pageType: MediaType,
   query: HomeQuery,
-): Promise<ServiceResult<MediaInfos[]>> | undefined {
+): Promise<ServiceResult<TitleInfo[]>> | undefined {
   const same = (Object.keys(firstPageQuery) as (keyof HomeQuery)[]).every(
     (key) => query[key] === firstPageQuery[key],
   );
@@ -73,7 +73,7 @@ export interface MoviePageDeps {
 
 /** One tab of the Home screen: the catalogue of one media kind, filtered, sorted, paged. */
 export class MoviePageState extends PageState {
-  mediaList: MediaInfos[] = [];
+  mediaList: TitleInfo[] = [];
   readonly types: readonly string[] = movieTypes;
   readonly conditions: readonly string[] = movieConditions;
   typeIndex = 0;
@@ -217,7 +217,7 @@ export class MoviePageState extends PageState {
     return adSlotFollows(index);
   }
 
-  openDetail(media: MediaInfos): void {
+  openDetail(media: TitleInfo): void {
     void this.deps.navigator.push('MvDetailPage', { type: this.pageType, movieInfo: media });
   }
 

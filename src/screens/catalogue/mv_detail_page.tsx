@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../components/navigator_context';
-import { MyColor, StandardColors } from '../../theme/palette';
-import type { MediaInfos } from '../../records/title';
+import { Palette, StandardColors } from '../../theme/palette';
+import type { TitleInfo } from '../../records/title';
 import type { MediaType } from '../../records/clip';
 import { ScreenUtil } from '../../app/screen_util';
 import { BackAppBar } from '../../components/back_app_bar';
@@ -21,7 +21,7 @@ const copyrightNotice = '(视频片段来自网络，仅供学习使用，如有
 
 export interface MvDetailPageProps {
   type: MediaType;
-  movieInfo: MediaInfos;
+  movieInfo: TitleInfo;
 }
 
 /** A grid block: the film's sections, or one episode's. */
@@ -58,7 +58,7 @@ export function MvDetailPage({ type, movieInfo }: MvDetailPageProps) {
       <StatusBar style="light" />
       <BackAppBar
         title={movieInfo.name}
-        backgroundColor={MyColor.orange}
+        backgroundColor={Palette.orange}
         iconColor={StandardColors.white}
         titleColor={StandardColors.white}
         onBack={() => navigator.pop()}
@@ -89,12 +89,12 @@ function DetailHeader({
   movieInfo,
   onIntroduction,
 }: {
-  movieInfo: MediaInfos;
+  movieInfo: TitleInfo;
   onIntroduction: () => void;
 }) {
   const { addresses } = useApp().services;
   return (
-    <BottomClipper height={ScreenUtil.setHeight(400)} colors={[MyColor.orange, MyColor.fourRed]}>
+    <BottomClipper height={ScreenUtil.setHeight(400)} colors={[Palette.orange, Palette.fourRed]}>
       <View style={styles.headerRow}>
         <View style={styles.half}>
           <CachedImageView
@@ -131,7 +131,7 @@ function DetailHeader({
 function Count({ icon, count }: { icon: CatalogueIconName; count: number | undefined }) {
   return (
     <View style={styles.line}>
-      <CatalogueIcon name={icon} size={16} color={MyColor.lightGray} />
+      <CatalogueIcon name={icon} size={16} color={Palette.lightGray} />
       <Text style={styles.count}>{countText(count ?? 0)}</Text>
     </View>
   );
@@ -152,7 +152,7 @@ function ContinueCard({ state }: { state: MvDetailPageState }) {
       style={styles.card}
       onPress={onPress}
     >
-      <CatalogueIcon name="bookmark" size={ScreenUtil.setWidth(60)} color={MyColor.primary} />
+      <CatalogueIcon name="bookmark" size={ScreenUtil.setWidth(60)} color={Palette.primary} />
       {film !== undefined ? (
         <Text style={styles.cardText}>
           {'上次学习到第 '}
@@ -216,11 +216,11 @@ const styles = StyleSheet.create({
   facts: { alignItems: 'flex-start' },
   engName: { color: StandardColors.white, fontSize: 16, marginBottom: 8 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  count: { color: MyColor.lightGray, fontSize: 12, marginLeft: 4 },
+  count: { color: Palette.lightGray, fontSize: 12, marginLeft: 4 },
   lv: { color: StandardColors.white, fontSize: 14, marginRight: 4 },
   degree: { color: StandardColors.white, fontSize: 12 },
   introButton: {
-    backgroundColor: MyColor.secondRed,
+    backgroundColor: Palette.secondRed,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
@@ -242,10 +242,10 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardText: { fontSize: 16, color: StandardColors.black },
-  cardNumber: { color: MyColor.primary, fontSize: 16, fontWeight: '700' },
+  cardNumber: { color: Palette.primary, fontSize: 16, fontWeight: '700' },
   block: { paddingHorizontal: 8, paddingTop: 12 },
   heading: { fontSize: 16, color: StandardColors.black, marginBottom: 8, marginLeft: 4 },
-  notice: { color: MyColor.gray, fontSize: 10 },
+  notice: { color: Palette.gray, fontSize: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cellBox: { width: '20%', aspectRatio: 1, padding: 6 },
   cell: {
@@ -255,8 +255,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellSelected: { borderColor: MyColor.primary },
-  cellPlain: { borderColor: MyColor.mediumGrayTrans },
-  cellTextSelected: { color: MyColor.primary, fontSize: 16, fontWeight: '700' },
-  cellText: { color: MyColor.gray, fontSize: 12 },
+  cellSelected: { borderColor: Palette.primary },
+  cellPlain: { borderColor: Palette.mediumGrayTrans },
+  cellTextSelected: { color: Palette.primary, fontSize: 16, fontWeight: '700' },
+  cellText: { color: Palette.gray, fontSize: 12 },
 });

@@ -1,11 +1,11 @@
-import type { MediaInfos } from '../../records/title';
-import type { Mv } from '../../records/clip';
+import type { TitleInfo } from '../../records/title';
+import type { Clip } from '../../records/clip';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecretStore } from '../../platform/secure_store/fake';
 import { DialogStack } from '../../app/dialogs';
 import { captureLogs } from '../../lib/log';
 import { Session } from '../../services/session';
-import { SpUtil } from '../../storage/preferences';
+import { Preferences } from '../../storage/preferences';
 import { MvDetailPageState } from './mv_detail_page_state';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 
@@ -17,14 +17,14 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 
-const film = (sections: number): MediaInfos => ({ name: '晨桥', pinyinName: 'chenqiao', sections });
-const show: MediaInfos = { name: '合租公寓', pinyinName: 'hezugongyu', tvSections: '12-10' };
+const film = (sections: number): TitleInfo => ({ name: '晨桥', pinyinName: 'chenqiao', sections });
+const show: TitleInfo = { name: '合租公寓', pinyinName: 'hezugongyu', tvSections: '12-10' };
 
-async function open(type: 'mv' | 'tv', movieInfo: MediaInfos, phone?: string) {
+async function open(type: 'mv' | 'tv', movieInfo: TitleInfo, phone?: string) {
   if (phone) prefs.entries.set('phone', phone);
   const navigator = new FakeNavigator();
   const dialogs = new DialogStack();
-  const preferences = new SpUtil(prefs);
+  const preferences = new Preferences(prefs);
   // The gate reads the stored phone only; nobody logs in here.
   const session = new Session(preferences, new MemorySecretStore(), {
     login: () => Promise.reject(new Error('no login in this test')),
@@ -74,7 +74,7 @@ test('a film section plays the whole film from that section and is remembered', 
   const { state, navigator } = await open('mv', film(25));
   await state.goMvPlayPage(1);
   const { mvs, index, isJudgeVip } = navigator.pushed[0].params as {
-    mvs: Mv[];
+    mvs: Clip[];
     index: number;
     isJudgeVip: boolean;
   };
@@ -89,7 +89,7 @@ test('episode 2 section 4 stores "1-3" and plays the 10 clips of episode 2 from 
   expect(state.episodes).toEqual([12, 10]);
   await state.goTvPlayPage(1, 3);
   expect(prefs.entries.get('hezugongyu')).toBe('1-3');
-  const { mvs, index } = navigator.pushed[0].params as { mvs: Mv[]; index: number };
+  const { mvs, index } = navigator.pushed[0].params as { mvs: Clip[]; index: number };
   expect(index).toBe(3);
   expect(mvs).toEqual(
     Array.from({ length: 10 }, (_, k) => ({

@@ -1,5 +1,5 @@
-import type { MediaInfos } from '../../records/title';
-import type { MediaType, Mv } from '../../records/clip';
+import type { TitleInfo } from '../../records/title';
+import type { MediaType, Clip } from '../../records/clip';
 import type { DialogPresenter } from '../../app/dialogs';
 import { isLogin } from '../../services/login_gate';
 import { errorText, log } from '../../lib/log';
@@ -7,7 +7,7 @@ import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
 import { PrefKeys } from '../../storage/pref_keys';
 import type { Session } from '../../services/session';
-import type { SpUtil } from '../../storage/preferences';
+import type { Preferences } from '../../storage/preferences';
 
 /** A TV title's last opened position, both indexes from 0. */
 export interface TvSection {
@@ -37,7 +37,7 @@ export interface MvDetailPageDeps {
   dialogs: DialogPresenter;
   session: Pick<Session, 'phone'>;
   /** Where the last studied position is kept. */
-  preferences: SpUtil;
+  preferences: Preferences;
 }
 
 /** The title detail: the last studied position and the opening of a section in the player. */
@@ -51,7 +51,7 @@ export class MvDetailPageState extends PageState {
 
   constructor(
     readonly type: MediaType,
-    readonly movieInfo: MediaInfos,
+    readonly movieInfo: TitleInfo,
     private readonly deps: MvDetailPageDeps,
   ) {
     super();
@@ -112,7 +112,7 @@ export class MvDetailPageState extends PageState {
     if (index < 0 || index >= this.sections) return;
     const limit = Math.trunc(this.sections * freeShare);
     await this._open(index >= limit, async () => {
-      const mvs: Mv[] = Array.from({ length: this.sections }, (_, k) => ({
+      const mvs: Clip[] = Array.from({ length: this.sections }, (_, k) => ({
         name: this.movieInfo.name ?? '',
         pinyinName: this.movieInfo.pinyinName ?? '',
         type: 'mv',
@@ -128,7 +128,7 @@ export class MvDetailPageState extends PageState {
     const count = this.episodes[episodeIndex];
     if (count === undefined || sectionIndex < 0 || sectionIndex >= count) return;
     await this._open(episodeIndex > 0, async () => {
-      const mvs: Mv[] = Array.from({ length: count }, (_, k) => ({
+      const mvs: Clip[] = Array.from({ length: count }, (_, k) => ({
         name: this.movieInfo.name ?? '',
         pinyinName: this.movieInfo.pinyinName ?? '',
         type: 'tv',
@@ -145,7 +145,7 @@ export class MvDetailPageState extends PageState {
   /** Login gate when needed, then the play list and the player; one opening at a time. */
   private async _open(
     needsLogin: boolean,
-    prepare: () => Promise<{ mvs: Mv[]; index: number }>,
+    prepare: () => Promise<{ mvs: Clip[]; index: number }>,
   ): Promise<void> {
     if (this._opening) return;
     this._opening = true;

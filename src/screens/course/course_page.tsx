@@ -11,8 +11,8 @@ import {
 import { LinearGradient, Rect, Stop, Svg } from '../../platform/vector';
 
 import { usePageNavigator } from '../../components/navigator_context';
-import type { CourseInfos } from '../../records/course_day';
-import { MyColor } from '../../theme/palette';
+import type { CourseDay } from '../../records/course_day';
+import { Palette } from '../../theme/palette';
 import { ScreenUtil } from '../../app/screen_util';
 import { courseSelect } from '../../components/course_select';
 import { CourseIcon } from '../../components/course_select_icons';
@@ -89,8 +89,8 @@ function Header({ state }: { state: CoursePageState }) {
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <Svg width={width} height={height}>
             <LinearGradient id={fillId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={MyColor.orange} />
-              <Stop offset="1" stopColor={MyColor.primary} />
+              <Stop offset="0" stopColor={Palette.orange} />
+              <Stop offset="1" stopColor={Palette.primary} />
             </LinearGradient>
             <Rect x={0} y={0} width={width} height={height} fill={`url(#${fillId})`} />
           </Svg>
@@ -106,7 +106,7 @@ function Header({ state }: { state: CoursePageState }) {
       </View>
       <View style={[styles.half, styles.right]}>
         <View>
-          <CourseIcon name="checkBox" size={ScreenUtil.setWidth(300)} color={MyColor.primary} />
+          <CourseIcon name="checkBox" size={ScreenUtil.setWidth(300)} color={Palette.primary} />
           <View style={[StyleSheet.absoluteFill, styles.tipBox]}>{tip(state)}</View>
         </View>
         {state.showsSettings && (
@@ -117,7 +117,7 @@ function Header({ state }: { state: CoursePageState }) {
             style={styles.settings}
             onPress={() => void state.onSettingsTap()}
           >
-            <CourseIcon name="settings" size={24} color={MyColor.lightGray} />
+            <CourseIcon name="settings" size={24} color={Palette.lightGray} />
           </Pressable>
         )}
       </View>
@@ -144,7 +144,7 @@ function tipContent(text: string): ReactElement {
   return <Text style={styles.tipContent}>{text}</Text>;
 }
 
-function courseContent(state: CoursePageState, list: readonly CourseInfos[]): ReactElement {
+function courseContent(state: CoursePageState, list: readonly CourseDay[]): ReactElement {
   return (
     <View style={styles.content}>
       <Text style={styles.finished} testID="course-finished">
@@ -155,7 +155,7 @@ function courseContent(state: CoursePageState, list: readonly CourseInfos[]): Re
   );
 }
 
-function courseItems(state: CoursePageState, list: readonly CourseInfos[]): ReactElement {
+function courseItems(state: CoursePageState, list: readonly CourseDay[]): ReactElement {
   return (
     <View>
       {list.map((info, index) => (
@@ -185,16 +185,16 @@ function courseItem(
     >
       <Text style={styles.itemName}>{name + ' section ' + section}</Text>
       {isFinished ? (
-        <CourseIcon name="check" size={24} color={MyColor.shrinkGreen} />
+        <CourseIcon name="check" size={24} color={Palette.shrinkGreen} />
       ) : (
-        <CourseIcon name="chevronRight" size={24} color={MyColor.mediumGrayTrans} />
+        <CourseIcon name="chevronRight" size={24} color={Palette.mediumGrayTrans} />
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.lightGray },
+  page: { flex: 1, backgroundColor: Palette.lightGray },
   header: {
     flexDirection: 'row',
     borderBottomLeftRadius: 20,
@@ -203,24 +203,24 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'flex-end' },
-  day: { color: MyColor.lightGray, fontSize: 48 },
-  streak: { color: MyColor.lightGray, fontSize: 14, marginTop: 8 },
+  day: { color: Palette.lightGray, fontSize: 48 },
+  streak: { color: Palette.lightGray, fontSize: 14, marginTop: 8 },
   tipBox: { alignItems: 'center', justifyContent: 'center' },
   tip: { alignItems: 'center' },
-  tipTitle: { color: MyColor.lightGray, fontSize: 20, fontWeight: '700' },
-  tipContent: { color: MyColor.lightGray, fontSize: 14 },
+  tipTitle: { color: Palette.lightGray, fontSize: 20, fontWeight: '700' },
+  tipContent: { color: Palette.lightGray, fontSize: 14 },
   settings: { position: 'absolute', top: 8, right: 8, padding: 4 },
   content: { paddingHorizontal: 16, paddingVertical: 12 },
-  finished: { color: MyColor.mediumGray, fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  finished: { color: Palette.mediumGray, fontSize: 16, fontWeight: '700', marginBottom: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: MyColor.paper,
+    backgroundColor: Palette.paper,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginVertical: 4,
   },
-  itemName: { color: MyColor.mediumGray, fontSize: 16, flexShrink: 1 },
+  itemName: { color: Palette.mediumGray, fontSize: 16, flexShrink: 1 },
 });

@@ -2,12 +2,12 @@ import { once } from 'node:events';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Course } from '../../records/course_clip';
-import type { CourseInfos } from '../../records/course_day';
+import { CourseClip } from '../../records/course_clip';
+import type { CourseDay } from '../../records/course_day';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import type { FakeToaster } from '../../test_support/fake_toaster';
 import type { DialogStack } from '../../app/dialogs';
-import { DbHelperCourse } from '../../storage/course_store';
+import { CourseProgressStore } from '../../storage/course_store';
 import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
@@ -27,7 +27,7 @@ let built: TestApp;
 let toaster: FakeToaster;
 let logs: ReturnType<typeof captureLogs>;
 const opened: CoursePageState[] = [];
-const stores: DbHelperCourse[] = [];
+const stores: CourseProgressStore[] = [];
 
 beforeEach(() => {
   files = tempSqlite('course');
@@ -48,8 +48,8 @@ afterEach(async () => {
 });
 
 /** A course store on this test's folder, as the player (or anyone else) would open one. */
-function courseStore(): DbHelperCourse {
-  const store = new DbHelperCourse(files.deps);
+function courseStore(): CourseProgressStore {
+  const store = new CourseProgressStore(files.deps);
   stores.push(store);
   return store;
 }
@@ -81,7 +81,7 @@ function openCourse(
   return state;
 }
 
-const names = (list: readonly CourseInfos[] | undefined) =>
+const names = (list: readonly CourseDay[] | undefined) =>
   (list ?? []).map((info) => `${info.pinyinName}#${info.section}`);
 
 describe('against the reference service', () => {
@@ -159,11 +159,11 @@ describe('against the reference service', () => {
     const day = await dayOf(2, 7);
     // Records written by another store object, as the player writes them; one clip twice.
     const elsewhere = courseStore();
-    await elsewhere.insert(new Course({ ...day[1] }));
-    await elsewhere.insert(new Course({ ...day[3] }));
-    await elsewhere.insert(new Course({ ...day[3] }));
+    await elsewhere.insert(new CourseClip({ ...day[1] }));
+    await elsewhere.insert(new CourseClip({ ...day[3] }));
+    await elsewhere.insert(new CourseClip({ ...day[3] }));
     // Same title, another section: not this clip.
-    await elsewhere.insert(new Course({ ...day[0], section: day[0].section + 100 }));
+    await elsewhere.insert(new CourseClip({ ...day[0], section: day[0].section + 100 }));
 
     const state = openCourse();
     await state.lastLoad;
@@ -192,7 +192,7 @@ describe('against the reference service', () => {
     const day = await dayOf(0, 0);
     const { navigator, pushes } = fakeNavigator(async () => {
       // The player finishes clip 2 before it closes.
-      await courseStore().insert(new Course({ ...day[2] }));
+      await courseStore().insert(new CourseClip({ ...day[2] }));
     });
     const state = openCourse(navigator);
     await state.lastLoad;
@@ -242,7 +242,7 @@ describe('against the reference service', () => {
     prefs.entries.set('courseDay', '0');
     const former = await dayOf(4, 0);
     const next = await dayOf(4, 99);
-    await courseStore().insert(new Course({ ...former[0] }));
+    await courseStore().insert(new CourseClip({ ...former[0] }));
 
     const settingsScreens: CourseSettingPageState[] = [];
     const { navigator } = fakeNavigator(async (page) => {
@@ -306,7 +306,7 @@ describe('against the reference service', () => {
     await state.lastLoad;
     const clip = state.courseInfos![0];
     state.unmount();
-    await store.insert(new Course({ ...clip }));
+    await store.insert(new CourseClip({ ...clip }));
     expect(await store.getInfo(clip.pinyinName!, clip.section!)).toMatchObject({
       pinyinName: clip.pinyinName,
       section: clip.section,
@@ -349,7 +349,7 @@ describe('against a small service', () => {
     await state.lastLoad;
     const seen = [state.finishedText];
     for (const clip of clips(3)) {
-      await courseStore().insert(new Course(clip));
+      await courseStore().insert(new CourseClip(clip));
       await state.onShownAgain();
       seen.push(state.finishedText);
     }
@@ -360,8 +360,8 @@ describe('against a small service', () => {
     prefs.entries.set('courseType', '0');
     answer = (_, res) => json(res, clips(7));
     const store = courseStore();
-    await store.insert(new Course(clips(7)[4]));
-    await store.insert(new Course(clips(7)[6]));
+    await store.insert(new CourseClip(clips(7)[4]));
+    await store.insert(new CourseClip(clips(7)[6]));
     const state = openCourse();
     await state.lastLoad;
     expect(state.courseInfos).toHaveLength(7);

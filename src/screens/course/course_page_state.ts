@@ -1,6 +1,6 @@
-import { type Course } from '../../records/course_clip';
-import type { CourseInfos } from '../../records/course_day';
-import type { Mv } from '../../records/clip';
+import { type CourseClip } from '../../records/course_clip';
+import type { CourseDay } from '../../records/course_day';
+import type { Clip } from '../../records/clip';
 import type { DialogPresenter } from '../../app/dialogs';
 import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
@@ -12,11 +12,11 @@ import { streakText } from '../../storage/study_days';
 import { PrefKeys } from '../../storage/pref_keys';
 import type { Services } from '../../services/service_apis';
 import type { Session } from '../../services/session';
-import type { SpUtil } from '../../storage/preferences';
+import type { Preferences } from '../../storage/preferences';
 
 /** What the screen needs of the course progress store. */
 export interface CourseStore {
-  getInfo(pinyinName: string, section: number): Promise<Course | undefined>;
+  getInfo(pinyinName: string, section: number): Promise<CourseClip | undefined>;
 }
 
 export interface CoursePageDeps {
@@ -28,7 +28,7 @@ export interface CoursePageDeps {
   /** Where the streak is read. */
   review: Pick<ReviewSummary, 'streak'>;
   /** The course level and day. */
-  preferences: SpUtil;
+  preferences: Preferences;
   session: Pick<Session, 'phone'>;
   toast: (message: string) => void;
 }
@@ -48,7 +48,7 @@ const noLevelTip: Tip = { title: '100天挑战计划', lines: ['每天电影10�
 const dayTip: Tip = { title: '今日学习目标', lines: ['完成5个视频片段', '口语练习30句'] };
 
 /** A day's clip in the shape the player plays. */
-export function courseInfoToMv(list: readonly CourseInfos[]): Mv[] {
+export function courseInfoToMv(list: readonly CourseDay[]): Clip[] {
   return list.map((info) => ({
     name: info.name ?? '',
     pinyinName: info.pinyinName ?? '',
@@ -65,7 +65,7 @@ export class CoursePageState extends PageState {
   courseDay = -1;
   courseType = -1;
   /** The day's clips; undefined while loading. */
-  courseInfos: CourseInfos[] | undefined;
+  courseInfos: CourseDay[] | undefined;
   /** One flag per listed clip, at least five; true when the clip was played to its end. */
   finishedFlags: boolean[] = new Array<boolean>(clipsPerDay).fill(false);
 
@@ -199,9 +199,9 @@ export class CoursePageState extends PageState {
   }
 
   /** Marks the clips of `list` that have a course record, one store read after another. */
-  async getDbCourses(list: readonly CourseInfos[]): Promise<void> {
+  async getDbCourses(list: readonly CourseDay[]): Promise<void> {
     for (let i = 0; i < list.length; i++) {
-      let record: Course | undefined;
+      let record: CourseClip | undefined;
       try {
         record = await this.courseDb.getInfo(list[i].pinyinName ?? '', list[i].section ?? 0);
       } catch (error) {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../components/navigator_context';
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { BackAppBar } from '../../components/back_app_bar';
 import { courseDays, courseLevelGroups, courseLevels } from '../../storage/course_levels';
 import { usePageState } from '../../components/use_page_state';
@@ -18,8 +18,8 @@ export function CourseSettingPage() {
   return (
     <View style={styles.page} testID="course-setting-page">
       <BackAppBar
-        backgroundColor={MyColor.paper}
-        iconColor={MyColor.darkGray}
+        backgroundColor={Palette.paper}
+        iconColor={Palette.darkGray}
         onBack={() => navigator.pop()}
         backTestID="course-setting-back"
       />
@@ -60,7 +60,7 @@ function _courseBtn(state: CourseSettingPageState, name: string): ReactElement {
       accessibilityRole="button"
       aria-selected={chosen}
       testID={`level-${name}`}
-      style={[styles.levelBtn, { backgroundColor: chosen ? MyColor.primary : MyColor.paper }]}
+      style={[styles.levelBtn, { backgroundColor: chosen ? Palette.primary : Palette.paper }]}
       onPress={() => void state.onLevelTap(name)}
     >
       <Text style={styles.levelText}>{name}</Text>
@@ -90,7 +90,7 @@ function _getGridViewItem(state: CourseSettingPageState, i: number): ReactElemen
       accessibilityRole="button"
       aria-selected={chosen}
       testID={`day-${i + 1}`}
-      style={[styles.dayBtn, { borderColor: chosen ? MyColor.primary : MyColor.mediumGrayTrans }]}
+      style={[styles.dayBtn, { borderColor: chosen ? Palette.primary : Palette.mediumGrayTrans }]}
       onPress={() => void state.onDayTap(i)}
     >
       <Text style={chosen ? styles.dayChosen : styles.dayText}>{i + 1}</Text>
@@ -99,10 +99,10 @@ function _getGridViewItem(state: CourseSettingPageState, i: number): ReactElemen
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.paper },
+  page: { flex: 1, backgroundColor: Palette.paper },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
-  heading: { color: MyColor.darkGray, fontSize: 16, textAlign: 'left', marginVertical: 10 },
-  groupTitle: { color: MyColor.mediumGray, fontSize: 16, fontWeight: '700', marginVertical: 8 },
+  heading: { color: Palette.darkGray, fontSize: 16, textAlign: 'left', marginVertical: 10 },
+  groupTitle: { color: Palette.mediumGray, fontSize: 16, fontWeight: '700', marginVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -gridGap / 2 },
   levelCell: { width: `${100 / 3}%`, padding: gridGap / 2 },
   levelBtn: {
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  levelText: { color: MyColor.darkGray, fontSize: 16, textAlign: 'center' },
+  levelText: { color: Palette.darkGray, fontSize: 16, textAlign: 'center' },
   dayCell: { width: '20%', padding: gridGap / 2 },
   dayBtn: {
     aspectRatio: 1,
@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayChosen: { color: MyColor.primary, fontSize: 16, fontWeight: '700' },
-  dayText: { color: MyColor.gray, fontSize: 12 },
+  dayChosen: { color: Palette.primary, fontSize: 16, fontWeight: '700' },
+  dayText: { color: Palette.gray, fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { captureLogs } from '../../lib/log';
-import { SpUtil } from '../../storage/preferences';
+import { Preferences } from '../../storage/preferences';
 import { courseLevels } from '../../storage/course_levels';
 import { CourseSettingPageState } from './course_setting_page_state';
 
@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 async function openSettings() {
-  const state = new CourseSettingPageState(new SpUtil(prefs));
+  const state = new CourseSettingPageState(new Preferences(prefs));
   opened.push(state);
   let renders = 0;
   state.subscribe(() => renders++);

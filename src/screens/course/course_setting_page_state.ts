@@ -1,7 +1,7 @@
 import { log } from '../../lib/log';
 import { PageState } from '../../app/page_state';
 import { PrefKeys } from '../../storage/pref_keys';
-import type { SpUtil } from '../../storage/preferences';
+import type { Preferences } from '../../storage/preferences';
 import { courseLevels } from '../../storage/course_levels';
 
 /** The course settings: one level and one day of the plan, each written as soon as it is tapped. */
@@ -11,7 +11,7 @@ export class CourseSettingPageState extends PageState {
   /** The level index; the stored one once read. */
   type = 0;
 
-  constructor(private readonly preferences: SpUtil) {
+  constructor(private readonly preferences: Preferences) {
     super();
   }
 

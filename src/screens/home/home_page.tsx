@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageNavigator } from '../../components/navigator_context';
-import { MyColor, StandardColors } from '../../theme/palette';
+import { Palette, StandardColors } from '../../theme/palette';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import { rectFromSize, type Rect } from '../../components/geometry';
 import { RoundUnderlineTabIndicator } from '../../components/round_underline_tab_indicator';
@@ -49,7 +49,7 @@ export function HomePage() {
             })}
             {indicatorRect && (
               <RoundUnderlineTabIndicator
-                borderSide={{ color: MyColor.secondRed, width: 3.5 }}
+                borderSide={{ color: Palette.secondRed, width: 3.5 }}
                 tabRect={indicatorRect}
               />
             )}
@@ -72,13 +72,13 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.white },
-  appBar: { backgroundColor: MyColor.white },
+  page: { flex: 1, backgroundColor: Palette.white },
+  appBar: { backgroundColor: Palette.white },
   appBarRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
   tabBar: { flex: 1, height: 36, flexDirection: 'row', alignItems: 'center' },
   tab: { height: 36, paddingHorizontal: 16, justifyContent: 'center' },
-  selectedLabel: { fontSize: 24, fontWeight: '500', color: MyColor.darkGray },
+  selectedLabel: { fontSize: 24, fontWeight: '500', color: Palette.darkGray },
   label: { fontSize: 16, color: StandardColors.black },
   action: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
-  searchGlyph: { fontFamily: iconFontFamilies.myIcons, fontSize: 22, color: MyColor.mediumGray },
+  searchGlyph: { fontFamily: iconFontFamilies.myIcons, fontSize: 22, color: Palette.mediumGray },
 });

@@ -2,7 +2,7 @@ import { type ReactElement, Suspense } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyColor, StandardColors } from '../../theme/palette';
+import { Palette, StandardColors } from '../../theme/palette';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import { lazyCode } from '../../components/lazy_code';
 import { TabShownContext } from '../../components/tab_shown';
@@ -36,7 +36,7 @@ const otherTabs = Platform.OS === 'web' ? 'onTap' : 'early';
 function TabLoading() {
   return (
     <View style={styles.loading} testID="tab-loading">
-      <ActivityIndicator size="large" color={MyColor.secondRed} />
+      <ActivityIndicator size="large" color={Palette.secondRed} />
     </View>
   );
 }
@@ -78,7 +78,7 @@ export function MainView({ startup }: { startup?: StartupTasks }) {
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {state.tabs.map((tab, index) => {
           const selected = index === state.currentIndex;
-          const color = selected ? MyColor.firstRed : StandardColors.grey;
+          const color = selected ? Palette.firstRed : StandardColors.grey;
           return (
             <Pressable
               key={tab.key}
@@ -101,14 +101,14 @@ export function MainView({ startup }: { startup?: StartupTasks }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.white },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   tabScreen: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: MyColor.white,
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: StandardColors.grey350,
   },

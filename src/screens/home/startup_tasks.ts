@@ -1,4 +1,4 @@
-import type { UpdateApkEntity } from '../../records/app_update';
+import type { AppUpdateEntity } from '../../records/app_update';
 import type { PackageInfo } from '../../platform/package_info/types';
 import type { Permissions } from '../../platform/permissions/types';
 import { type SystemServices, systemSettingsAction } from '../../platform/system/types';
@@ -108,7 +108,7 @@ export class MainViewStartup implements StartupTasks {
   async _isInstallNewApkNew(): Promise<void> {
     // A page has no package to install: it updates by loading again.
     if (this.deps.system.os === 'web') return this._checkWebBuild();
-    let entity: UpdateApkEntity;
+    let entity: AppUpdateEntity;
     let served: number;
     let current: number;
     try {
@@ -164,7 +164,7 @@ export class MainViewStartup implements StartupTasks {
     });
   }
 
-  reqUpdateApkDialogNew(entity: UpdateApkEntity, path: string): void {
+  reqUpdateApkDialogNew(entity: AppUpdateEntity, path: string): void {
     const update = entity.updateApk;
     this.deps.dialogs.showDialog({
       title: '新版本',
@@ -182,7 +182,7 @@ export class MainViewStartup implements StartupTasks {
     });
   }
 
-  private async _update(entity: UpdateApkEntity, path: string): Promise<void> {
+  private async _update(entity: AppUpdateEntity, path: string): Promise<void> {
     if (this.deps.system.os !== 'android') {
       this.gotoAppStore(this.deps.appStoreUrl);
       return;
@@ -198,7 +198,7 @@ export class MainViewStartup implements StartupTasks {
   }
 
   /** Completes when the file at `path` is the served package; fails otherwise, file deleted. */
-  async downloadApk(entity: UpdateApkEntity, path: string): Promise<void> {
+  async downloadApk(entity: AppUpdateEntity, path: string): Promise<void> {
     const files = this.deps.app.files;
     const servedMd5 = entity.updateApk?.md5;
     if (await files.exists(path)) {

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePageNavigator } from '../../components/navigator_context';
 import { Gaps } from '../../theme/gaps';
 import { TextStyles } from '../../theme/text_styles';
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { BackAppBar } from '../../components/back_app_bar';
 import { Button } from '../../components/button';
-import { CustomTextField } from '../../components/text_field';
+import { TextField } from '../../components/text_field';
 import { useSubmitOnEnter } from '../../components/submit_on_enter';
 import { usePageState } from '../../components/use_page_state';
 import { useApp } from '../../components/app_provider';
@@ -41,8 +41,8 @@ export function LoginPage() {
       {/* The app bar is drawn dark, so the status bar icons are light. */}
       <StatusBar style="light" />
       <BackAppBar
-        backgroundColor={MyColor.paper}
-        iconColor={MyColor.darkGray}
+        backgroundColor={Palette.paper}
+        iconColor={Palette.darkGray}
         onBack={() => navigator.pop()}
         backTestID="login-back"
       />
@@ -50,7 +50,7 @@ export function LoginPage() {
         <View ref={form}>
           <Text style={TextStyles.textBoldDark26}>快速登录/注册</Text>
           {Gaps.vGap16}
-          <CustomTextField
+          <TextField
             testID="login-phone"
             controller={state.phoneController}
             hintText="请输入手机号"
@@ -60,7 +60,7 @@ export function LoginPage() {
             nextFocusNode={state.vCodeFocus}
           />
           {Gaps.vGap10}
-          <CustomTextField
+          <TextField
             testID="login-code"
             controller={state.vCodeController}
             hintText="请输入验证码"
@@ -73,9 +73,9 @@ export function LoginPage() {
           <Button
             testID="login-button"
             text="登录"
-            color={MyColor.secondRed}
-            disabledColor={MyColor.fourRed}
-            disabledTextColor={MyColor.lightGray}
+            color={Palette.secondRed}
+            disabledColor={Palette.fourRed}
+            disabledTextColor={Palette.lightGray}
             onPressed={state.loginEnabled ? () => void state._login() : undefined}
           />
         </View>
@@ -85,6 +85,6 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.paper },
+  page: { flex: 1, backgroundColor: Palette.paper },
   body: { paddingHorizontal: 16, paddingTop: 10 },
 });

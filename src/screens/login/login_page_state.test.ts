@@ -6,7 +6,7 @@ import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
 import { FakeToaster } from '../../test_support/fake_toaster';
 import { captureLogs } from '../../lib/log';
 import { Session } from '../../services/session';
-import { SpUtil } from '../../storage/preferences';
+import { Preferences } from '../../storage/preferences';
 import { LoginPageState } from './login_page_state';
 
 const phone = '13800138000';
@@ -27,7 +27,7 @@ function setUp(sms: SmsVerification = new FakeSmsService(), refreshAnswer = true
   const navigator = new FakeNavigator();
   const pops = navigator.popped;
   // The token is read from the real store; the refresh, a service call, is stood in for.
-  const session = new Session(new SpUtil(new MemoryPreferences()), secrets, {
+  const session = new Session(new Preferences(new MemoryPreferences()), secrets, {
     login: () => Promise.reject(new Error('the refresh is stood in for')),
   });
   const updateUserInfo = jest

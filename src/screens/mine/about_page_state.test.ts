@@ -1,4 +1,4 @@
-import { Course } from '../../records/course_clip';
+import { CourseClip } from '../../records/course_clip';
 import { FakePackageInfo } from '../../platform/package_info/fake';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecretStore } from '../../platform/secure_store/fake';
@@ -124,7 +124,7 @@ test.each<[string, number]>([
   await app.preferences.setInt('courseType', 1);
   for (let i = 0; i < rows; i++) {
     await app.stores.course.insert(
-      new Course({ name: '晨桥', pinyinName: 'chenqiao', section: i }),
+      new CourseClip({ name: '晨桥', pinyinName: 'chenqiao', section: i }),
     );
   }
 

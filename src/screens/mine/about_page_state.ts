@@ -7,7 +7,7 @@ import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
 import { PrefKeys } from '../../storage/pref_keys';
 import type { Session } from '../../services/session';
-import type { SpUtil } from '../../storage/preferences';
+import type { Preferences } from '../../storage/preferences';
 
 export interface AboutPageDeps {
   packageInfo: PackageInfo;
@@ -16,7 +16,7 @@ export interface AboutPageDeps {
   /** The course store the records are deleted from. */
   courseDb: { removeAll(): Promise<void> };
   addresses: Pick<ServiceAddresses, 'userContractUrl' | 'privacyUrl'>;
-  preferences: Pick<SpUtil, 'remove'>;
+  preferences: Pick<Preferences, 'remove'>;
   session: Pick<Session, 'getUserInfo' | 'clear'>;
   toast: (message: string) => void;
 }

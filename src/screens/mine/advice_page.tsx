@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePageNavigator } from '../../components/navigator_context';
 import { TextStyles } from '../../theme/text_styles';
-import { argb, MyColor } from '../../theme/palette';
+import { argb, Palette } from '../../theme/palette';
 import { ScreenUtil } from '../../app/screen_util';
 import { Button } from '../../components/button';
 import { MyTextInput } from '../../components/text_input';
@@ -65,7 +65,7 @@ export function AdvicePage() {
             testID="advice-submit"
             text="提交"
             textSize={16}
-            color={MyColor.secondRed}
+            color={Palette.secondRed}
             borderRadius={8}
             width={ScreenUtil.setWidth(600)}
             onPressed={() => void state.submit()}
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   emailLine: { marginTop: 16, borderBottomWidth: 0.8, justifyContent: 'center' },
   hint: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  email: { fontSize: 20, paddingVertical: 8, color: MyColor.darkGray },
+  email: { fontSize: 20, paddingVertical: 8, color: Palette.darkGray },
   submit: { marginTop: 25, alignItems: 'center' },
 });

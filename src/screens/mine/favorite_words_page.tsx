@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../components/navigator_context';
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { audioPlayerPlatform } from '../../platform/audio_player';
 import { iconFontFamilies } from '../../platform/fonts/types';
-import { PlayRecordModel } from '../../playback/recording_player_model';
+import { RecordingPlayerModel } from '../../playback/recording_player_model';
 import { BackAppBar } from '../../components/back_app_bar';
 import { createIconSet } from '../../components/icon_set';
 import { useMediaData } from '../../components/use_media_data';
@@ -35,7 +35,7 @@ export function FavoriteWordsPage() {
       new FavoriteWordsPageState({
         wordDb: app.stores.words,
         review: app.stores.review,
-        wordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
+        wordPlayer: new RecordingPlayerModel(audioPlayerPlatform.createPlayer()),
         rootPath: () => app.storageRoot(),
       }),
   );
@@ -43,8 +43,8 @@ export function FavoriteWordsPage() {
   return (
     <View style={styles.page} testID="favorite-words-page">
       <BackAppBar
-        backgroundColor={MyColor.paper}
-        iconColor={MyColor.darkGray}
+        backgroundColor={Palette.paper}
+        iconColor={Palette.darkGray}
         onBack={() => navigator.pop()}
         backTestID="favorite-words-back"
       />
@@ -77,7 +77,7 @@ function _word(state: FavoriteWordsPageState): ReactElement {
           style={styles.button}
           onPress={() => state.onKnowTap()}
         >
-          <WordIcon name="satisfied" size={36} color={MyColor.primary} />
+          <WordIcon name="satisfied" size={36} color={Palette.primary} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -95,7 +95,7 @@ function _word(state: FavoriteWordsPageState): ReactElement {
           style={styles.button}
           onPress={() => state.onShowMeaningTap()}
         >
-          <WordIcon name="dissatisfied" size={36} color={MyColor.gray} />
+          <WordIcon name="dissatisfied" size={36} color={Palette.gray} />
         </Pressable>
       </View>
     </View>
@@ -134,26 +134,26 @@ function _bottomChangeSentence(state: FavoriteWordsPageState): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.paper },
+  page: { flex: 1, backgroundColor: Palette.paper },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  position: { color: MyColor.gray, fontSize: 14, textAlign: 'center' },
-  word: { color: MyColor.darkGray, fontSize: 24, marginTop: 16 },
-  meaning: { color: MyColor.mediumGray, fontSize: 16, textAlign: 'center', marginTop: 8 },
+  position: { color: Palette.gray, fontSize: 14, textAlign: 'center' },
+  word: { color: Palette.darkGray, fontSize: 24, marginTop: 16 },
+  meaning: { color: Palette.mediumGray, fontSize: 16, textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 32 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   sound: {
     fontFamily: iconFontFamilies.myIcons,
     fontSize: 36,
-    color: MyColor.primary,
+    color: Palette.primary,
     writingDirection: 'auto',
   },
-  empty: { color: MyColor.darkGray, fontSize: 18, textAlign: 'center' },
+  empty: { color: Palette.darkGray, fontSize: 18, textAlign: 'center' },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
-  link: { color: MyColor.darkGray, fontSize: 16 },
+  link: { color: Palette.darkGray, fontSize: 16 },
 });

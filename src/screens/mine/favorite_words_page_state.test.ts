@@ -1,10 +1,10 @@
 import { Word } from '../../records/word';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
-import { PlayRecordModel } from '../../playback/recording_player_model';
+import { RecordingPlayerModel } from '../../playback/recording_player_model';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import type { SqliteOpener } from '../../platform/sqlite/types';
 import type { AppContainer } from '../../app/container';
-import type { DbHelperWord } from '../../storage/word_book_store';
+import type { WordBookStore } from '../../storage/word_book_store';
 import { LazyReviewStore } from '../../storage/lazy_review_store';
 import { ReviewStore } from '../../storage/review_store';
 import { captureLogs } from '../../lib/log';
@@ -61,7 +61,7 @@ afterEach(async () => {
 });
 
 /** The app's word book, filled as the practice screen fills it. */
-async function saveWords(...words: string[]): Promise<DbHelperWord> {
+async function saveWords(...words: string[]): Promise<WordBookStore> {
   const book = app.stores.words;
   for (const word of words) {
     await book.insert(
@@ -76,7 +76,7 @@ async function openWords(wordDb: WordStore = app.stores.words) {
   const state = new FavoriteWordsPageState({
     wordDb,
     review,
-    wordPlayer: new PlayRecordModel(player),
+    wordPlayer: new RecordingPlayerModel(player),
     rootPath: app.storageRoot,
   });
   opened.push(state);

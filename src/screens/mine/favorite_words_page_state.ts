@@ -1,6 +1,6 @@
 import type { Word } from '../../records/word';
 import type { Subscription } from '../../lib/broadcast';
-import type { PlayRecordModel } from '../../playback/recording_player_model';
+import type { RecordingPlayerModel } from '../../playback/recording_player_model';
 import { log } from '../../lib/log';
 import { PageState } from '../../app/page_state';
 
@@ -12,7 +12,7 @@ export interface WordStore {
 
 /** What the screen needs of its audio player. */
 export type WordPlayer = Pick<
-  PlayRecordModel,
+  RecordingPlayerModel,
   'init' | 'play' | 'stop' | 'dispose' | 'isAudioPlayerPlaying'
 >;
 

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageNavigator } from '../../components/navigator_context';
 import { assetImages } from '../../theme/asset_images';
 import { settings } from '../../services/settings';
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { system } from '../../platform/system';
 import { urlLauncher } from '../../platform/url_launcher';
 import { ScreenUtil } from '../../app/screen_util';
@@ -51,5 +51,5 @@ export function HelpPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, color: MyColor.darkGray },
+  title: { fontSize: 20, color: Palette.darkGray },
 });

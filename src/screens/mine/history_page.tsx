@@ -1,8 +1,8 @@
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../components/navigator_context';
-import { MyColor, StandardColors } from '../../theme/palette';
-import type { StorageMvInfo } from '../../records/stored_clip';
+import { Palette, StandardColors } from '../../theme/palette';
+import type { StoredClip } from '../../records/stored_clip';
 import { BackAppBar } from '../../components/back_app_bar';
 import { createIconSet } from '../../components/icon_set';
 import { CachedImageView } from '../../components/cached_image_view';
@@ -34,7 +34,7 @@ export function HistoryPage({ type }: HistoryPageProps) {
   return (
     <View style={styles.page} testID={`history-page-${type}`}>
       <BackAppBar
-        backgroundColor={MyColor.paper}
+        backgroundColor={Palette.paper}
         iconColor={StandardColors.black}
         onBack={() => navigator.pop()}
         backTestID="history-back"
@@ -46,7 +46,7 @@ export function HistoryPage({ type }: HistoryPageProps) {
             style={styles.barButton}
             onPress={() => state.onClearAllTap()}
           >
-            <HistoryIcon name="deleteOutline" size={24} color={MyColor.primary} />
+            <HistoryIcon name="deleteOutline" size={24} color={Palette.primary} />
           </Pressable>
         }
       />
@@ -76,7 +76,7 @@ function contextMenuOf(onMenu: () => void): object {
   };
 }
 
-function HistoryRow({ state, info }: { state: HistoryPageState; info: StorageMvInfo }) {
+function HistoryRow({ state, info }: { state: HistoryPageState; info: StoredClip }) {
   const { addresses } = useApp().services;
   return (
     <Pressable
@@ -103,10 +103,10 @@ function HistoryRow({ state, info }: { state: HistoryPageState; info: StorageMvI
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.white },
+  page: { flex: 1, backgroundColor: Palette.white },
   barButton: { height: 40, width: 48, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: MyColor.darkGray, fontSize: 18 },
+  emptyText: { color: Palette.darkGray, fontSize: 18 },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
   },
-  name: { color: MyColor.darkGray, fontSize: 16, flexShrink: 1, marginRight: 8 },
-  date: { color: MyColor.gray, fontSize: 14 },
-  section: { color: MyColor.darkGray, fontSize: 14, marginTop: 6 },
+  name: { color: Palette.darkGray, fontSize: 16, flexShrink: 1, marginRight: 8 },
+  date: { color: Palette.gray, fontSize: 14 },
+  section: { color: Palette.darkGray, fontSize: 14, marginTop: 6 },
 });

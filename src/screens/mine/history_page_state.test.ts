@@ -1,4 +1,4 @@
-import { StorageMvInfo } from '../../records/stored_clip';
+import { StoredClip } from '../../records/stored_clip';
 import {
   type AlertDialogOptions,
   DialogStack,
@@ -8,7 +8,7 @@ import {
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import type { SqliteOpener } from '../../platform/sqlite/types';
 import type { AppContainer } from '../../app/container';
-import type { DbHelperCommon } from '../../storage/clip_store';
+import type { ClipRecordStore } from '../../storage/clip_store';
 import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { FakeNavigator } from '../../test_support/fake_navigator';
@@ -60,10 +60,10 @@ afterEach(async () => {
 });
 
 /** The app's store of the table, the one the player writes its records through. */
-const tableOf = (table: HistoryTable): DbHelperCommon => app.stores[table];
+const tableOf = (table: HistoryTable): ClipRecordStore => app.stores[table];
 
 const record = (name: string, pinyinName: string, section: number, timestamp: number) =>
-  new StorageMvInfo({ name, pinyinName, section, timestamp });
+  new StoredClip({ name, pinyinName, section, timestamp });
 
 function fakeNavigator() {
   const navigator = new FakeNavigator();
@@ -110,7 +110,7 @@ test.each([
   [new Date(2021, 11, 31, 23, 59, 59, 999).getTime(), '2021-12-31 23:59:59'],
   [new Date(2024, 1, 29, 7, 5, 9, 40).getTime(), '2024-02-29 07:05:09'],
 ])('timestamp %i shows the local date %s, without milliseconds', (timestamp, shown) => {
-  expect(historyDate(new StorageMvInfo({ timestamp }))).toBe(shown);
+  expect(historyDate(new StoredClip({ timestamp }))).toBe(shown);
 });
 
 test('a tap plays that one clip as a film clip and the list is not read again on return', async () => {

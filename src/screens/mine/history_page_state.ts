@@ -1,16 +1,16 @@
-import type { Mv } from '../../records/clip';
-import type { StorageMvInfo } from '../../records/stored_clip';
+import type { Clip } from '../../records/clip';
+import type { StoredClip } from '../../records/stored_clip';
 import type { DialogPresenter } from '../../app/dialogs';
 import { log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
-import { TimeUtil } from '../../lib/time_text';
+import { TimeText } from '../../lib/time_text';
 
 export type HistoryTable = 'history' | 'favorite';
 
 /** What the screen needs of its clip table. */
 export interface ClipStore {
-  getAll(): Promise<StorageMvInfo[]>;
+  getAll(): Promise<StoredClip[]>;
   delete(pinyinName: string, section: number): Promise<number>;
   removeAll(): Promise<void>;
 }
@@ -24,17 +24,17 @@ export interface HistoryPageDeps {
 export const emptyHistoryText = '没有记录，赶快学习吧～';
 
 /** A record's date: local "YYYY-MM-DD hh:mm:ss", without the milliseconds. */
-export function historyDate(info: StorageMvInfo): string {
+export function historyDate(info: StoredClip): string {
   return info.timestamp === undefined
     ? ''
-    : TimeUtil.formatMillisecondsToDate(info.timestamp).slice(0, -4);
+    : TimeText.formatMillisecondsToDate(info.timestamp).slice(0, -4);
 }
 
 /** The watched ("history") or favourite ("favorite") clips, newest record first. */
 export class HistoryPageState extends PageState {
   /** The deletion or clearing the dialog started last; resolves once the list shows it. */
   lastChange: Promise<void> = Promise.resolve();
-  mvInfos: StorageMvInfo[] = [];
+  mvInfos: StoredClip[] = [];
   private readonly db: ClipStore;
   private readonly dialogs: DialogPresenter;
 
@@ -62,8 +62,8 @@ export class HistoryPageState extends PageState {
   }
 
   /** Plays the one clip; the list stays as it is when the player closes. */
-  onItemTap(info: StorageMvInfo): void {
-    const mv: Mv = {
+  onItemTap(info: StoredClip): void {
+    const mv: Clip = {
       name: info.name ?? '',
       pinyinName: info.pinyinName ?? '',
       section: info.section ?? 0,
@@ -72,7 +72,7 @@ export class HistoryPageState extends PageState {
     void this.deps.navigator.push('PlayMvPage', { mvs: [mv], index: 0, isJudgeVip: false });
   }
 
-  onItemLongPress(info: StorageMvInfo): void {
+  onItemLongPress(info: StoredClip): void {
     this.dialogs.showDialog({
       title: '删除',
       content: '是否删除' + (info.name ?? '') + '-Section ' + (info.section ?? '') + '?',
@@ -97,7 +97,7 @@ export class HistoryPageState extends PageState {
   }
 
   /** Every record of the clip goes, so a clip watched twice leaves no row behind. */
-  async deleteClip(info: StorageMvInfo): Promise<void> {
+  async deleteClip(info: StoredClip): Promise<void> {
     try {
       await this.db.delete(info.pinyinName ?? '', info.section ?? 0);
     } catch (error) {

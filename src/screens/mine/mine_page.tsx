@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageNavigator } from '../../components/navigator_context';
 import { assetImages } from '../../theme/asset_images';
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { useTabShown } from '../../components/tab_shown';
 import { useCoverChange } from '../../components/use_cover_change';
 import { usePageState } from '../../components/use_page_state';
@@ -44,7 +44,7 @@ export function MinePage() {
             style={styles.personalItem}
             onPress={() => state.open(entry)}
           >
-            <MineIcon name={entry.icon} size={30} color={MyColor.orange} />
+            <MineIcon name={entry.icon} size={30} color={Palette.orange} />
             <Text style={styles.personalLabel}>{entry.label}</Text>
           </Pressable>
         ))}
@@ -105,7 +105,7 @@ function Header({
           />
         </View>
         <View style={styles.headerRight}>
-          <Text style={[styles.headerText, { color: MyColor.darkGray }]}>{header.text}</Text>
+          <Text style={[styles.headerText, { color: Palette.darkGray }]}>{header.text}</Text>
           {streakLine}
         </View>
       </Pressable>
@@ -141,7 +141,7 @@ function Header({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.white },
+  page: { flex: 1, backgroundColor: Palette.white },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   headerLeft: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerRight: { flex: 2, alignItems: 'flex-start', justifyContent: 'center' },
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   vipBadge: { position: 'absolute', right: 0, bottom: 0, width: 20, height: 20 },
   personal: { flexDirection: 'row' },
   personalItem: { flex: 1, alignItems: 'center', paddingVertical: 16 },
-  streak: { marginTop: 6, fontSize: 14, color: MyColor.primary },
-  due: { fontSize: 14, color: MyColor.primary, marginRight: 4 },
-  personalLabel: { marginTop: 4, fontSize: 14, color: MyColor.gray },
+  streak: { marginTop: 6, fontSize: 14, color: Palette.primary },
+  due: { fontSize: 14, color: Palette.primary, marginRight: 4 },
+  personalLabel: { marginTop: 4, fontSize: 14, color: Palette.gray },
 });

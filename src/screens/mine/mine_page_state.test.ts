@@ -1,5 +1,5 @@
 import { FakeNavigator } from '../../test_support/fake_navigator';
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { UserInfo } from '../../records/user_info';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import { captureLogs } from '../../lib/log';
@@ -46,17 +46,17 @@ describe('the header', () => {
     [
       'an 11-digit name without VIP',
       new UserInfo({ userName: '13800001234', vipDate: '' }),
-      { loggedIn: true, text: '英语达人1234', vip: false, color: MyColor.darkGray },
+      { loggedIn: true, text: '英语达人1234', vip: false, color: Palette.darkGray },
     ],
     [
       'an 11-digit name with any VIP date text',
       new UserInfo({ userName: '13800001234', vipDate: '2099-12-31' }),
-      { loggedIn: true, text: '英语达人1234', vip: true, color: MyColor.primary },
+      { loggedIn: true, text: '英语达人1234', vip: true, color: Palette.primary },
     ],
     [
       'a name shorter than seven characters: the greeting alone',
       new UserInfo({ userName: '123456', vipDate: '' }),
-      { loggedIn: true, text: '英语达人', vip: false, color: MyColor.darkGray },
+      { loggedIn: true, text: '英语达人', vip: false, color: Palette.darkGray },
     ],
   ])('%s', (_name, userInfo, header) => {
     expect(mineHeader(userInfo)).toEqual(header);

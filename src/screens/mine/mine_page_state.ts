@@ -1,4 +1,4 @@
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import type { UserInfo } from '../../records/user_info';
 import type { Session } from '../../services/session';
 import { errorText, log } from '../../lib/log';
@@ -28,7 +28,7 @@ export function mineHeader(userInfo: UserInfo | undefined): MineHeader {
     loggedIn: true,
     text: greeting + userName.substring(7),
     vip,
-    color: vip ? MyColor.primary : MyColor.darkGray,
+    color: vip ? Palette.primary : Palette.darkGray,
   };
 }
 

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { BackAppBar } from '../../components/back_app_bar';
 import { MineIcon, type MineIconName } from './mine_icons';
 
@@ -13,8 +13,8 @@ export function SettingsAppBar({ onBack }: { onBack: () => void }) {
       {/* The app bar counts as dark, so the status bar icons are light. */}
       <StatusBar style="light" />
       <BackAppBar
-        backgroundColor={MyColor.paper}
-        iconColor={MyColor.darkGray}
+        backgroundColor={Palette.paper}
+        iconColor={Palette.darkGray}
         onBack={onBack}
         backTestID="settings-back"
       />
@@ -44,15 +44,15 @@ export function SettingRow({
       onPress={onPress}
       style={styles.row}
     >
-      <MineIcon name={icon} size={20} color={MyColor.darkGray} />
+      <MineIcon name={icon} size={20} color={Palette.darkGray} />
       <Text style={styles.label}>{label}</Text>
-      {trailing ?? <MineIcon name="chevronRight" size={20} color={MyColor.darkGray} />}
+      {trailing ?? <MineIcon name="chevronRight" size={20} color={Palette.darkGray} />}
     </Pressable>
   );
 }
 
 export const settingsStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.paper },
+  page: { flex: 1, backgroundColor: Palette.paper },
 });
 
 const styles = StyleSheet.create({
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  label: { flex: 1, marginLeft: 12, fontSize: 16, color: MyColor.darkGray },
+  label: { flex: 1, marginLeft: 12, fontSize: 16, color: Palette.darkGray },
 });

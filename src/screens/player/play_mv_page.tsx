@@ -3,27 +3,27 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageNavigator } from '../../components/navigator_context';
 import { type AssetImageName, assetImages } from '../../theme/asset_images';
 import { common10White70TextStyle } from '../../theme/text_styles';
-import type { Mv } from '../../records/clip';
+import type { Clip } from '../../records/clip';
 import { NetworkImage } from '../../platform/network_image';
 import { VideoSurface } from '../../platform/video';
 import { ScreenUtil } from '../../app/screen_util';
-import { ImageMenuWidget } from '../../components/image_button';
-import { PlayBottomMenuWidget } from './player_menu';
-import { SongProgressWidget } from './progress_bar';
+import { ImageButton } from '../../components/image_button';
+import { PlayerMenu } from './player_menu';
+import { ProgressBar } from './progress_bar';
 import { usePageState } from '../../components/use_page_state';
 import { useApp } from '../../components/app_provider';
-import { LyricPage } from './subtitle_view';
-import { createPlayMvModel } from './clip_player_factory';
+import { SubtitleView } from './subtitle_view';
+import { createClipPlayer } from './clip_player_factory';
 import { usePlayerKeys } from './play_mv_page_keys';
 import { PlayMvPageState, subtitleModeLabels } from './play_mv_page_state';
 import { speedLabel } from './player_controls';
 import { VideoStatusView } from './player_controls_video_status';
 import { ShadowingRow } from './shadowing_row';
-import { SliderWidget } from './speed_slider';
+import { SpeedSlider } from './speed_slider';
 import { getTimestamp } from '../../services/signing';
 
 export interface PlayMvPageProps {
-  mvs: Mv[];
+  mvs: Clip[];
   index: number;
   isJudgeVip: boolean;
 }
@@ -36,7 +36,7 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
     () =>
       new PlayMvPageState(
         {
-          model: createPlayMvModel(app),
+          model: createClipPlayer(app),
           favoriteDb: app.stores.favorite,
           reportFavorite: (phone) => services.clips.reportFavorite(phone),
           readPhone: () => app.session.phone(),
@@ -80,10 +80,10 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
       </Pressable>
       <View style={[styles.controls, { top: ScreenUtil.setHeight(405) }]}>
         <View style={styles.lyrics}>
-          <LyricPage model={model} curShowSubtitleType={state.showSubtitleType} />
+          <SubtitleView model={model} curShowSubtitleType={state.showSubtitleType} />
         </View>
         <View style={[styles.toolRow, { height: ScreenUtil.setWidth(100) }]}>
-          <ImageMenuWidget
+          <ImageButton
             img={state.favoriteInfo ? 'images/icon_liked.png' : 'images/icon_dislike.png'}
             size={80}
             onTap={() => void state.onFavoriteTap()}
@@ -117,16 +117,12 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
           onPreviousSentence={() => state.onPreviousSentenceTap()}
           onNextSentence={() => state.onNextSentenceTap()}
         />
-        <SongProgressWidget model={model} />
-        <PlayBottomMenuWidget
-          model={model}
-          function={() => state.onClipChanged()}
-          isJudgeVip={isJudgeVip}
-        />
+        <ProgressBar model={model} />
+        <PlayerMenu model={model} function={() => state.onClipChanged()} isJudgeVip={isJudgeVip} />
       </View>
       {state.showSpeedSlider && (
         <View style={[styles.slider, { bottom: ScreenUtil.setHeight(320) }]}>
-          <SliderWidget model={model} onChanged={() => state.onSpeedChanged()} />
+          <SpeedSlider model={model} onChanged={() => state.onSpeedChanged()} />
         </View>
       )}
     </View>

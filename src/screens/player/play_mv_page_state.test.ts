@@ -1,27 +1,25 @@
 import { FakeNavigator } from '../../test_support/fake_navigator';
-import type { Mv } from '../../records/clip';
-import { StorageMvInfo } from '../../records/stored_clip';
+import type { Clip } from '../../records/clip';
+import { StoredClip } from '../../records/stored_clip';
 import { FakeVideoController } from '../../platform/video/fake';
-import { PlayMvModel } from '../../playback/clip_player_model';
+import { ClipPlayerModel } from '../../playback/clip_player_model';
 import { captureLogs } from '../../lib/log';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { PrefKeys } from '../../storage/pref_keys';
-import { SpUtil } from '../../storage/preferences';
+import { Preferences } from '../../storage/preferences';
 import { createTestApp } from '../../test_support/test_services';
-import { LyricPageState } from './subtitle_view_state';
+import { SubtitleViewState } from './subtitle_view_state';
 import { type FavoriteStore, PlayMvPageState } from './play_mv_page_state';
 
 class MemoryFavorites implements FavoriteStore {
-  rows: StorageMvInfo[] = [];
+  rows: StoredClip[] = [];
   private nextId = 1;
   async getInfo(pinyinName: string, section: number) {
     const row = this.rows.find((r) => r.pinyinName === pinyinName && r.section === section);
-    return (
-      row && new StorageMvInfo({ pinyinName: row.pinyinName, section: row.section, id: row.id })
-    );
+    return row && new StoredClip({ pinyinName: row.pinyinName, section: row.section, id: row.id });
   }
-  async insert(info: StorageMvInfo) {
-    const stored = new StorageMvInfo({ ...info, id: this.nextId++ });
+  async insert(info: StoredClip) {
+    const stored = new StoredClip({ ...info, id: this.nextId++ });
     this.rows.push(stored);
     return stored;
   }
@@ -39,11 +37,11 @@ beforeEach(() => {
   preferences = new MemoryPreferences();
 });
 
-const clip: Mv = { name: '电影', pinyinName: 'film', type: 'mv', section: 2 };
+const clip: Clip = { name: '电影', pinyinName: 'film', type: 'mv', section: 2 };
 
-function openScreen(favorites: FavoriteStore = new MemoryFavorites(), mvs: Mv[] = [clip]) {
+function openScreen(favorites: FavoriteStore = new MemoryFavorites(), mvs: Clip[] = [clip]) {
   const controller = new FakeVideoController();
-  const model = new PlayMvModel({
+  const model = new ClipPlayerModel({
     controller,
     stores: { insertHistory: async () => {}, insertCourse: async () => {} },
     mvAddress: (key, section) => `mv:${key}:${section}`,
@@ -63,7 +61,7 @@ function openScreen(favorites: FavoriteStore = new MemoryFavorites(), mvs: Mv[] 
       readPhone: async () => '13800000000',
       navigator,
       now: () => 99,
-      preferences: new SpUtil(preferences),
+      preferences: new Preferences(preferences),
     },
     mvs,
     0,
@@ -78,7 +76,7 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 test('a favourite clip opens liked; one tap removes it without telling the service', async () => {
   const favorites = new MemoryFavorites();
-  await favorites.insert(new StorageMvInfo({ name: '电影', pinyinName: 'film', section: 2 }));
+  await favorites.insert(new StoredClip({ name: '电影', pinyinName: 'film', section: 2 }));
   const logs = captureLogs();
   const { state, reports } = openScreen(favorites);
   await settle();
@@ -121,7 +119,7 @@ test('three taps on the subtitle mode come back to both lines; two on speed hide
 });
 
 test('practice pauses the clip before the practice screen opens', async () => {
-  const tv: Mv = { name: '剧', pinyinName: 'show', type: 'tv', episode: 3, section: 1 };
+  const tv: Clip = { name: '剧', pinyinName: 'show', type: 'tv', episode: 3, section: 1 };
   const { state, controller, pushes } = openScreen(undefined, [tv]);
   await controller.settle();
   expect(controller.playing).toBe(true);
@@ -145,7 +143,7 @@ test("closing the screen releases the player; the app's favourites store stays o
     expect(controller.released).toBe(true);
     expect(logs.lines).toContain('PlayMvPage: dispose exec');
 
-    await favorites.insert(new StorageMvInfo({ name: '电影', pinyinName: 'film', section: 2 }));
+    await favorites.insert(new StoredClip({ name: '电影', pinyinName: 'film', section: 2 }));
     expect(await favorites.getInfo('film', 2)).toMatchObject({ pinyinName: 'film', section: 2 });
     await app.close();
     await expect(favorites.getInfo('film', 2)).rejects.toThrow(/database closed/);
@@ -193,7 +191,7 @@ test('a tap on the third line plays its sentence, which 单句循环 repeats; th
     controller.durationSeconds = 6;
     controller.media.runWithClock(() => Date.now());
     const model = state.playMvModel;
-    const lyrics = new LyricPageState(
+    const lyrics = new SubtitleViewState(
       {
         model,
         getLyrics: async () => threeSentences,

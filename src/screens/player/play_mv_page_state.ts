@@ -1,24 +1,24 @@
-import type { Mv } from '../../records/clip';
-import { StorageMvInfo } from '../../records/stored_clip';
-import type { PlayMvModel } from '../../playback/clip_player_model';
+import type { Clip } from '../../records/clip';
+import { StoredClip } from '../../records/stored_clip';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
 import { PrefKeys } from '../../storage/pref_keys';
 import type { ServiceResult } from '../../services/result';
-import type { SpUtil } from '../../storage/preferences';
+import type { Preferences } from '../../storage/preferences';
 import type { SubtitleMode } from './subtitle_view_state';
 import type { PlayerKeyAction } from './player_keys';
 
 /** What the screen needs of the favourites table. */
 export interface FavoriteStore {
-  getInfo(pinyinName: string, section: number): Promise<StorageMvInfo | undefined>;
-  insert(info: StorageMvInfo): Promise<StorageMvInfo>;
+  getInfo(pinyinName: string, section: number): Promise<StoredClip | undefined>;
+  insert(info: StoredClip): Promise<StoredClip>;
   delete(pinyinName: string, section: number): Promise<number>;
 }
 
 export interface PlayMvPageDeps {
-  model: PlayMvModel;
+  model: ClipPlayerModel;
   favoriteDb: FavoriteStore;
   /** Tells the service of a new favourite; not awaited, its answer is not used. */
   reportFavorite(phone: string): Promise<ServiceResult<void>>;
@@ -26,7 +26,7 @@ export interface PlayMvPageDeps {
   navigator: PageNavigator;
   now(): number;
   /** Where the shadowing toggles are kept across starts. */
-  preferences: Pick<SpUtil, 'getInt' | 'setInt'>;
+  preferences: Pick<Preferences, 'getInt' | 'setInt'>;
 }
 
 type ShadowingToggle = 'repeatSentence' | 'pauseAfterSentence';
@@ -36,15 +36,15 @@ export const subtitleModeLabels = ['中英', '英文', '隐藏'] as const;
 export class PlayMvPageState extends PageState {
   showSubtitleType: SubtitleMode = 0;
   showSpeedSlider = false;
-  favoriteInfo: StorageMvInfo | undefined;
-  readonly playMvModel: PlayMvModel;
+  favoriteInfo: StoredClip | undefined;
+  readonly playMvModel: ClipPlayerModel;
   private readonly favoriteDb: FavoriteStore;
   /** Toggles switched before the kept ones were read: the user's choice wins. */
   private readonly switched = new Set<ShadowingToggle>();
 
   constructor(
     private readonly deps: PlayMvPageDeps,
-    private readonly mvs: Mv[],
+    private readonly mvs: Clip[],
     private readonly index: number,
     readonly isJudgeVip: boolean,
   ) {
@@ -53,7 +53,7 @@ export class PlayMvPageState extends PageState {
     this.favoriteDb = deps.favoriteDb;
   }
 
-  get currentMv(): Mv | undefined {
+  get currentMv(): Clip | undefined {
     return this.playMvModel.currentMv;
   }
 
@@ -103,7 +103,7 @@ export class PlayMvPageState extends PageState {
         await this.favoriteDb.delete(favorite.pinyinName ?? '', favorite.section ?? 0);
       } else {
         await this.favoriteDb.insert(
-          new StorageMvInfo({
+          new StoredClip({
             name: mv.name,
             pinyinName: mv.pinyinName,
             section: mv.section,

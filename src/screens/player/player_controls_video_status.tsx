@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PlayMvModel } from '../../playback/clip_player_model';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { videoOverlayOf } from './player_controls';
 
 /**
  * The player's status over the video: a spinner while a clip loads or waits for data, and a
  * short message with a retry when it cannot be played.
  */
-export function VideoStatusView({ model }: { model: PlayMvModel }) {
+export function VideoStatusView({ model }: { model: ClipPlayerModel }) {
   const [status, setStatus] = useState(model.controller.status);
   useEffect(() => {
     const subscription = model.controller.onStatus((event) => setStatus(event.status));

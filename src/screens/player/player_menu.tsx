@@ -2,26 +2,22 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePageNavigator } from '../../components/navigator_context';
-import type { PlayMvModel } from '../../playback/clip_player_model';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { isLogin } from '../../services/login_gate';
 import { useApp } from '../../components/app_provider';
 import { ScreenUtil } from '../../app/screen_util';
-import { ImageMenuWidget } from '../../components/image_button';
+import { ImageButton } from '../../components/image_button';
 import { playNext, playPrevious } from './player_controls';
 
-export interface PlayBottomMenuWidgetProps {
-  model: PlayMvModel;
+export interface PlayerMenuProps {
+  model: ClipPlayerModel;
   /** Redraws the player screen after a clip change. */
   function: () => void;
   isJudgeVip: boolean;
 }
 
 /** Previous, play/pause and next, with the login rule for lists from the title detail. */
-export function PlayBottomMenuWidget({
-  model,
-  function: onChanged,
-  isJudgeVip,
-}: PlayBottomMenuWidgetProps) {
+export function PlayerMenu({ model, function: onChanged, isJudgeVip }: PlayerMenuProps) {
   const navigator = usePageNavigator();
   const app = useApp();
   const [playing, setPlaying] = useState(false);
@@ -34,29 +30,29 @@ export function PlayBottomMenuWidget({
   const deps = { model, isJudgeVip, onChanged, isLogin: () => isLogin(app, navigator) };
   return (
     <View style={[styles.box, { height: ScreenUtil.setWidth(150) }]}>
-      <ImageMenuWidget img="images/blank.png" size={80} />
-      <ImageMenuWidget
+      <ImageButton img="images/blank.png" size={80} />
+      <ImageButton
         img="images/icon_song_left.png"
         size={80}
         onTap={() => void playPrevious(deps)}
         testID="menu-previous"
         accessibilityLabel="上一个"
       />
-      <ImageMenuWidget
+      <ImageButton
         img={playing ? 'images/icon_song_pause.png' : 'images/icon_song_play.png'}
         size={150}
         onTap={() => model.togglePlay()}
         testID={playing ? 'menu-pause' : 'menu-play'}
         accessibilityLabel={playing ? '暂停' : '播放'}
       />
-      <ImageMenuWidget
+      <ImageButton
         img="images/icon_song_right.png"
         size={80}
         onTap={() => void playNext(deps)}
         testID="menu-next"
         accessibilityLabel="下一个"
       />
-      <ImageMenuWidget img="images/blank.png" size={80} />
+      <ImageButton img="images/blank.png" size={80} />
     </View>
   );
 }

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { smallWhite30TextStyle, smallWhiteTextStyle } from '../../theme/text_styles';
 import { StandardColors } from '../../theme/palette';
-import type { PlayMvModel } from '../../playback/clip_player_model';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { ScreenUtil } from '../../app/screen_util';
 import { initialProgress, readProgress } from './player_controls';
 
 /** Position and duration of the clip with a seek slider that follows the finger. */
-export function SongProgressWidget({ model }: { model: PlayMvModel }) {
+export function ProgressBar({ model }: { model: ClipPlayerModel }) {
   const [progress, setProgress] = useState(initialProgress);
 
   useEffect(() => {

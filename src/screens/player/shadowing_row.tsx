@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { common10White70TextStyle } from '../../theme/text_styles';
-import { MyColor, StandardColors } from '../../theme/palette';
+import { Palette, StandardColors } from '../../theme/palette';
 import { ScreenUtil } from '../../app/screen_util';
 import { createIconSet } from '../../components/icon_set';
 
@@ -79,7 +79,7 @@ function RowButton(props: {
   testID: string;
 }) {
   const isSwitch = props.on !== undefined;
-  const color = props.on ? MyColor.primary : StandardColors.white70;
+  const color = props.on ? Palette.primary : StandardColors.white70;
   return (
     <View style={styles.share}>
       <Pressable

@@ -2,13 +2,19 @@ import { Slider } from '../../platform/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MyColor } from '../../theme/palette';
-import type { PlayMvModel } from '../../playback/clip_player_model';
+import { Palette } from '../../theme/palette';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { ScreenUtil } from '../../app/screen_util';
 import { sliderValueToSpeed, speedLabel, speedSlider, speedToSliderValue } from './player_controls';
 
 /** The speed slider: 11 speeds from 0.5x to 1.5x, applied while the finger moves. */
-export function SliderWidget({ model, onChanged }: { model: PlayMvModel; onChanged?: () => void }) {
+export function SpeedSlider({
+  model,
+  onChanged,
+}: {
+  model: ClipPlayerModel;
+  onChanged?: () => void;
+}) {
   const [, redraw] = useState(0);
   const value = speedToSliderValue(model.speed);
   return (
@@ -19,9 +25,9 @@ export function SliderWidget({ model, onChanged }: { model: PlayMvModel; onChang
         maximumValue={speedSlider.max}
         step={speedSlider.max / speedSlider.divisions}
         value={value}
-        minimumTrackTintColor={MyColor.primary}
-        maximumTrackTintColor={MyColor.white}
-        thumbTintColor={MyColor.white}
+        minimumTrackTintColor={Palette.primary}
+        maximumTrackTintColor={Palette.white}
+        thumbTintColor={Palette.white}
         onValueChange={(v) => {
           model.setPlaySpeed(sliderValueToSpeed(v));
           redraw((n) => n + 1);
@@ -41,12 +47,12 @@ export function SliderWidget({ model, onChanged }: { model: PlayMvModel; onChang
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: MyColor.darkGray,
+    backgroundColor: Palette.darkGray,
     borderRadius: 12,
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  title: { fontSize: 12, color: MyColor.lightGray, textAlign: 'center' },
+  title: { fontSize: 12, color: Palette.lightGray, textAlign: 'center' },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 10, color: MyColor.lightGray },
+  label: { fontSize: 10, color: Palette.lightGray },
 });

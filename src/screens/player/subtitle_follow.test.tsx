@@ -4,18 +4,18 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { Mv } from '../../records/clip';
+import type { Clip } from '../../records/clip';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { FakeVideoController } from '../../platform/video/fake';
-import { PlayMvModel } from '../../playback/clip_player_model';
+import { ClipPlayerModel } from '../../playback/clip_player_model';
 import { captureLogs } from '../../lib/log';
-import { findLyricIndex, formatLyric } from '../../records/subtitle_text';
+import { findSubtitleLine, parseSubtitles } from '../../records/subtitle_text';
 import { PrefKeys } from '../../storage/pref_keys';
 import { createTestApp } from '../../test_support/test_services';
 import { AppProvider } from '../../components/app_provider';
-import { SongProgressWidget } from './progress_bar';
+import { ProgressBar } from './progress_bar';
 import { changeLyric } from './subtitle_view_state';
-import { LyricPage } from './subtitle_view';
+import { SubtitleView } from './subtitle_view';
 
 // Ten minutes of a clip: 120 English/Chinese pairs, one every five seconds.
 const clipMs = 10 * 60 * 1000;
@@ -35,10 +35,10 @@ const subtitleText = Array.from({ length: clipMs / pairMs }, (_, i) => [
   .flat()
   .join('\n');
 
-const mv: Mv = { name: '片', pinyinName: 'film', type: 'mv', section: 1 };
+const mv: Clip = { name: '片', pinyinName: 'film', type: 'mv', section: 1 };
 
 /** The naive subtitle view: it keeps every event in its state, so each event is a commit. */
-function EveryEventSubtitles({ model }: { model: PlayMvModel }) {
+function EveryEventSubtitles({ model }: { model: ClipPlayerModel }) {
   const [position, setPosition] = useState(0);
   useEffect(() => {
     const subscription = model.curPositionStream.listen((event) =>
@@ -46,10 +46,10 @@ function EveryEventSubtitles({ model }: { model: PlayMvModel }) {
     );
     return () => subscription.cancel();
   }, [model]);
-  return <Text>{baselineLyrics[findLyricIndex(position, baselineLyrics)].lyric}</Text>;
+  return <Text>{baselineLyrics[findSubtitleLine(position, baselineLyrics)].lyric}</Text>;
 }
 
-const baselineLyrics = changeLyric(formatLyric(subtitleText), 0)!;
+const baselineLyrics = changeLyric(parseSubtitles(subtitleText), 0)!;
 
 type Counts = Record<'subtitles' | 'progress' | 'baseline', number>;
 
@@ -60,7 +60,7 @@ async function playTenMinutes() {
   });
   const controller = new FakeVideoController();
   controller.durationSeconds = clipMs / 1000;
-  const model = new PlayMvModel({
+  const model = new ClipPlayerModel({
     controller,
     stores: {
       insertHistory: async () => undefined,
@@ -78,10 +78,10 @@ async function playTenMinutes() {
   const view = render(
     <AppProvider app={app}>
       <Profiler id="subtitles" onRender={count}>
-        <LyricPage model={model} curShowSubtitleType={0} />
+        <SubtitleView model={model} curShowSubtitleType={0} />
       </Profiler>
       <Profiler id="progress" onRender={count}>
-        <SongProgressWidget model={model} />
+        <ProgressBar model={model} />
       </Profiler>
       <Profiler id="baseline" onRender={count}>
         <EveryEventSubtitles model={model} />
@@ -95,7 +95,7 @@ async function playTenMinutes() {
   expect(view.getByTestId('lyric-canvas')).toBeTruthy();
   const before = { ...commits };
 
-  const lyrics = changeLyric(formatLyric(subtitleText), 0)!;
+  const lyrics = changeLyric(parseSubtitles(subtitleText), 0)!;
   const positions: number[] = [];
   for (let t = pollMs; t <= clipMs; t += pollMs) {
     controller.positionSeconds = t / 1000;
@@ -113,7 +113,7 @@ async function playTenMinutes() {
   let shown = 0;
   let lineChanges = 0;
   positions.forEach((position, i) => {
-    const line = findLyricIndex(position, lyrics);
+    const line = findSubtitleLine(position, lyrics);
     if (line !== shown || i === 0) lineChanges++;
     shown = line;
   });

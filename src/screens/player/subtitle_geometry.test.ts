@@ -1,7 +1,7 @@
-import { LyricGeometry, formatMinuteSecond } from './subtitle_geometry';
+import { SubtitleGeometry, formatMinuteSecond } from './subtitle_geometry';
 
 // Five lines 20 high (19.2 rounds up to 20), gaps of 10: B(i) = 30 * (i + 1).
-const equal = () => new LyricGeometry([20, 19.2, 20, 20, 20], 10);
+const equal = () => new SubtitleGeometry([20, 19.2, 20, 20, 20], 10);
 
 test.each([
   [0, 30],
@@ -71,7 +71,7 @@ test.each([
 });
 
 test('a line at its own offset stays on the indicator whatever lines far above measure', () => {
-  const g = new LyricGeometry(Array(100).fill(20), 10);
+  const g = new SubtitleGeometry(Array(100).fill(20), 10);
   const H = 400;
   const centre = (i: number) => g.lineTop(i, -g.computeScrollY(i), H) + g.height(i) / 2;
   const before = centre(60);
@@ -96,7 +96,7 @@ test.each([
   ['at line 50, 200 px margin', -30 * 51, 200, 37, 64],
   ['past the end', -30 * 200, 0, 100, 99],
 ])('the lines in the band %s', (_, offset, margin, first, last) => {
-  const g = new LyricGeometry(Array(100).fill(20), 10);
+  const g = new SubtitleGeometry(Array(100).fill(20), 10);
   const band = g.linesInBand(offset, 400, margin);
   expect(band).toEqual({ first, last });
   // Each line of the band is inside it, its neighbours outside.

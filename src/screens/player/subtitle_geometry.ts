@@ -8,7 +8,7 @@
  * sits where the scroll offsets expect it, whatever the lines far away measure: their
  * estimates add the same amount to a line's top and to its scroll offset.
  */
-export class LyricGeometry {
+export class SubtitleGeometry {
   private readonly heights: number[];
   private readonly laidOut: boolean[];
   /** B(i) for every line, rebuilt after heights change. */

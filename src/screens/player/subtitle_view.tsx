@@ -8,12 +8,12 @@ import {
   smallGrayTextStyle,
 } from '../../theme/text_styles';
 import { iconFontFamilies } from '../../platform/fonts/types';
-import type { PlayMvModel } from '../../playback/clip_player_model';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { ScreenUtil } from '../../app/screen_util';
 import { useApp } from '../../components/app_provider';
 import { usePageState } from '../../components/use_page_state';
 import { formatMinuteSecond } from './subtitle_geometry';
-import { LyricPageState, type SubtitleMode } from './subtitle_view_state';
+import { SubtitleViewState, type SubtitleMode } from './subtitle_view_state';
 import { useScrollColumn } from './scroll_column';
 import { shadowingRowHeight } from './shadowing_row';
 
@@ -31,18 +31,18 @@ function canvasWidth(): number {
   return ScreenUtil.media.width;
 }
 
-export interface LyricPageProps {
-  model: PlayMvModel;
+export interface SubtitleViewProps {
+  model: ClipPlayerModel;
   curShowSubtitleType: SubtitleMode;
 }
 
-export function LyricPage({ model, curShowSubtitleType }: LyricPageProps) {
+export function SubtitleView({ model, curShowSubtitleType }: SubtitleViewProps) {
   const { animator, Column } = useScrollColumn();
   const app = useApp();
   const H = canvasHeight();
   const state = usePageState(
     () =>
-      new LyricPageState(
+      new SubtitleViewState(
         {
           model,
           getLyrics: (clipKey, section) => app.subtitles.getLyrics(clipKey, section),

@@ -1,8 +1,8 @@
-import type { Mv } from '../../records/clip';
+import type { Clip } from '../../records/clip';
 import { Broadcast } from '../../lib/broadcast';
 import {
   type LyricModel,
-  LyricPageState,
+  SubtitleViewState,
   type ScrollAnimator,
   pairedLine,
 } from './subtitle_view_state';
@@ -50,7 +50,7 @@ class FakeModel implements LyricModel {
   curPositionStream = new Broadcast<string>();
   curIndex = 0;
   seeks: number[] = [];
-  mvs: Mv[] = [{ name: '片', pinyinName: 'film', type: 'mv', section: 1 }];
+  mvs: Clip[] = [{ name: '片', pinyinName: 'film', type: 'mv', section: 1 }];
   loaded: number[] = [];
   seekPlay(ms: number) {
     this.seeks.push(ms);
@@ -66,7 +66,7 @@ async function open(mode: 0 | 1 | 2 = 0, text = subtitleText, canvasHeight = 400
   const model = new FakeModel();
   const animator = new RecordingAnimator();
   const requests: string[] = [];
-  const state = new LyricPageState(
+  const state = new SubtitleViewState(
     {
       model,
       animator,
@@ -236,7 +236,7 @@ function pairs(n: number): string {
 }
 
 /** Lays out the drawn lines at `height` as the view would, and lets the column settle. */
-async function layOut(state: LyricPageState, height: number) {
+async function layOut(state: SubtitleViewState, height: number) {
   for (const i of state.drawnLines()) state.onLineLayout(i, height);
   await flush();
 }
@@ -282,7 +282,7 @@ test('lines that arrive after playback moved on open on the current line', async
   let answer: (text: string) => void = () => undefined;
   const model = new FakeModel();
   const animator = new RecordingAnimator();
-  const state = new LyricPageState(
+  const state = new SubtitleViewState(
     {
       model,
       animator,

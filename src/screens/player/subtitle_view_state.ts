@@ -1,10 +1,10 @@
-import { Lyric } from '../../records/subtitle';
-import { type Mv, clipKeyOf } from '../../records/clip';
+import { SubtitleLine } from '../../records/subtitle';
+import { type Clip, clipKeyOf } from '../../records/clip';
 import type { Broadcast, Subscription } from '../../lib/broadcast';
 import { log } from '../../lib/log';
 import { PageState } from '../../app/page_state';
-import { LyricGeometry } from './subtitle_geometry';
-import { findLyricIndex, formatLyric } from '../../records/subtitle_text';
+import { SubtitleGeometry } from './subtitle_geometry';
+import { findSubtitleLine, parseSubtitles } from '../../records/subtitle_text';
 
 /** 0: English and Chinese lines; 1: English lines only; 2: no subtitles. */
 export type SubtitleMode = 0 | 1 | 2;
@@ -23,12 +23,12 @@ export interface ScrollAnimator {
 
 /** What the subtitle view needs of the playback model. */
 export interface LyricModel {
-  readonly mvs: readonly Mv[];
+  readonly mvs: readonly Clip[];
   readonly curIndex: number;
   readonly curPositionStream: Broadcast<string>;
   seekPlay(positionMs: number): void;
   /** The lines of a clip of the list have arrived (the player finds its sentences in them). */
-  subtitleLinesLoaded(clipIndex: number, lines: readonly Lyric[]): void;
+  subtitleLinesLoaded(clipIndex: number, lines: readonly SubtitleLine[]): void;
 }
 
 export interface LyricPageDeps {
@@ -55,14 +55,18 @@ const tapSlop = 4;
  * in the English-only list each line runs until the next English line instead, so the line
  * being spoken can be found.
  */
-export function changeLyric(lyrics: readonly Lyric[] | undefined, mode: SubtitleMode) {
+export function changeLyric(lyrics: readonly SubtitleLine[] | undefined, mode: SubtitleMode) {
   if (!lyrics || lyrics.length === 0) return undefined;
   if (mode === 0) return [...lyrics];
   if (mode === 1) {
     const english = lyrics.filter((_, i) => i % 2 === 0);
     return english.map(
       (line, i) =>
-        new Lyric(line.lyric, line.startTime, english[i + 1]?.startTime ?? lyrics.at(-1)!.endTime),
+        new SubtitleLine(
+          line.lyric,
+          line.startTime,
+          english[i + 1]?.startTime ?? lyrics.at(-1)!.endTime,
+        ),
     );
   }
   return undefined;
@@ -88,7 +92,7 @@ export function pairedLine(
  * A new painter starts at offset 0 on line 0.
  */
 export class LyricWidget {
-  readonly geometry: LyricGeometry;
+  readonly geometry: SubtitleGeometry;
   offsetY = 0;
   curLine = 0;
   isDragging = false;
@@ -97,12 +101,12 @@ export class LyricWidget {
   restLine: number | undefined;
 
   constructor(
-    readonly lyric: readonly Lyric[],
+    readonly lyric: readonly SubtitleLine[],
     gap: number,
     estimatedLineHeight: number,
     readonly mode: SubtitleMode = 0,
   ) {
-    this.geometry = new LyricGeometry(
+    this.geometry = new SubtitleGeometry(
       lyric.map(() => estimatedLineHeight),
       gap,
     );
@@ -132,9 +136,9 @@ export class LyricWidget {
 /** Lines drawn around the visible band, in canvas heights on each side. */
 const bandMargin = 0.5;
 
-export class LyricPageState extends PageState {
-  lyrics: Lyric[] | undefined;
-  curLyrics: Lyric[] | undefined;
+export class SubtitleViewState extends PageState {
+  lyrics: SubtitleLine[] | undefined;
+  curLyrics: SubtitleLine[] | undefined;
   lyricWidget: LyricWidget | undefined;
   loadedIndex: number | undefined;
   /** Whether the current line is known for this painter: nothing is drawn before. */
@@ -215,7 +219,7 @@ export class LyricPageState extends PageState {
     const requestedIndex = model.curIndex;
     try {
       const text = await this.deps.getLyrics(clipKeyOf(mv), mv.section);
-      const lyrics = formatLyric(text);
+      const lyrics = parseSubtitles(text);
       // An answer for a clip the player has already left is not drawn.
       if (!this.mounted || requestedIndex !== this.loadedIndex) return;
       this.lyrics = lyrics;
@@ -404,7 +408,7 @@ export class LyricPageState extends PageState {
     const painter = this.lyricWidget;
     const lines = this.curLyrics;
     if (!painter || !lines) return;
-    const line = findLyricIndex(position, lines);
+    const line = findSubtitleLine(position, lines);
     if (!painter.isDragging) this.startLineAnim(line);
     // The view redraws only when what it shows changes: the current line, or the first event.
     if (line !== painter.curLine || !this.hasProgress) {
@@ -435,7 +439,7 @@ export class LyricPageState extends PageState {
     // Where playback already is (a mode switch, or lines that came after the first events),
     // the new column is drawn at once on the current line, not from the top.
     if (this.lastPosition !== undefined) {
-      painter.curLine = findLyricIndex(this.lastPosition, this.curLyrics);
+      painter.curLine = findSubtitleLine(this.lastPosition, this.curLyrics);
       if (painter.curLine !== 0) {
         painter.restLine = painter.curLine;
         painter.offsetY = -painter.geometry.computeScrollY(painter.curLine);

@@ -9,11 +9,11 @@ import { nodeHttpTransport } from '../../platform/http/node';
 import type { HttpTransport, TransportRequest } from '../../platform/http/types';
 import { FakeRecorderPlatform } from '../../platform/recorder/fake';
 import { EventBus } from '../../app/event_bus';
-import { PlayRecordModel } from '../../playback/recording_player_model';
-import { PlaySongsModel } from '../../playback/sentence_audio_model';
-import { RecordAudioModel } from '../../playback/recorder_model';
+import { RecordingPlayerModel } from '../../playback/recording_player_model';
+import { SentenceAudioModel } from '../../playback/sentence_audio_model';
+import { RecorderModel } from '../../playback/recorder_model';
 import { DialogStack } from '../../app/dialogs';
-import { HttpUtil } from '../../services/http_client';
+import { HttpClient } from '../../services/http_client';
 import { captureLogs } from '../../lib/log';
 import { settingsFor } from '../../services/settings';
 import { createServices } from '../../services/service_apis';
@@ -87,15 +87,15 @@ test('the recognition request goes out as the gateway expects: its headers, flag
   const state = new TrainPageState(
     { pinyinName: 'film', section: 1 },
     {
-      songs: new PlaySongsModel(new FakeAudioPlayer()),
-      recordModel: new RecordAudioModel({
+      songs: new SentenceAudioModel(new FakeAudioPlayer()),
+      recordModel: new RecorderModel({
         recorders,
         files,
         fileSaveRootPath: async () => files.root,
         toast: () => undefined,
       }),
-      recordPlayer: new PlayRecordModel(new FakeAudioPlayer()),
-      wordPlayer: new PlayRecordModel(new FakeAudioPlayer()),
+      recordPlayer: new RecordingPlayerModel(new FakeAudioPlayer()),
+      wordPlayer: new RecordingPlayerModel(new FakeAudioPlayer()),
       wordDb: { insert: async (word) => word },
       review: {
         addCard: async () => 'added',
@@ -104,7 +104,7 @@ test('the recognition request goes out as the gateway expects: its headers, flag
       },
       services: createServices(
         { ...settingsFor(base), asrAppKey: 'devasrappkey0001', transAppId: '20260000000001' },
-        { http: new HttpUtil(transport, files), transport },
+        { http: new HttpClient(transport, files), transport },
       ),
       files,
       fileSaveRootPath: async () => files.root,

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../components/navigator_context';
 import { TextStyles } from '../../theme/text_styles';
-import { MyColor, StandardColors } from '../../theme/palette';
+import { Palette, StandardColors } from '../../theme/palette';
 import { audioPlayerPlatform } from '../../platform/audio_player';
 import { recorderPlatform } from '../../platform/recorder';
-import { PlayRecordModel } from '../../playback/recording_player_model';
-import { PlaySongsModel } from '../../playback/sentence_audio_model';
-import { RecordAudioModel } from '../../playback/recorder_model';
+import { RecordingPlayerModel } from '../../playback/recording_player_model';
+import { SentenceAudioModel } from '../../playback/sentence_audio_model';
+import { RecorderModel } from '../../playback/recorder_model';
 import type { AppContainer } from '../../app/container';
 import { BackAppBar } from '../../components/back_app_bar';
 import { Button } from '../../components/button';
@@ -37,15 +37,15 @@ function createTrainPageDeps(app: AppContainer, sheets: SheetNavigator): TrainPa
   const { files, services } = app;
   const toast = (message: string) => app.toasts.show(message);
   return {
-    songs: new PlaySongsModel(audioPlayerPlatform.createPlayer()),
-    recordModel: new RecordAudioModel({
+    songs: new SentenceAudioModel(audioPlayerPlatform.createPlayer()),
+    recordModel: new RecorderModel({
       recorders: recorderPlatform,
       files,
       fileSaveRootPath: () => app.storageRoot(),
       toast,
     }),
-    recordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
-    wordPlayer: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
+    recordPlayer: new RecordingPlayerModel(audioPlayerPlatform.createPlayer()),
+    wordPlayer: new RecordingPlayerModel(audioPlayerPlatform.createPlayer()),
     wordDb: app.stores.words,
     review: app.stores.review,
     services,
@@ -81,7 +81,7 @@ export function TrainPage({ pinyinName, episode, section, title }: TrainPageArgs
   return (
     <View style={styles.page} testID="train-page">
       <BackAppBar
-        backgroundColor={MyColor.paper}
+        backgroundColor={Palette.paper}
         iconColor={StandardColors.black}
         onBack={() => navigator.pop()}
         backTestID="train-back"
@@ -180,7 +180,7 @@ function SentenceView({
             width={120}
             height={32}
             borderRadius={16}
-            color={MyColor.primary}
+            color={Palette.primary}
             onPressed={state.addingToReview ? undefined : () => void state.addGreyWordsToReview()}
             testID="train-add-review"
           />
@@ -195,9 +195,9 @@ function SentenceView({
           testID="train-sentence-audio"
         >
           {state.songPlaying ? (
-            <TrainIcon name="pauseCircle" size={44} color={MyColor.primary} />
+            <TrainIcon name="pauseCircle" size={44} color={Palette.primary} />
           ) : (
-            <MyIcon codePoint={myIconGlyphs.sound} size={44} color={MyColor.primary} />
+            <MyIcon codePoint={myIconGlyphs.sound} size={44} color={Palette.primary} />
           )}
         </Pressable>
         <Pressable
@@ -210,7 +210,7 @@ function SentenceView({
           <MyIcon
             codePoint={state.isRecordingNow ? myIconGlyphs.pause : myIconGlyphs.microphone}
             size={44}
-            color={MyColor.primary}
+            color={Palette.primary}
           />
         </Pressable>
         <Pressable
@@ -223,7 +223,7 @@ function SentenceView({
           <MyIcon
             codePoint={state.recordPlaying ? myIconGlyphs.pause : myIconGlyphs.playRecording}
             size={44}
-            color={state.hasRecording ? MyColor.primary : MyColor.gray}
+            color={state.hasRecording ? Palette.primary : Palette.gray}
           />
         </Pressable>
       </View>
@@ -237,7 +237,7 @@ function SentenceView({
 const badgeGreen = 'rgb(105, 240, 174)';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.paper },
+  page: { flex: 1, backgroundColor: Palette.paper },
   arrowWidth: { width: 56 },
   titleBox: {
     flex: 1,
@@ -246,13 +246,13 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     overflow: 'hidden',
   },
-  textStyle: { color: MyColor.darkGray, fontSize: 14, textAlign: 'center' },
-  figure: { color: MyColor.primary, fontSize: 16, fontWeight: '700' },
+  textStyle: { color: Palette.darkGray, fontSize: 14, textAlign: 'center' },
+  figure: { color: Palette.primary, fontSize: 16, fontWeight: '700' },
   body: { flex: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', paddingHorizontal: 24 },
   sentence: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   positionLine: { justifyContent: 'center', alignItems: 'center', minHeight: 40 },
-  position: { color: MyColor.gray, fontSize: 14, textAlign: 'center' },
+  position: { color: Palette.gray, fontSize: 14, textAlign: 'center' },
   badge: {
     position: 'absolute',
     left: '100%',
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { position: 'absolute', top: 4, color: StandardColors.white, fontSize: 16 },
   english: { textAlign: 'center', marginTop: 16 },
-  chinese: { color: MyColor.mediumGray, fontSize: 14, textAlign: 'center', marginTop: 12 },
+  chinese: { color: Palette.mediumGray, fontSize: 14, textAlign: 'center', marginTop: 12 },
   addToReview: { marginTop: 16 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 32, marginBottom: 16 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
@@ -273,5 +273,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
-  navText: { color: MyColor.darkGray, fontSize: 16 },
+  navText: { color: Palette.darkGray, fontSize: 16 },
 });

@@ -1,23 +1,23 @@
 import { writeFile } from 'node:fs/promises';
 
 import { settings } from '../../services/settings';
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { Word } from '../../records/word';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { TempDirFileStore } from '../../platform/files/fake';
 import type { HttpTransport } from '../../platform/http/types';
 import { FakeRecorderPlatform } from '../../platform/recorder/fake';
 import { ChangeEvent, EventBus } from '../../app/event_bus';
-import { PlayRecordModel } from '../../playback/recording_player_model';
-import { PlaySongsModel } from '../../playback/sentence_audio_model';
-import { RecordAudioModel } from '../../playback/recorder_model';
-import { DbHelperWord } from '../../storage/word_book_store';
+import { RecordingPlayerModel } from '../../playback/recording_player_model';
+import { SentenceAudioModel } from '../../playback/sentence_audio_model';
+import { RecorderModel } from '../../playback/recorder_model';
+import { WordBookStore } from '../../storage/word_book_store';
 import { DialogStack } from '../../app/dialogs';
 import { HttpError } from '../../services/http_client';
 import { createServices } from '../../services/service_apis';
 import { captureLogs } from '../../lib/log';
 import { createNodeSqlite } from '../../platform/sqlite/node';
-import type { DbHelperDeps } from '../../storage/table_store';
+import type { TableStoreDeps } from '../../storage/table_store';
 import { ReviewStore } from '../../storage/review_store';
 import {
   type TrainPageArgs,
@@ -97,9 +97,9 @@ let recorders: FakeRecorderPlatform;
 let players: FakeAudioPlayer[];
 let toasts: string[];
 let wordDb: MemoryWordStore;
-let tables: DbHelperDeps;
+let tables: TableStoreDeps;
 /** The word book the review file takes its first cards from; empty, as on a first start. */
-let wordBook: DbHelperWord;
+let wordBook: WordBookStore;
 let review: ReviewStore;
 let dialogs: DialogStack;
 let bus: EventBus;
@@ -126,15 +126,15 @@ function makeState(
   players = [new FakeAudioPlayer(), new FakeAudioPlayer(), new FakeAudioPlayer()];
   const lyricCalls: [string, number][] = [];
   state = new TrainPageState(args, {
-    songs: new PlaySongsModel(players[0]),
-    recordModel: new RecordAudioModel({
+    songs: new SentenceAudioModel(players[0]),
+    recordModel: new RecorderModel({
       recorders,
       files,
       fileSaveRootPath: async () => files.root,
       toast: (message) => toasts.push(message),
     }),
-    recordPlayer: new PlayRecordModel(players[1]),
-    wordPlayer: new PlayRecordModel(players[2]),
+    recordPlayer: new RecordingPlayerModel(players[1]),
+    wordPlayer: new RecordingPlayerModel(players[2]),
     wordDb: words,
     review,
     services: createServices(
@@ -202,7 +202,7 @@ beforeEach(() => {
   toasts = [];
   wordDb = new MemoryWordStore();
   tables = { sqlite: createNodeSqlite(), rootPath: async () => files.root };
-  wordBook = new DbHelperWord(tables);
+  wordBook = new WordBookStore(tables);
   review = new ReviewStore({ ...tables, wordBook });
   dialogs = new DialogStack();
   bus = new EventBus();
@@ -294,7 +294,7 @@ test("'I'm fine, thank you.' recognised as 'i am fine thank you' colours three w
   const shown = render();
   expect(shown.words).toEqual(["I'm ", 'fine, ', 'thank ', 'you. ']);
   expect(shown.green).toEqual([false, true, true, true]);
-  expect(state.shownSentence()?.spans[0].color).toBe(MyColor.darkGray);
+  expect(state.shownSentence()?.spans[0].color).toBe(Palette.darkGray);
   expect(shown).toMatchObject({ practised: 1, average: 75, verdict: 'just so so~', badge: 75 });
 });
 
@@ -730,7 +730,7 @@ test('the pronunciation button plays the address on the word player and stops it
 
 test("closing the screen releases the three players and stops a running recording; the app's word book stays open", async () => {
   // A word book like the app's, opened before the screen closes, so a close there would shut it.
-  const words = new DbHelperWord(tables);
+  const words = new WordBookStore(tables);
   try {
     makeState(undefined, undefined, words);
     await flush();

@@ -1,15 +1,15 @@
-import { MyColor, argb } from '../../theme/palette';
-import type { Lyric } from '../../records/subtitle';
+import { Palette, argb } from '../../theme/palette';
+import type { SubtitleLine } from '../../records/subtitle';
 import { Word } from '../../records/word';
 import type { FileStore } from '../../platform/files/types';
 import type { Subscription } from '../../lib/broadcast';
 import { ChangeEvent, type EventBus } from '../../app/event_bus';
-import type { PlayRecordModel } from '../../playback/recording_player_model';
-import type { PlaySongsModel } from '../../playback/sentence_audio_model';
-import type { RecordAudioModel } from '../../playback/recorder_model';
+import type { RecordingPlayerModel } from '../../playback/recording_player_model';
+import type { SentenceAudioModel } from '../../playback/sentence_audio_model';
+import type { RecorderModel } from '../../playback/recorder_model';
 import type { DialogPresenter } from '../../app/dialogs';
 import { errorText, log } from '../../lib/log';
-import { formatLyric } from '../../records/subtitle_text';
+import { parseSubtitles } from '../../records/subtitle_text';
 import { PageState } from '../../app/page_state';
 import type { Services } from '../../services/service_apis';
 import type { CardContext, ReviewStore } from '../../storage/review_store';
@@ -49,7 +49,7 @@ export interface WordSheetProps {
   word: string;
   mean: string;
   isFavorite: boolean;
-  wordPlayer: PlayRecordModel;
+  wordPlayer: RecordingPlayerModel;
   onFavoriteTap(): void;
   onPronounceTap(): void;
 }
@@ -62,10 +62,10 @@ export interface WordStore {
 export type PracticeReview = Pick<ReviewStore, 'addCard' | 'cardedWords' | 'markStudyDay'>;
 
 export interface TrainPageDeps {
-  songs: PlaySongsModel;
-  recordModel: RecordAudioModel;
-  recordPlayer: PlayRecordModel;
-  wordPlayer: PlayRecordModel;
+  songs: SentenceAudioModel;
+  recordModel: RecorderModel;
+  recordPlayer: RecordingPlayerModel;
+  wordPlayer: RecordingPlayerModel;
   wordDb: WordStore;
   review: PracticeReview;
   /** The speech and translation protocols, and the signed sentence audio addresses. */
@@ -109,7 +109,7 @@ export const noSentenceText = '这个片段没有可以练习的句子';
 
 /** The practice screen: sentences, their audio, recording, recognition, scores and lookup. */
 export class TrainPageState extends PageState {
-  lyrics: Lyric[] | undefined;
+  lyrics: SubtitleLine[] | undefined;
   sentenceIndex = 0;
   sentenceCount = 0;
   recongWords: (string[] | undefined)[] = [];
@@ -121,10 +121,10 @@ export class TrainPageState extends PageState {
   songPlaying = false;
   isRecordingNow = false;
   recordPlaying = false;
-  readonly playSongsModel: PlaySongsModel;
-  readonly recordAudioModel: RecordAudioModel;
-  readonly playRecordModel: PlayRecordModel;
-  readonly wordPlayer: PlayRecordModel;
+  readonly playSongsModel: SentenceAudioModel;
+  readonly recordAudioModel: RecorderModel;
+  readonly playRecordModel: RecordingPlayerModel;
+  readonly wordPlayer: RecordingPlayerModel;
   private readonly subscriptions: Subscription[] = [];
   private readonly salt: () => string;
 
@@ -182,7 +182,7 @@ export class TrainPageState extends PageState {
   async getLyric(): Promise<void> {
     try {
       const text = await this.deps.getLyrics(this.clipKey, this.args.section);
-      const lyrics = formatLyric(text);
+      const lyrics = parseSubtitles(text);
       this.setState(() => {
         this.lyrics = lyrics;
         this.sentenceCount = Math.floor(lyrics.length / 2);
@@ -212,7 +212,7 @@ export class TrainPageState extends PageState {
       text: match.piece + ' ',
       word: match.word,
       matched: match.matched,
-      color: match.matched ? matchedColor : MyColor.darkGray,
+      color: match.matched ? matchedColor : Palette.darkGray,
       fontSize: 20,
       onTap: () => void this.showWordMean(match.word, index),
     }));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../theme/text_styles';
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { MyIcon, TrainIcon, myIconGlyphs } from './train_icons';
 import type { WordSheetProps } from './train_page_state';
 import { useStreamValue } from './use_stream_value';
@@ -19,7 +19,7 @@ export function WordSheet(props: WordSheetProps) {
         <TrainIcon
           name={props.isFavorite ? 'heart' : 'heartOutline'}
           size={20}
-          color={props.isFavorite ? MyColor.primary : MyColor.gray}
+          color={props.isFavorite ? Palette.primary : Palette.gray}
         />
         <Text style={[TextStyles.textGrey12, styles.favoriteText]}>
           {props.isFavorite ? '已收藏' : '收藏'}
@@ -46,7 +46,7 @@ function PronounceButton({ wordPlayer, onPronounceTap }: WordSheetProps) {
       <MyIcon
         codePoint={playing ? myIconGlyphs.pause : myIconGlyphs.sound}
         size={36}
-        color={MyColor.primary}
+        color={Palette.primary}
       />
     </Pressable>
   );
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   favoriteText: { marginLeft: 4 },
-  word: { color: MyColor.darkGray, fontSize: 24, marginTop: 8 },
-  mean: { color: MyColor.mediumGray, fontSize: 16, textAlign: 'center', marginTop: 12 },
+  word: { color: Palette.darkGray, fontSize: 24, marginTop: 8 },
+  mean: { color: Palette.mediumGray, fontSize: 16, textAlign: 'center', marginTop: 12 },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
 });

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../components/navigator_context';
 import { TextStyles } from '../../theme/text_styles';
-import { MyColor } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { audioPlayerPlatform } from '../../platform/audio_player';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import { fileSharing } from '../../platform/share_file';
-import { PlayRecordModel } from '../../playback/recording_player_model';
+import { RecordingPlayerModel } from '../../playback/recording_player_model';
 import { ReviewScheduler } from '../../storage/review_scheduler';
 import { BackAppBar } from '../../components/back_app_bar';
 import { Button } from '../../components/button';
@@ -22,7 +22,7 @@ import { ScreenUtil } from '../../app/screen_util';
 const soundGlyph = '\ue61c';
 const pauseGlyph = '\ue62f';
 
-const answerColors = [MyColor.secondRed, MyColor.orange, MyColor.shrinkGreen, MyColor.primary];
+const answerColors = [Palette.secondRed, Palette.orange, Palette.shrinkGreen, Palette.primary];
 
 /** "单词复习": the due cards, front then back, and the export of all cards. */
 export function ReviewPage() {
@@ -35,7 +35,7 @@ export function ReviewPage() {
       new ReviewPageState({
         store: app.stores.review,
         scheduler: new ReviewScheduler(),
-        player: new PlayRecordModel(audioPlayerPlatform.createPlayer()),
+        player: new RecordingPlayerModel(audioPlayerPlatform.createPlayer()),
         sentenceUrl: (clipKey, section, sentenceNo, salt) =>
           services.addresses.sentenceUrl(clipKey, section, sentenceNo, salt),
         sharing: fileSharing,
@@ -45,9 +45,9 @@ export function ReviewPage() {
   return (
     <View style={styles.page} testID="review-page">
       <BackAppBar
-        backgroundColor={MyColor.paper}
-        iconColor={MyColor.darkGray}
-        titleColor={MyColor.darkGray}
+        backgroundColor={Palette.paper}
+        iconColor={Palette.darkGray}
+        titleColor={Palette.darkGray}
         title="单词复习"
         onBack={() => navigator.pop()}
         backTestID="review-back"
@@ -87,7 +87,7 @@ function content(state: ReviewPageState): ReactElement {
           <Button
             text="显示答案"
             textSize={16}
-            color={MyColor.primary}
+            color={Palette.primary}
             borderRadius={8}
             onPressed={() => state.onShowAnswerTap()}
             testID="review-show-answer"
@@ -211,32 +211,32 @@ function done(state: ReviewPageState): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.paper },
+  page: { flex: 1, backgroundColor: Palette.paper },
   export: { paddingHorizontal: 16, paddingVertical: 8 },
-  exportText: { color: MyColor.primary, fontSize: 16 },
+  exportText: { color: Palette.primary, fontSize: 16 },
   body: { flex: 1, justifyContent: 'center' },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  position: { color: MyColor.gray, fontSize: 14 },
-  word: { color: MyColor.darkGray, fontSize: 32, marginTop: 16 },
-  sentence: { color: MyColor.darkGray, fontSize: 18, textAlign: 'center', marginTop: 24 },
-  mark: { color: MyColor.primary, fontWeight: '700', textDecorationLine: 'underline' },
+  position: { color: Palette.gray, fontSize: 14 },
+  word: { color: Palette.darkGray, fontSize: 32, marginTop: 16 },
+  sentence: { color: Palette.darkGray, fontSize: 18, textAlign: 'center', marginTop: 24 },
+  mark: { color: Palette.primary, fontWeight: '700', textDecorationLine: 'underline' },
   answer: { alignItems: 'center', alignSelf: 'stretch', marginTop: 24 },
-  meaning: { color: MyColor.mediumGray, fontSize: 18, textAlign: 'center' },
-  translation: { color: MyColor.mediumGray, fontSize: 14, textAlign: 'center', marginTop: 12 },
+  meaning: { color: Palette.mediumGray, fontSize: 18, textAlign: 'center' },
+  translation: { color: Palette.mediumGray, fontSize: 14, textAlign: 'center', marginTop: 12 },
   audioRow: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24 },
   audioButton: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   glyph: {
     fontFamily: iconFontFamilies.myIcons,
     fontSize: 36,
-    color: MyColor.primary,
+    color: Palette.primary,
     writingDirection: 'auto',
   },
   footer: { paddingHorizontal: 16, paddingBottom: 32 },
   answers: { flexDirection: 'row' },
   answerCell: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
-  interval: { color: MyColor.gray, fontSize: 12, marginTop: 6 },
+  interval: { color: Palette.gray, fontSize: 12, marginTop: 6 },
   done: { alignItems: 'center', paddingHorizontal: 24 },
-  doneTitle: { color: MyColor.darkGray, fontSize: 20 },
-  doneLine: { color: MyColor.mediumGray, fontSize: 14, marginTop: 12, textAlign: 'center' },
-  streak: { color: MyColor.primary, fontSize: 16, fontWeight: '700', marginTop: 24 },
+  doneTitle: { color: Palette.darkGray, fontSize: 20 },
+  doneLine: { color: Palette.mediumGray, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  streak: { color: Palette.primary, fontSize: 16, fontWeight: '700', marginTop: 24 },
 });

@@ -1,9 +1,9 @@
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { FakeFileSharing } from '../../platform/share_file/fake';
 import { captureLogs } from '../../lib/log';
-import { PlayRecordModel } from '../../playback/recording_player_model';
+import { RecordingPlayerModel } from '../../playback/recording_player_model';
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
-import { DbHelperWord } from '../../storage/word_book_store';
+import { WordBookStore } from '../../storage/word_book_store';
 import { ReviewScheduler } from '../../storage/review_scheduler';
 import { ReviewStore } from '../../storage/review_store';
 import {
@@ -24,7 +24,7 @@ const t0 = new Date(2026, 11, 20, 9, 0).getTime();
 
 let files: TempSqlite;
 let now: number;
-let wordBook: DbHelperWord;
+let wordBook: WordBookStore;
 let store: ReviewStore;
 let player: FakeAudioPlayer;
 let sharing: FakeFileSharing;
@@ -38,7 +38,7 @@ beforeEach(() => {
   files = tempSqlite('review-page');
   now = t0;
   // An empty word book in the same folder, as the app has before any word is collected.
-  wordBook = new DbHelperWord(files.deps);
+  wordBook = new WordBookStore(files.deps);
   store = new ReviewStore({ ...files.deps, wordBook, now: () => now });
   player = new FakeAudioPlayer();
   sharing = new FakeFileSharing();
@@ -58,7 +58,7 @@ async function open(cards: ReviewCards = store): Promise<ReviewPageState> {
   state = new ReviewPageState({
     store: cards,
     scheduler: new ReviewScheduler(),
-    player: new PlayRecordModel(player),
+    player: new RecordingPlayerModel(player),
     sentenceUrl: (clipKey, section, no, salt) =>
       `http://svc/v12/sentence?${clipKey}&${section}&${no}&${salt}`,
     sharing,

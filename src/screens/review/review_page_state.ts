@@ -1,7 +1,7 @@
 import type { FileSharing } from '../../platform/share_file/types';
 import type { Subscription } from '../../lib/broadcast';
 import { errorText, log } from '../../lib/log';
-import type { PlayRecordModel } from '../../playback/recording_player_model';
+import type { RecordingPlayerModel } from '../../playback/recording_player_model';
 import { PageState } from '../../app/page_state';
 import { cardsToTsv } from '../../storage/review_export';
 import type { AnswerOption, ReviewScheduler } from '../../storage/review_scheduler';
@@ -18,8 +18,8 @@ export interface ReviewPageDeps {
   store: ReviewCards;
   scheduler: ReviewScheduler;
   /** Plays the word's pronunciation file and the sentence from the clip. */
-  player: Pick<PlayRecordModel, 'init' | 'play' | 'playNetWork' | 'stop' | 'dispose'> & {
-    isAudioPlayerPlaying: PlayRecordModel['isAudioPlayerPlaying'];
+  player: Pick<RecordingPlayerModel, 'init' | 'play' | 'playNetWork' | 'stop' | 'dispose'> & {
+    isAudioPlayerPlaying: RecordingPlayerModel['isAudioPlayerPlaying'];
   };
   sentenceUrl(clipKey: string, section: number, sentenceNo: number, salt: string): string;
   sharing: FileSharing;

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { usePageNavigator } from '../../components/navigator_context';
 import { TextStyles } from '../../theme/text_styles';
-import { argb, MyColor, StandardColors } from '../../theme/palette';
+import { argb, Palette, StandardColors } from '../../theme/palette';
 import { BackAppBar } from '../../components/back_app_bar';
 import { CatalogueIcon } from '../../components/catalogue_icons';
 import { LightTheme } from '../../components/light_theme';
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchText: { color: MyColor.primary, fontSize: 16 },
+  searchText: { color: Palette.primary, fontSize: 16 },
   historyHeader: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,12 @@
-import type { MovieInfos } from '../../records/film';
-import type { TvInfos } from '../../records/tv_title';
+import type { FilmRecord } from '../../records/film';
+import type { TvTitleRecord } from '../../records/tv_title';
 import { pushNewPage } from '../../app/push_page';
 import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
 import { PrefKeys } from '../../storage/pref_keys';
 import type { Services } from '../../services/service_apis';
-import type { SpUtil } from '../../storage/preferences';
+import type { Preferences } from '../../storage/preferences';
 import { capText } from '../../forms/text_input_state';
 import { TitleNameIndex } from './title_name_index';
 
@@ -21,8 +21,8 @@ export const searchTextMaxLength = 100;
 /** What the results screen is opened with. */
 export interface SearchResultParams {
   keyword: string;
-  movieDataList?: MovieInfos[];
-  tvDataList?: TvInfos[];
+  movieDataList?: FilmRecord[];
+  tvDataList?: TvTitleRecord[];
 }
 
 /** The history with `keyword` first and every string once, first occurrence kept. */
@@ -44,7 +44,7 @@ export function decodeHistory(stored: string): string[] {
 export interface SearchPageDeps {
   services: Pick<Services, 'catalogue'>;
   navigator: PageNavigator;
-  preferences: SpUtil;
+  preferences: Preferences;
   toast: (message: string) => void;
 }
 
@@ -55,8 +55,8 @@ export class SearchPageState extends PageState {
   text = '';
   suggestions: string[] = [];
   history: string[] = [];
-  movieDataList: MovieInfos[] | undefined = undefined;
-  tvDataList: TvInfos[] | undefined = undefined;
+  movieDataList: FilmRecord[] | undefined = undefined;
+  tvDataList: TvTitleRecord[] | undefined = undefined;
 
   private _movieIndex: TitleNameIndex | undefined;
   private _tvIndex: TitleNameIndex | undefined;

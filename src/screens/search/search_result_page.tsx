@@ -11,12 +11,12 @@ import {
 
 import { usePageNavigator } from '../../components/navigator_context';
 import { TextStyles } from '../../theme/text_styles';
-import { argb, MyColor } from '../../theme/palette';
+import { argb, Palette } from '../../theme/palette';
 import { ScreenUtil } from '../../app/screen_util';
 import { BackAppBar } from '../../components/back_app_bar';
 import { Button } from '../../components/button';
 import { LightTheme, lightThemeData } from '../../components/light_theme';
-import { MvListItem } from '../../components/title_row';
+import { TitleRow } from '../../components/title_row';
 import { usePageState } from '../../components/use_page_state';
 import { useApp } from '../../components/app_provider';
 import type { SearchResultParams } from './search_page_state';
@@ -37,7 +37,7 @@ export function SearchResultPage(props: SearchResultParams) {
   );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SearchResult>) =>
-      MvListItem.itemView(navigator, { type: item.type, media: item.media }),
+      TitleRow.itemView(navigator, { type: item.type, media: item.media }),
     [navigator],
   );
 
@@ -76,7 +76,7 @@ export function SearchResultPage(props: SearchResultParams) {
                 <Button
                   testID="tell-us"
                   text="告诉我们"
-                  color={MyColor.primary}
+                  color={Palette.primary}
                   onPressed={() => void state.tellUs()}
                 />
               </View>

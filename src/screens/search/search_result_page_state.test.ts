@@ -1,5 +1,5 @@
-import { MovieInfos } from '../../records/film';
-import { TvInfos } from '../../records/tv_title';
+import { FilmRecord } from '../../records/film';
+import { TvTitleRecord } from '../../records/tv_title';
 import { FakeToaster } from '../../test_support/fake_toaster';
 import { captureLogs } from '../../lib/log';
 import type { Services } from '../../services/service_apis';
@@ -30,17 +30,17 @@ afterAll(async () => {
 });
 
 const films = [
-  new MovieInfos({ name: '双城', pinyinName: 'shuangcheng', engName: 'Two Cities', sections: 5 }),
-  new MovieInfos({ name: '晨桥', pinyinName: 'chenqiao', engName: 'Morning Bridge', sections: 24 }),
+  new FilmRecord({ name: '双城', pinyinName: 'shuangcheng', engName: 'Two Cities', sections: 5 }),
+  new FilmRecord({ name: '晨桥', pinyinName: 'chenqiao', engName: 'Morning Bridge', sections: 24 }),
 ];
 const tvs = [
-  new TvInfos({
+  new TvTitleRecord({
     name: '合租公寓',
     pinyinName: 'hezugongyu',
     engName: 'Shared Flat',
     sections: '6-4',
   }),
-  new TvInfos({ name: '双城', pinyinName: 'shuangcheng_tv', sections: '3' }),
+  new TvTitleRecord({ name: '双城', pinyinName: 'shuangcheng_tv', sections: '3' }),
 ];
 
 function openResults(params: SearchResultParams, services: Services = offline.services) {

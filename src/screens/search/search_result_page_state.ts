@@ -1,21 +1,21 @@
-import type { MediaInfos } from '../../records/title';
-import type { MovieInfos } from '../../records/film';
+import type { TitleInfo } from '../../records/title';
+import type { FilmRecord } from '../../records/film';
 import type { MediaType } from '../../records/clip';
-import type { TvInfos } from '../../records/tv_title';
+import type { TvTitleRecord } from '../../records/tv_title';
 import { log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
 import type { Services } from '../../services/service_apis';
 import type { SearchResultParams } from './search_page_state';
 import { matchTitles } from './title_name_index';
-import { toMediaInfos } from '../../records/title';
+import { toTitleInfos } from '../../records/title';
 
 export const tellUsThanksText = '已收到您的嘱咐啦，电影已经在路上啦～';
 export const tellUsFailedText = '提交失败，请重试下～';
 
 export interface SearchResult {
   type: MediaType;
-  media: MediaInfos;
+  media: TitleInfo;
 }
 
 export interface SearchResultPageDeps {
@@ -26,8 +26,8 @@ export interface SearchResultPageDeps {
 
 /** The results of one keyword over the lists the search screen had loaded. */
 export class SearchResultPageState extends PageState {
-  mvList: MovieInfos[] = [];
-  tvList: TvInfos[] = [];
+  mvList: FilmRecord[] = [];
+  tvList: TvTitleRecord[] = [];
   /** The rows: the matching films, then the matching TV titles, as the detail screen takes them. */
   results: SearchResult[] = [];
   readonly keyword: string;
@@ -66,11 +66,11 @@ export class SearchResultPageState extends PageState {
       this.mvList = films;
       this.tvList = tvs;
       this.results = [
-        ...toMediaInfos({ movieInfos: films, type: 'mv' }).map((media): SearchResult => ({
+        ...toTitleInfos({ movieInfos: films, type: 'mv' }).map((media): SearchResult => ({
           type: 'mv',
           media,
         })),
-        ...toMediaInfos({ tvInfos: tvs, type: 'tv' }).map((media): SearchResult => ({
+        ...toTitleInfos({ tvInfos: tvs, type: 'tv' }).map((media): SearchResult => ({
           type: 'tv',
           media,
         })),
