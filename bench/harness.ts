@@ -36,7 +36,7 @@ export interface Row {
 export const minimumRounds = Number(process.env.BENCH_ROUNDS) || 20;
 
 /** The rounds a benchmark runs: what it asks for, at least 20, or BENCH_ROUNDS when set. */
-export function roundsFor(asked: number): number {
+function roundsFor(asked: number): number {
   return process.env.BENCH_ROUNDS ? minimumRounds : Math.max(minimumRounds, asked);
 }
 

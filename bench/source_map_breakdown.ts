@@ -32,7 +32,7 @@ function decodeSegment(segment: string): number[] {
 }
 
 /** Bytes per source file; code no segment maps is charged to "(unmapped)". */
-export function bytesPerSource(code: string, map: SourceMap): Map<string, number> {
+function bytesPerSource(code: string, map: SourceMap): Map<string, number> {
   const lines = code.split('\n');
   const totals = new Map<string, number>();
   const charge = (source: string, bytes: number) =>
@@ -64,7 +64,7 @@ export function bytesPerSource(code: string, map: SourceMap): Map<string, number
 }
 
 /** "react-dom", "@expo/metro-runtime", "src/screens/play", ... */
-export function groupOf(source: string): string {
+function groupOf(source: string): string {
   const modules = source.lastIndexOf('node_modules/');
   if (modules >= 0) {
     const parts = source.slice(modules + 'node_modules/'.length).split('/');

@@ -15,9 +15,9 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 /** The blank app we compare with: Expo's own TypeScript template of our SDK. */
-export const blankTemplate = 'expo-template-blank-typescript@56.0.35';
+const blankTemplate = 'expo-template-blank-typescript@56.0.35';
 
-export const projectRoot = join(__dirname, '..');
+const projectRoot = join(__dirname, '..');
 const buildRoot = process.env.BENCH_WEB_ROOT || '/tmp/dist-bench';
 const blankRoot = join(buildRoot, 'template');
 

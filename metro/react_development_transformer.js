@@ -5,7 +5,12 @@
 // metro.config.js selects it only when REACT_DEVELOPMENT_BUILD=1; never for a release.
 const path = require('path');
 
-const upstream = require('@expo/metro-config/babel-transformer');
+// Expo's own Babel transformer, from the @expo/metro-config that expo itself depends on: the
+// project reaches that package only through expo (expo/metro-config), so it resolves from there.
+const expoRoot = path.dirname(require.resolve('expo/package.json'));
+const upstream = require(
+  require.resolve('@expo/metro-config/babel-transformer', { paths: [expoRoot] }),
+);
 
 const reactPackages = ['react', 'react-dom', 'scheduler'].map(
   (name) => path.sep + path.join('node_modules', name) + path.sep,

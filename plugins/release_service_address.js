@@ -71,4 +71,4 @@ function assertReleaseServiceAddress(env, platform) {
   );
 }
 
-module.exports = { assertReleaseServiceAddress, releaseServiceAddressProblems, serviceBaseSetting };
+module.exports = { assertReleaseServiceAddress, releaseServiceAddressProblems };

@@ -22,7 +22,7 @@ export const appPlatforms: Platform[] = [
 ];
 
 /** One import that runs at load time; paths are relative to the project root, with `/`. */
-export interface ImportEdge {
+interface ImportEdge {
   from: string;
   to: string;
   line: number;

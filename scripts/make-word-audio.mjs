@@ -13,7 +13,7 @@ const root = path.join(import.meta.dirname, '..');
 const demoDir = path.join(root, 'server', 'demo');
 
 /** The app's normalised words: pieces split at spaces, ASCII letters only, lower case. */
-export function subtitleWords(scenes) {
+function subtitleWords(scenes) {
   const words = new Set();
   for (const scene of scenes) {
     for (const [english] of scene.lines) {

@@ -43,7 +43,7 @@ const sampleBytesPerSecond = 16000 * 2;
  * works through the audio at a steady share of real time (about 0.45 here, so a minute of
  * audio takes some 30 s).
  */
-export function runTimeoutMs(baseMs: number, sampleBytes: number): number {
+function runTimeoutMs(baseMs: number, sampleBytes: number): number {
   return baseMs + Math.ceil((sampleBytes / sampleBytesPerSecond) * 1000);
 }
 

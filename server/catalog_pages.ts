@@ -4,7 +4,7 @@ import type { Db } from './db';
 import { type MediaKind, titleJson, type TitleRow } from './titles';
 
 /** Titles per catalogue page; the app asks for the next page by the count it already has. */
-export const pageSize = 10;
+const pageSize = 10;
 
 /** Sort index of the app's sort bar → column: plays, rating, likes, difficulty. */
 const sortColumns = ['view_no', 'score', 'favorite_no', 'degree'] as const;

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { demoDir } from './settings';
 
-export const dictionaryFile = path.join(demoDir, 'dictionary.json');
+const dictionaryFile = path.join(demoDir, 'dictionary.json');
 
 /** Where the pronunciation of a dictionary word lies, below the media folder. */
 export const wordAudioPath = (word: string) => path.join('words', `${word}.mp3`);

@@ -33,7 +33,7 @@ type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
  * One byte range of a "Range" header, as media players send it. Anything else (several ranges,
  * other units) is ignored and the whole file is sent, as the HTTP rules allow.
  */
-export function parseRange(header: string | undefined, size: number): ByteRange {
+function parseRange(header: string | undefined, size: number): ByteRange {
   const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
   if (!m || (m[1] === '' && m[2] === '')) return null;
   if (m[1] === '') {

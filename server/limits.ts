@@ -25,7 +25,7 @@ const perMinute = {
   tellUs: 30,
 };
 
-export type LimitName = keyof typeof perMinute;
+type LimitName = keyof typeof perMinute;
 
 function tooMany(ttlSeconds: number) {
   return new HttpError(429, 'too_many_requests', 'too many requests; try again later', {

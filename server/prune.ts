@@ -6,7 +6,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 /** A session not used for this long is gone; the app then asks for a new SMS check. */
 export const sessionIdleLimitMs = 90 * dayMs;
 /** How often expired rows are removed; requests never scan for them. */
-export const pruneIntervalMs = 10 * 60 * 1000;
+const pruneIntervalMs = 10 * 60 * 1000;
 
 /**
  * What can no longer be used: expired speech tokens, idle sessions and the SMS records older

@@ -13,7 +13,7 @@ import { optionalText, type Query } from './params';
 export const clipSaltMaxAgeMs = 12 * 60 * 60 * 1000;
 export const defaultNameSaltMaxAgeMs = 10 * 60 * 1000;
 /** Phone clocks run a little ahead at times; a salt from further ahead is refused. */
-export const saltMaxAheadMs = 10 * 60 * 1000;
+const saltMaxAheadMs = 10 * 60 * 1000;
 
 export interface SignCheck {
   /** The signed name and section, exactly as the request carried them. */

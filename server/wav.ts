@@ -4,7 +4,7 @@ const bytesPerSample = 2;
 const bytesPerSecond = wavSampleRate * bytesPerSample;
 
 /** The app stops a recording after 60 s; a little more leaves room for a late stop. */
-export const maxAudioSeconds = 65;
+const maxAudioSeconds = 65;
 /** The upload cap: the longest audio plus room for header chunks (some recorders add LIST). */
 export const maxWavBytes = maxAudioSeconds * bytesPerSecond + 64 * 1024;
 

@@ -20,7 +20,7 @@ export function isHashedFile(urlPath: string): boolean {
 }
 
 /** The kinds of file the bundle step compresses (pictures are compressed already). */
-export const compressedTypes: Record<string, string> = {
+const compressedTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
@@ -32,7 +32,7 @@ export const compressedTypes: Record<string, string> = {
 };
 
 /** The precompressed copies the bundle step writes next to a file, best first. */
-export const encodings = [
+const encodings = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
 ] as const;

@@ -22,7 +22,7 @@ import { DialogHost } from './components/dialog_host';
 import { AppProvider } from './components/app_provider';
 import { ToastHost } from './components/toast_host';
 
-export const appTheme = { primary: Palette.secondRed, background: Palette.white };
+const appTheme = { primary: Palette.secondRed, background: Palette.white };
 
 function AppFrame({ app, root }: { app: AppContainer; root: ReactElement }) {
   useIconFonts();

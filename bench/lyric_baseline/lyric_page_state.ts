@@ -21,7 +21,7 @@ export interface ScrollAnimator {
 }
 
 /** What the subtitle view needs of the playback model. */
-export interface LyricModel {
+interface LyricModel {
   readonly mvs: readonly Clip[];
   readonly curIndex: number;
   readonly curPositionStream: Broadcast<string>;
@@ -47,7 +47,7 @@ const totalHeightDelayMs = 300;
  * in the English-only list each line runs until the next English line instead, so the line
  * being spoken can be found.
  */
-export function changeLyric(lyrics: readonly SubtitleLine[] | undefined, mode: SubtitleMode) {
+function changeLyric(lyrics: readonly SubtitleLine[] | undefined, mode: SubtitleMode) {
   if (!lyrics || lyrics.length === 0) return undefined;
   if (mode === 0) return [...lyrics];
   if (mode === 1) {

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { asQuery, intParam } from '../params';
 
-export const courseLevels = 8;
-export const courseDays = 100;
-export const clipsPerDay = 5;
+const courseLevels = 8;
+const courseDays = 100;
+const clipsPerDay = 5;
 
 interface FilmClip {
   name: string;

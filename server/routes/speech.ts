@@ -11,7 +11,7 @@ import { issueSpeechToken, speechTokenIsValid } from '../speech_tokens';
 import { maxWavBytes, readWav, wavSampleRate, WavError } from '../wav';
 
 /** The gateway's answer statuses: success, and one per kind of refusal. */
-export const asrStatus = {
+const asrStatus = {
   success: 20000000,
   clientError: 40000000,
   badToken: 40000001,

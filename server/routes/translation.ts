@@ -10,14 +10,14 @@ import { asQuery, requiredText } from '../params';
 import { defaultNameSaltMaxAgeMs, verifySignature } from '../signing';
 
 /** The translation service's request signature: MD5 of app id, query, salt and secret. */
-export function translationSign(appId: string, query: string, salt: string, secret: string) {
+function translationSign(appId: string, query: string, salt: string, secret: string) {
   return createHash('md5')
     .update(appId + query + salt + secret, 'utf8')
     .digest('hex');
 }
 
 /** Error codes of the translation answer; "59000" is the stand-in's own, for a missing word. */
-export const transError = {
+const transError = {
   missingParam: '54000',
   badSign: '54001',
   unknownApp: '52003',

@@ -10,9 +10,10 @@ import { nodeHttpTransport } from '../platform/http/node';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { MemorySecretStore } from '../platform/secure_store/fake';
 import { createNodeSqlite } from '../platform/sqlite/node';
-import type { SqliteDatabase, SqliteOpener } from '../platform/sqlite/types';
+import type { SqliteOpener } from '../platform/sqlite/types';
 import type { ToastMessage } from '../platform/toast/types';
 import { captureLogs } from '../lib/log';
+import { watchedSqlite } from '../test_support/temp_sqlite';
 import { createTestApp } from '../test_support/test_services';
 import { type AppContainer, createAppContainer, type PlatformParts } from './container';
 import { reviewDbName } from '../storage/review_store';
@@ -20,35 +21,6 @@ import { reviewDbName } from '../storage/review_store';
 // Nothing here asks the service; the address only has to be well formed.
 const nowhere = 'http://127.0.0.1:1';
 const storeFiles = ['course.db', 'favorite.db', 'history.db', reviewDbName, 'word.db'];
-
-/** An opener that counts, per file, the handles it opened and the ones closed again. */
-function countingSqlite() {
-  const inner = createNodeSqlite();
-  const opened: string[] = [];
-  const closed: string[] = [];
-  const sqlite: SqliteOpener = {
-    async openDatabase(path, options) {
-      // Counted when asked for, so openings that race are all seen.
-      opened.push(basename(path));
-      const db = await inner.openDatabase(path, options);
-      const handle: SqliteDatabase = {
-        path: db.path,
-        query: (sql, args) => db.query(sql, args),
-        queryCached: (sql, args) => db.queryCached(sql, args),
-        insert: (table, values) => db.insert(table, values),
-        delete: (table, where, whereArgs) => db.delete(table, where, whereArgs),
-        execute: (sql, args) => db.execute(sql, args),
-        transaction: (work) => db.transaction(work),
-        close: async () => {
-          closed.push(basename(path));
-          await db.close();
-        },
-      };
-      return handle;
-    },
-  };
-  return { sqlite, opened, closed };
-}
 
 const clip = (pinyinName: string) =>
   new StoredClip({ name: '名字', pinyinName, section: 1, timestamp: 1 });
@@ -78,7 +50,7 @@ function appOver(options: Parameters<typeof createTestApp>[1] = {}) {
 
 describe('the stores', () => {
   test('every store opens its file once, however many callers race for it', async () => {
-    const counted = countingSqlite();
+    const counted = watchedSqlite();
     const { stores } = appOver({ sqlite: counted.sqlite }).app;
     await Promise.all([
       stores.history.insert(clip('a')),
@@ -100,7 +72,7 @@ describe('the stores', () => {
   });
 
   test('close waits for the writes in flight, then closes every opened store', async () => {
-    const counted = countingSqlite();
+    const counted = watchedSqlite();
     const { app } = appOver({ sqlite: counted.sqlite });
     // Each write is started just before the close and never awaited.
     void app.stores.history.insert(clip('watched'));
@@ -123,14 +95,14 @@ describe('the stores', () => {
   });
 
   test('an app that used no store opens no file, and closing it closes none', async () => {
-    const counted = countingSqlite();
+    const counted = watchedSqlite();
     const { app } = appOver({ sqlite: counted.sqlite });
     await app.close();
     expect([counted.opened, counted.closed]).toEqual([[], []]);
   });
 
   test('a file that fails to close keeps neither the others open nor the close from ending', async () => {
-    const counted = countingSqlite();
+    const counted = watchedSqlite();
     const failing: SqliteOpener = {
       async openDatabase(path, options) {
         const db = await counted.sqlite.openDatabase(path, options);

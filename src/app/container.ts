@@ -32,7 +32,7 @@ export interface PlatformParts {
 }
 
 /** The app's databases, each opened on first use and closed with the app. */
-export interface AppStores {
+interface AppStores {
   readonly history: ClipRecordStore;
   readonly favorite: ClipRecordStore;
   readonly words: WordBookStore;

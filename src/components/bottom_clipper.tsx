@@ -3,13 +3,13 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { LinearGradient, Path, Stop, Svg } from '../platform/vector';
 
 /** How much shallower the lower edge is at the sides than in the middle. */
-export const bottomClipperDepth = 50;
+const bottomClipperDepth = 50;
 
 /**
  * The outline of a box whose lower edge bulges downwards: straight down the left side to
  * 50 above the bottom, a quadratic curve through the bottom middle to the right side, then up.
  */
-export function bottomClipperPath(width: number, height: number): string {
+function bottomClipperPath(width: number, height: number): string {
   const side = height - bottomClipperDepth;
   return `M0 0 L0 ${side} Q${width / 2} ${height} ${width} ${side} L${width} 0 Z`;
 }

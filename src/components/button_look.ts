@@ -23,7 +23,7 @@ export interface ButtonLookOptions {
 }
 
 /** How the outline is drawn: `radius` is the corner radius, or the corner cut of a bevel. */
-export type ButtonOutline =
+type ButtonOutline =
   | { kind: 'stadium' }
   | { kind: 'roundedRect'; radius: number }
   | { kind: 'beveledRect'; radius: number }
@@ -36,7 +36,7 @@ export interface ButtonLook {
   textColor: string;
 }
 
-export const defaultDisabledTextColor = argb(0xffd4e2fa);
+const defaultDisabledTextColor = argb(0xffd4e2fa);
 
 /** The pressed highlight when the caller gives none: a light translucent grey. */
 export const defaultHighlightColor = argb(0x66bcbcbc);

@@ -22,7 +22,7 @@ export function courseSelect(choose: (index: number) => void): ReactElement {
 }
 
 /** One level: a tap chooses it. */
-export function courseCard(index: number, choose: (index: number) => void): ReactElement {
+function courseCard(index: number, choose: (index: number) => void): ReactElement {
   return (
     <Pressable
       accessibilityRole="button"

@@ -11,6 +11,4 @@ const paths = {
   check: 'M21,7L9,19L3.5,13.5L4.91,12.09L9,16.17L19.59,5.59L21,7Z',
 } as const;
 
-export type CourseIconName = keyof typeof paths;
-
 export const CourseIcon = createIconSet(paths);

@@ -12,7 +12,7 @@ import { Palette } from '../theme/palette';
 import { BackAppBar } from './back_app_bar';
 import { Button } from './button';
 
-export const codeLoadFailedText = '页面加载失败，请检查网络';
+const codeLoadFailedText = '页面加载失败，请检查网络';
 
 /** How a pushed screen goes back; a failed one shows a back arrow with it. Tabs have none. */
 export const PushedScreenBack = createContext<(() => void) | undefined>(undefined);

@@ -4,7 +4,7 @@ import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 /** How long the barrier fades and the sheet slides. */
 export const sheetMotionMs = 250;
 
-export interface SheetMotion {
+interface SheetMotion {
   /** False once the closing motion is over. */
   mounted: boolean;
   /** The view that can carry the styles below. */

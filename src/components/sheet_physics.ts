@@ -6,9 +6,9 @@
 /** Opening and closing each take this long from end to end. */
 export const sheetAnimationMs = 200;
 /** A release faster than this downwards (logical pixels per second) flings the sheet away. */
-export const minFlingVelocity = 700;
+const minFlingVelocity = 700;
 /** Released below this much open (without a fling), the sheet closes; at or above, it reopens. */
-export const closeProgressThreshold = 0.5;
+const closeProgressThreshold = 0.5;
 /** The barrier: black at alpha 138 of 255. */
 export const barrierColor = 'rgba(0, 0, 0, 0.541)';
 

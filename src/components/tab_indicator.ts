@@ -23,7 +23,7 @@ export interface TabIndicatorDecoration {
 }
 
 /** The rounded mark is this long whatever the tab's width. */
-export const roundUnderlineLength = 10;
+const roundUnderlineLength = 10;
 
 /** The box of the rounded underline under a tab: centred, `roundUnderlineLength` wide. */
 export function indicatorRect(
@@ -107,7 +107,7 @@ export function lerpTo(
   };
 }
 
-export function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
+function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
   if (t === 0) return a;
   if (t === 1) return b;
   return {

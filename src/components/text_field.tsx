@@ -22,8 +22,6 @@ import {
 } from '../forms/text_field_state';
 import { usePageState } from './use_page_state';
 
-export { FocusNode, type KeyboardKind, TextEditingController } from '../forms/text_field_state';
-
 export interface TextFieldProps extends TextFieldOptions {
   autoFocus?: boolean;
   hintText?: string;

@@ -17,7 +17,7 @@ export interface ThemeData {
 }
 
 /** The app-wide light theme: the red primary on white pages. */
-export const appThemeData: ThemeData = {
+const appThemeData: ThemeData = {
   primaryColor: Palette.secondRed,
   // No separate accent is chosen for the app; buttons without a colour take the primary.
   accentColor: Palette.secondRed,

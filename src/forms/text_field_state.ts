@@ -86,7 +86,7 @@ export interface Model {
   count: number;
 }
 
-export const sendCodeText = '发送验证码';
+const sendCodeText = '发送验证码';
 
 /** The send-code button's label for a countdown value. */
 export function sendCodeLabel(model: Model): string {
@@ -105,8 +105,8 @@ export interface TextFieldOptions {
   duration?: number;
 }
 
-export const defaultMaxLength = 16;
-export const defaultCountdownMs = 60_000;
+const defaultMaxLength = 16;
+const defaultCountdownMs = 60_000;
 
 /**
  * The input line's logic: the input filter and length limit, the emptiness flag behind the

@@ -1,7 +1,7 @@
 import { PageState } from '../app/page_state';
 import type { TextEditingController } from './text_field_state';
 
-export const myTextInputMaxLength = 100;
+const myTextInputMaxLength = 100;
 
 /** At most `maxLength` characters (code points, so no character is cut in half). */
 export function capText(text: string, maxLength = myTextInputMaxLength): string {

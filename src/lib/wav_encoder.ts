@@ -10,7 +10,7 @@ export interface WavFormat {
 }
 
 /** Bytes of PCM per second of audio: 16 kHz mono gives 32,000. */
-export function bytesPerSecond({ sampleRate, channels }: WavFormat): number {
+function bytesPerSecond({ sampleRate, channels }: WavFormat): number {
   return sampleRate * channels * 2;
 }
 

@@ -74,12 +74,8 @@ function trainValues(props: StoredProps<'TrainPage'>): LinkValues | undefined {
   return values;
 }
 
-/** The two agreement pages by a short name; a link never names an address to open. */
-export const policyPages = ['contract', 'privacy'] as const;
-export type PolicyName = (typeof policyPages)[number];
-
 /** Every pushed screen's address; a screen added to the page table needs one here. */
-export const pageLinks: { [P in PageName]: PageLink<P> } = {
+const pageLinks: { [P in PageName]: PageLink<P> } = {
   MvDetailPage: { pattern: 'title/:type/:pinyinName', toValues: titleValues },
   PlayMvPage: { pattern: 'play/:type/:pinyinName', toValues: playValues },
   TrainPage: { pattern: 'practice/:pinyinName', toValues: trainValues },

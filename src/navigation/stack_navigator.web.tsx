@@ -16,7 +16,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 /** No page of the app has a header bar: each draws its own. */
-export interface WebStackOptions {
+interface WebStackOptions {
   headerShown?: false;
 }
 

@@ -14,7 +14,7 @@ export interface ClipRecord {
   timestamp?: number;
 }
 
-export interface ClipPlayerStores {
+interface ClipPlayerStores {
   /** Watched film clips ("history"). */
   insertHistory(record: ClipRecord): Promise<unknown>;
   /** Clips played to their end ("course"). */

@@ -12,7 +12,7 @@ export interface RecordAudioDeps {
 }
 
 /** Longest recording; the cap stops it without sending it for recognition. */
-export const recordingCapMs = 60_000;
+const recordingCapMs = 60_000;
 
 /**
  * Records the learner, one WAV per sentence index ("audio_recorder_<index>.wav" in the storage

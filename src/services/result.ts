@@ -1,7 +1,7 @@
 import { errorText } from '../lib/log';
 
 /** Why a service call gave nothing: no answer (or a refused one), or an answer that cannot be read. */
-export interface ServiceFailure {
+interface ServiceFailure {
   kind: 'request' | 'answer';
   message: string;
   /** The HTTP status of a refused request. */
@@ -13,9 +13,9 @@ export interface ServiceFailure {
 /** What a service call gives back: its typed value, or the failure, never a rejection. */
 export type ServiceResult<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
 
-export const succeeded = <T>(value: T): ServiceResult<T> => ({ ok: true, value });
+const succeeded = <T>(value: T): ServiceResult<T> => ({ ok: true, value });
 
-export function failed(kind: ServiceFailure['kind'], error: unknown): ServiceResult<never> {
+function failed(kind: ServiceFailure['kind'], error: unknown): ServiceResult<never> {
   const status =
     typeof error === 'object' && error !== null && 'status' in error
       ? (error as { status?: unknown }).status

@@ -14,8 +14,6 @@ export const courseLevels = [
   '上班族',
 ] as const;
 
-export type CourseLevelName = (typeof courseLevels)[number];
-
 /** The two groups of the picker, each with the indexes of its levels. */
 export const courseLevelGroups: readonly { title: string; levels: readonly number[] }[] = [
   { title: '按考试', levels: [0, 1, 2, 3, 4] },

@@ -6,7 +6,7 @@ export function localDay(millis: number): string {
 }
 
 /** The local date one calendar day before `day` (by the calendar, so a DST change is no gap). */
-export function dayBefore(day: string): string {
+function dayBefore(day: string): string {
   const [year, month, date] = day.split('-').map(Number);
   return localDay(new Date(year, month - 1, date - 1, 12).getTime());
 }

@@ -4,7 +4,7 @@ import type { ClipsApi } from '../services/clips_api';
 import type { Preferences } from './preferences';
 
 /** Whether a store refused a write for want of room (browser quota, a full disk or database). */
-export function isStorageFull(error: unknown): boolean {
+function isStorageFull(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
   if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;

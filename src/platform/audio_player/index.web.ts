@@ -14,7 +14,7 @@ function mimeOf(path: string): string {
  * An HTML audio element per source. Local files live in the origin private file system, which
  * has no address a media element can load, so their bytes are read and played as a blob URL.
  */
-export class WebAudioPlayer implements AudioPlayer {
+class WebAudioPlayer implements AudioPlayer {
   private readonly events = new PlayerEvents();
   private media: HTMLAudioElement | undefined;
   private objectUrl: string | undefined;

@@ -12,7 +12,7 @@ export interface NativeAdCreationParams {
   height: number;
 }
 
-export interface NativeAdViewProps extends NativeAdCreationParams {
+interface NativeAdViewProps extends NativeAdCreationParams {
   testID?: string;
 }
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   uri: string;
   /** `fill` stretches the picture to the box without keeping its aspect ratio. */
   fit?: 'fill' | 'cover' | 'contain';

@@ -1,7 +1,7 @@
 import { type HandOverServedScreen, servedScreenId, servedTitleAttribute } from './types';
 
 /** The drawing goes at the latest this long after the first answer, drawn rows or not. */
-export const handOverWithinMs = 1500;
+const handOverWithinMs = 1500;
 
 // How the app's screen shows on the page: the test ids react-native-web writes for Home's tab
 // indicator (drawn once the tabs are measured), a title's catalogue row and a poster still

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A horizontal slider over a number range: the speed and the playback position. */
-export interface SliderProps {
+interface SliderProps {
   minimumValue: number;
   maximumValue: number;
   /** Distance between the values it snaps to; 0 or absent for a continuous slider. */

@@ -35,5 +35,3 @@ export const nodeSqliteDriver = {
 export function createNodeSqlite(): SqliteOpener {
   return new SqliteDatabasePool(nodeSqliteDriver);
 }
-
-export const sqlite = createNodeSqlite() satisfies SqliteOpener;

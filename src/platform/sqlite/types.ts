@@ -55,7 +55,7 @@ export interface SqliteOpener {
 }
 
 /** Outcome of a statement that changes rows. */
-export interface SqlRunResult {
+interface SqlRunResult {
   changes: number;
   lastInsertRowId: number;
 }

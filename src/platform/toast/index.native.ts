@@ -1,6 +1,4 @@
 import { Platform } from 'react-native';
 
-export type { ToastMessage, Toaster } from './types';
-
 /** A short toast: one second on iOS, the Android short length elsewhere. */
 export const toastDurationMs = Platform.OS === 'ios' ? 1000 : 2000;

@@ -1,4 +1,2 @@
-export type { ToastMessage, Toaster } from './types';
-
 /** A short toast, as long as Android's. */
 export const toastDurationMs = 2000;

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
 /** The few vector shapes the app draws: icons, the course banner and the clipped header. */
-export interface SvgProps {
+interface SvgProps {
   width: number;
   height: number;
   viewBox?: string;
@@ -9,17 +9,17 @@ export interface SvgProps {
   children?: ReactNode;
 }
 
-export interface PathProps {
+interface PathProps {
   d: string;
   fill: string;
 }
 
-export interface PolygonProps {
+interface PolygonProps {
   points: string;
   fill: string;
 }
 
-export interface RectProps {
+interface RectProps {
   x: number;
   y: number;
   width: number;
@@ -27,7 +27,7 @@ export interface RectProps {
   fill: string;
 }
 
-export interface LinearGradientProps {
+interface LinearGradientProps {
   id: string;
   x1: string;
   y1: string;
@@ -37,7 +37,7 @@ export interface LinearGradientProps {
   children: ReactElement<StopProps>[];
 }
 
-export interface StopProps {
+interface StopProps {
   offset: string;
   stopColor: string;
 }

@@ -23,7 +23,7 @@ type Listeners = { [E in keyof MediaPlayerEvents]: Set<MediaPlayerEvents[E]> };
  * only when the status changes), error as `error`, ended as `playToEnd`. Like the element, a
  * new load drops the events still pending from earlier steps.
  */
-export class FakeMediaPlayer implements MediaPlayer {
+class FakeMediaPlayer implements MediaPlayer {
   readonly sources: string[] = [];
   readonly seeks: number[] = [];
   /** Where the playhead was when each seek and each pause came. */

@@ -10,7 +10,7 @@ export interface CatalogueListHandle {
   scrollToTop(): void;
 }
 
-export interface CatalogueListProps {
+interface CatalogueListProps {
   ref?: Ref<CatalogueListHandle>;
   state: MoviePageState;
   pageType: MediaType;

@@ -9,7 +9,7 @@ import type { ServiceResult } from '../../services/result';
 import { homeCatalogueSettled } from '../home/main_view_state';
 import { adSlotFollows, movieConditions, movieTypes } from './catalogue_choices';
 
-export const loadFailedText = '请求网络数据异常';
+const loadFailedText = '请求网络数据异常';
 
 /** The query of a catalogue's first page as a tab first asks for it: every genre, by plays. */
 const firstPageQuery: HomeQuery = { type: 0, sortType: 0, sortOrder: 0, num: 0 };

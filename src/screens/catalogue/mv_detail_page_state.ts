@@ -25,7 +25,7 @@ export function parseTvSections(tvSections: string | undefined): number[] {
 }
 
 /** Reads a stored "episode-section" text; anything else is no position. */
-export function parseTvPosition(stored: string): TvSection | undefined {
+function parseTvPosition(stored: string): TvSection | undefined {
   const match = /^(\d+)-(\d+)$/.exec(stored);
   if (!match) return undefined;
   return { episodeIndex: Number(match[1]), sectionIndex: Number(match[2]) };

@@ -34,10 +34,10 @@ export interface CoursePageDeps {
 }
 
 /** The number of clips a day aims at; the count always reads against it. */
-export const clipsPerDay = 5;
+const clipsPerDay = 5;
 
 /** From this 0-based day on (the header's day 21), clips open only for a logged-in user. */
-export const loginFromDay = 20;
+const loginFromDay = 20;
 
 export interface Tip {
   title: string;

@@ -27,13 +27,13 @@ export interface MainViewStartupDeps {
 }
 
 /** The package is kept under this name in the storage root. */
-export const apkFileName = 'tunvoca.apk';
+const apkFileName = 'tunvoca.apk';
 
 /** The newest Android version that still grants the storage permission (Android 9). */
-export const lastStoragePermissionApiLevel = 28;
+const lastStoragePermissionApiLevel = 28;
 
 /** A package whose digest is not the one the service announced; it is never installed. */
-export class ApkDigestError extends Error {
+class ApkDigestError extends Error {
   constructor(digest: string, served: string | undefined) {
     super(`the package's MD5 ${digest} is not the served ${served}`);
     this.name = 'ApkDigestError';

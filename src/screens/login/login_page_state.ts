@@ -13,8 +13,8 @@ export interface LoginPageDeps {
 }
 
 /** Mainland numbers have 11 digits and the service texts 4-digit codes. */
-export const phoneLength = 11;
-export const codeLength = 4;
+const phoneLength = 11;
+const codeLength = 4;
 const zone = '86';
 const templateCode = '';
 

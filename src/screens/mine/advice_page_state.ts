@@ -7,10 +7,10 @@ import { TextEditingController } from '../../forms/text_field_state';
 import { capText } from '../../forms/text_input_state';
 
 /** Word characters, an at sign, and a domain with at least one dot; the whole text. */
-export const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
 /** Feedback is 1 to 100 characters, counted as the service counts them. */
-export const adviceMaxLength = 100;
+const adviceMaxLength = 100;
 
 /** The toast that stops a submission, or undefined when feedback and e-mail may be sent. */
 export function adviceProblem(advice: string, email: string): string | undefined {

@@ -1,33 +1,15 @@
 import { Word } from '../../records/word';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { RecordingPlayerModel } from '../../playback/recording_player_model';
-import { createNodeSqlite } from '../../platform/sqlite/node';
-import type { SqliteOpener } from '../../platform/sqlite/types';
 import type { AppContainer } from '../../app/container';
 import type { WordBookStore } from '../../storage/word_book_store';
 import { LazyReviewStore } from '../../storage/lazy_review_store';
 import { ReviewStore } from '../../storage/review_store';
 import { captureLogs } from '../../lib/log';
 import { settle } from '../../test_support/fake_navigator';
+import { watchedSqlite } from '../../test_support/temp_sqlite';
 import { createTestApp, type TestApp } from '../../test_support/test_services';
 import { FavoriteWordsPageState, type WordStore } from './favorite_words_page_state';
-
-/** The Node driver, noting the path of every handle a store closes. */
-function noteCloses(closed: string[]): SqliteOpener {
-  const inner = createNodeSqlite();
-  return {
-    async openDatabase(path, options) {
-      const db = await inner.openDatabase(path, options);
-      const close = async () => {
-        closed.push(path);
-        await db.close();
-      };
-      return new Proxy(db, {
-        get: (target, key) => (key === 'close' ? close : Reflect.get(target, key)),
-      });
-    },
-  };
-}
 
 let built: TestApp;
 let app: AppContainer;
@@ -38,8 +20,8 @@ const opened: FavoriteWordsPageState[] = [];
 let review: LazyReviewStore;
 
 beforeEach(() => {
-  closed = [];
-  const sqlite = noteCloses(closed);
+  const { sqlite, closed: closedNow } = watchedSqlite();
+  closed = closedNow;
   // Nothing here reaches the service; the app's stores are the point.
   built = createTestApp('http://127.0.0.1:1', { sqlite });
   app = built.app;
@@ -224,5 +206,5 @@ test('closing the screen releases the player and leaves the word book and the ca
 
   // The app closes its word book when it closes.
   await app.close();
-  expect(closed).toEqual([`${root}/word.db`]);
+  expect(closed).toEqual(['word.db']);
 });

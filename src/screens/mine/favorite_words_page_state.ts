@@ -11,7 +11,7 @@ export interface WordStore {
 }
 
 /** What the screen needs of its audio player. */
-export type WordPlayer = Pick<
+type WordPlayer = Pick<
   RecordingPlayerModel,
   'init' | 'play' | 'stop' | 'dispose' | 'isAudioPlayerPlaying'
 >;

@@ -5,13 +5,12 @@ import {
   pressLeftKey,
   pressRightKey,
 } from '../../app/dialogs';
-import { createNodeSqlite } from '../../platform/sqlite/node';
-import type { SqliteOpener } from '../../platform/sqlite/types';
 import type { AppContainer } from '../../app/container';
 import type { ClipRecordStore } from '../../storage/clip_store';
 import { captureLogs } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { FakeNavigator } from '../../test_support/fake_navigator';
+import { watchedSqlite } from '../../test_support/temp_sqlite';
 import { createTestApp, type TestApp } from '../../test_support/test_services';
 import {
   type ClipStore,
@@ -21,23 +20,6 @@ import {
   type HistoryTable,
 } from './history_page_state';
 
-/** The Node driver, noting the path of every handle a store closes. */
-function noteCloses(closed: string[]): SqliteOpener {
-  const inner = createNodeSqlite();
-  return {
-    async openDatabase(path, options) {
-      const db = await inner.openDatabase(path, options);
-      const close = async () => {
-        closed.push(path);
-        await db.close();
-      };
-      return new Proxy(db, {
-        get: (target, key) => (key === 'close' ? close : Reflect.get(target, key)),
-      });
-    },
-  };
-}
-
 let built: TestApp;
 let app: AppContainer;
 let closed: string[];
@@ -45,9 +27,10 @@ let logs: ReturnType<typeof captureLogs>;
 const opened: HistoryPageState[] = [];
 
 beforeEach(() => {
-  closed = [];
   // Nothing here reaches the service; the app's stores are the point.
-  built = createTestApp('http://127.0.0.1:1', { sqlite: noteCloses(closed) });
+  const watched = watchedSqlite();
+  closed = watched.closed;
+  built = createTestApp('http://127.0.0.1:1', { sqlite: watched.sqlite });
   app = built.app;
   logs = captureLogs();
 });
@@ -234,5 +217,5 @@ test('closing the screen leaves its table open for the player; the app closes it
   expect(await history.getAll()).toHaveLength(2);
 
   await app.close();
-  expect(closed).toEqual([`${built.files.root}/history.db`]);
+  expect(closed).toEqual(['history.db']);
 });

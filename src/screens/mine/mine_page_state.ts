@@ -13,7 +13,7 @@ export type MineHeader =
   | { loggedIn: false; text: '点击登录/注册' }
   | { loggedIn: true; text: string; vip: boolean; color: string };
 
-export const greeting = '英语达人';
+const greeting = '英语达人';
 
 /**
  * Logged in means a non-empty user name. The greeting takes the name from its eighth character

@@ -3,11 +3,11 @@ import { log } from '../../lib/log';
 import { formatMinuteSecond } from './subtitle_geometry';
 
 /** Clips of a list opened from the title detail that play without a login: the first tenth. */
-export function loginLimit(listLength: number): number {
+function loginLimit(listLength: number): number {
   return Math.trunc(listLength * 0.1);
 }
 
-export interface MenuModel {
+interface MenuModel {
   readonly mvs: readonly unknown[];
   readonly curIndex: number;
   nextPlay(): void;

@@ -9,7 +9,7 @@ export interface ScrollColumnProps {
 }
 
 /** The subtitle column's moving view and what moves it (its offset is a downward translation). */
-export interface ScrollColumn {
+interface ScrollColumn {
   animator: ScrollAnimator;
   Column: ComponentType<ScrollColumnProps>;
 }

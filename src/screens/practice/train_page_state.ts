@@ -59,7 +59,7 @@ export interface WordStore {
 }
 
 /** What practice does with the review cards. */
-export type PracticeReview = Pick<ReviewStore, 'addCard' | 'cardedWords' | 'markStudyDay'>;
+type PracticeReview = Pick<ReviewStore, 'addCard' | 'cardedWords' | 'markStudyDay'>;
 
 export interface TrainPageDeps {
   songs: SentenceAudioModel;
@@ -86,8 +86,8 @@ export interface TrainPageDeps {
 }
 
 export const matchedColor = argb(0xff4caf50);
-export const recognitionFailed = '语音识别错误，请重试下～';
-export const lookupFailed = '请求数据错误';
+const recognitionFailed = '语音识别错误，请重试下～';
+const lookupFailed = '请求数据错误';
 export const downloadFailed = '发音下载失败';
 
 /** The outcome of "加入复习" as the toast says it. */

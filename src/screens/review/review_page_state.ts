@@ -29,13 +29,13 @@ export interface ReviewPageDeps {
 }
 
 export const doneText = '今天的复习完成了～';
-export const noCardsText = '还没有要复习的单词，练习时点“加入复习”吧～';
+const noCardsText = '还没有要复习的单词，练习时点“加入复习”吧～';
 export const saveFailedText = '保存失败，请再试一次';
 export const noAudioText = '这个单词的发音没有下载下来';
-export const audioFailedText = '声音播放失败';
-export const exportDoneText = '已导出';
+const audioFailedText = '声音播放失败';
+const exportDoneText = '已导出';
 export const exportFailedText = '导出失败';
-export const exportName = 'tunvoca-cards.tsv';
+const exportName = 'tunvoca-cards.tsv';
 
 /**
  * Cards read from the file at a time: a learner with thousands due waits for one page, not for

@@ -11,9 +11,9 @@ import { capText } from '../../forms/text_input_state';
 import { TitleNameIndex } from './title_name_index';
 
 /** Shown as the box's hint and searched when the box is empty. */
-export const hintWord = '阿甘正传';
+const hintWord = '阿甘正传';
 
-export const loadFailedText = '请求网络数据异常';
+const loadFailedText = '请求网络数据异常';
 
 /** The longest text the box keeps: the service stores title requests of up to 100 characters. */
 export const searchTextMaxLength = 100;

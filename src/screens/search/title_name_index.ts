@@ -4,7 +4,7 @@ export interface NamedTitle {
 }
 
 /** The matching rule: the name starts with the text or contains it, case-sensitive. */
-export function nameMatches(name: string | undefined, text: string): boolean {
+function nameMatches(name: string | undefined, text: string): boolean {
   return name !== undefined && (name.startsWith(text) || name.includes(text));
 }
 
