@@ -7,9 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigation } from './navigation/app_stack';
 import { Palette } from './theme/palette';
 import { MainView } from './screens/home/main_view';
-import { homeCatalogueSettled } from './screens/home/main_view_state';
 import { platformStartup } from './screens/home/platform_startup';
-import { requestFirstPageEarly } from './screens/catalogue/movie_page_state';
 import { loadSharedChunkWithScreens } from './platform/code_chunks';
 import { handOverServedScreen } from './platform/served_screen';
 import { useIconFonts } from './platform/fonts';
@@ -53,8 +51,8 @@ export function main(): void {
     () => <AppFrame app={container} root={root} />,
   );
   // Home opens on the films; their first page is on its way while the screens are built.
-  void requestFirstPageEarly('mv', container.services);
+  void container.firstPage.request('mv');
   // The page may carry a drawing of Home's first rows; it goes once the app draws its own.
-  homeCatalogueSettled.listen(handOverServedScreen);
+  container.home.catalogueSettled.listen(handOverServedScreen);
   registerRootComponent(app.build);
 }

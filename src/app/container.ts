@@ -14,6 +14,8 @@ import { DialogStack } from './dialogs';
 import { HttpClient } from '../services/http_client';
 import { LazyReviewStore } from '../storage/lazy_review_store';
 import { SubtitleSource } from '../storage/subtitle_source';
+import { EarlyFirstPage } from '../services/early_first_page';
+import { HomeSignals } from './home_signals';
 import type { ReviewStore, ReviewStoreDeps } from '../storage/review_store';
 import { createServices, type Services } from '../services/service_apis';
 import { Session } from '../services/session';
@@ -58,6 +60,9 @@ export interface AppContainer {
   readonly toasts: Toasts;
   readonly dialogs: DialogStack;
   readonly events: EventBus;
+  /** Home's catalogue page asked for at start, before any screen. */
+  readonly firstPage: EarlyFirstPage;
+  readonly home: HomeSignals;
   /** Closes the databases once their writes in flight are done. */
   close(): Promise<void>;
 }
@@ -122,6 +127,8 @@ export function createAppContainer(
     toasts: options.toasts ?? new Toasts(platform.toastDurationMs),
     dialogs: new DialogStack(),
     events: new EventBus(),
+    firstPage: new EarlyFirstPage(services.catalogue),
+    home: new HomeSignals(),
     async close() {
       const closing = Object.entries(stores).map(([name, store]) =>
         store.close().catch((error: unknown) => log(`close ${name}: ${String(error)}`)),

@@ -5,7 +5,9 @@ import { settings } from '../../services/settings';
 import type { HttpTransport } from '../../platform/http/types';
 import { HttpClient } from '../../services/http_client';
 import { createServices } from '../../services/service_apis';
-import { MoviePageState, firstPageUrl } from './movie_page_state';
+import { EarlyFirstPage, firstPageUrl } from '../../services/early_first_page';
+import { HomeSignals } from '../../app/home_signals';
+import { MoviePageState } from './movie_page_state';
 
 /** Only addresses are built here; nothing goes out. */
 const noNetwork: HttpTransport = {
@@ -28,6 +30,8 @@ test('the web page preloads the address of the first catalogue request', () => {
     services,
     navigator,
     toast: () => undefined,
+    firstPage: new EarlyFirstPage(services.catalogue),
+    home: new HomeSignals(),
   })._joinUrl();
   expect(settings.serviceBaseUrl + href).toBe(firstRequest);
   // The app's own early request at start asks for the same page.

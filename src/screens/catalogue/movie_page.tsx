@@ -12,7 +12,6 @@ import { usePageNavigator } from '../../components/navigator_context';
 import { Palette } from '../../theme/palette';
 import type { MediaType } from '../../records/clip';
 import { CatalogueIcon } from '../../components/catalogue_icons';
-import { homeTabReselected } from '../home/main_view_state';
 import { usePageState } from '../../components/use_page_state';
 import { useApp } from '../../components/app_provider';
 import { CatalogueList } from './catalogue_list';
@@ -30,6 +29,8 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
         services,
         navigator,
         toast: (message) => app.toasts.show(message),
+        firstPage: app.firstPage,
+        home: app.home,
       }),
   );
   const [rowWidth, setRowWidth] = useState(0);
@@ -38,12 +39,12 @@ export function MoviePage({ pageType }: { pageType: MediaType }) {
   const list = useRef<CatalogueListHandle>(null);
   const refresh = useCallback(() => void state.onRefresh(), [state]);
   useEffect(() => {
-    const subscription = homeTabReselected.listen(() => {
+    const subscription = app.home.tabReselected.listen(() => {
       list.current?.scrollToTop();
       refresh();
     });
     return () => subscription.cancel();
-  }, [refresh]);
+  }, [app, refresh]);
 
   // The bars are drawn again only when a choice in them changes: a new page of titles (the
   // end of the list reached while scrolling) then re-draws the rows alone.

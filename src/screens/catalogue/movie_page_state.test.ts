@@ -8,7 +8,7 @@ import {
   useReferenceService,
   useSmallService,
 } from '../../test_support/test_services';
-import { MoviePageState, requestFirstPageEarly } from './movie_page_state';
+import { MoviePageState } from './movie_page_state';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
@@ -27,6 +27,8 @@ function openTab(pageType: 'mv' | 'tv' = 'mv') {
     services: current.services,
     navigator,
     toast: (message) => toaster.show(message),
+    firstPage: current.app.firstPage,
+    home: current.app.home,
   });
   opened.push(state);
   return { state, navigator, toaster };
@@ -74,7 +76,7 @@ describe('against the reference service', () => {
   });
 
   test("a first page asked for at start is the first load's answer; later loads ask again", async () => {
-    requestFirstPageEarly('mv', app.services);
+    app.app.firstPage.request('mv');
     const { state } = openTab('mv');
     await shown(state);
     const first = '/v17/home/mv?type=0&sortType=0&sortOrder=0&num=0';
@@ -89,7 +91,7 @@ describe('against the reference service', () => {
   });
 
   test('a first page in before its tab is made is drawn by the first frame, asked for once', async () => {
-    await requestFirstPageEarly('mv', app.services);
+    await app.app.firstPage.request('mv');
     const first = '/v17/home/mv?type=0&sortType=0&sortOrder=0&num=0';
     expect(app.takeRequests('/v17')).toEqual([first]);
     const { state } = openTab('mv');

@@ -1,74 +1,23 @@
 import type { TitleInfo } from '../../records/title';
 import type { MediaType } from '../../records/clip';
-import type { HomeQuery, ServiceAddresses } from '../../services/endpoints';
+import type { HomeQuery } from '../../services/endpoints';
 import { log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
 import type { Services } from '../../services/service_apis';
-import type { ServiceResult } from '../../services/result';
-import { homeCatalogueSettled } from '../home/main_view_state';
+import type { HomeSignals } from '../../app/home_signals';
+import type { EarlyFirstPage } from '../../services/early_first_page';
 import { adSlotFollows, movieConditions, movieTypes } from './catalogue_choices';
 
 const loadFailedText = '请求网络数据异常';
-
-/** The query of a catalogue's first page as a tab first asks for it: every genre, by plays. */
-const firstPageQuery: HomeQuery = { type: 0, sortType: 0, sortOrder: 0, num: 0 };
-
-/** The address of a catalogue's first page as a tab first asks for it. */
-export function firstPageUrl(pageType: MediaType, addresses: ServiceAddresses): string {
-  return addresses.homeUrl(pageType, firstPageQuery);
-}
-
-/** A first page asked for while the app starts, before any screen exists. */
-let earlyFirstPage:
-  | {
-      pageType: MediaType;
-      answer: Promise<ServiceResult<TitleInfo[]>>;
-      /** The titles, once the answer is in and is a list. */
-      titles?: TitleInfo[];
-    }
-  | undefined;
-
-/**
- * Asks for the first page of `pageType` at once, so the answer is in by the time its list
- * mounts: the tab's first load takes it instead of asking again. Resolves once it is in.
- */
-export function requestFirstPageEarly(pageType: MediaType, services: Services): Promise<void> {
-  const early = { pageType, answer: services.catalogue.home(pageType, firstPageQuery) };
-  earlyFirstPage = early;
-  return early.answer.then((result) => {
-    if (result.ok) Object.assign(early, { titles: result.value });
-  });
-}
-
-/**
- * The early first page of `pageType` when it is in already, handed out once: a list made then
- * draws its titles with its first frame instead of after a round of its own.
- */
-function takeEarlyTitles(pageType: MediaType): TitleInfo[] | undefined {
-  const titles = earlyFirstPage?.pageType === pageType ? earlyFirstPage.titles : undefined;
-  if (titles) earlyFirstPage = undefined;
-  return titles;
-}
-
-/** The early answer for a tab's first page, handed out once. */
-function takeEarlyFirstPage(
-  pageType: MediaType,
-  query: HomeQuery,
-): Promise<ServiceResult<TitleInfo[]>> | undefined {
-  const same = (Object.keys(firstPageQuery) as (keyof HomeQuery)[]).every(
-    (key) => query[key] === firstPageQuery[key],
-  );
-  if (!same || earlyFirstPage?.pageType !== pageType) return undefined;
-  const { answer } = earlyFirstPage;
-  earlyFirstPage = undefined;
-  return answer;
-}
 
 export interface MoviePageDeps {
   services: Pick<Services, 'catalogue' | 'addresses'>;
   navigator: PageNavigator;
   toast: (message: string) => void;
+  /** The first page the app asked for at start. */
+  firstPage: Pick<EarlyFirstPage, 'takeTitles' | 'takeAnswer'>;
+  home: Pick<HomeSignals, 'catalogueSettled'>;
 }
 
 /** One tab of the Home screen: the catalogue of one media kind, filtered, sorted, paged. */
@@ -98,7 +47,7 @@ export class MoviePageState extends PageState {
   ) {
     super();
     this.toast = deps.toast;
-    const titles = takeEarlyTitles(pageType);
+    const titles = deps.firstPage.takeTitles(pageType);
     this._firstPageTaken = titles !== undefined;
     if (titles) {
       this.mediaList = titles;
@@ -107,7 +56,7 @@ export class MoviePageState extends PageState {
   }
 
   protected override initState(): void {
-    if (this._firstPageTaken) homeCatalogueSettled.add();
+    if (this._firstPageTaken) this.deps.home.catalogueSettled.add();
     else void this._queryData();
   }
 
@@ -141,14 +90,16 @@ export class MoviePageState extends PageState {
     // titles shown stay.
     const query = this._homeQuery(num);
     const early =
-      generation === 1 && !isOnLoad ? takeEarlyFirstPage(this.pageType, query) : undefined;
+      generation === 1 && !isOnLoad
+        ? this.deps.firstPage.takeAnswer(this.pageType, query)
+        : undefined;
     const answer = await (early ?? this.deps.services.catalogue.home(this.pageType, query));
     if (isOnLoad) this._moreEnded();
     else this._replaceEnded();
     if (!answer.ok) {
       log('_queryData error: ' + answer.failure.message);
       if (generation === this._generation && this.mounted) this.toast(loadFailedText);
-      if (!isOnLoad) homeCatalogueSettled.add();
+      if (!isOnLoad) this.deps.home.catalogueSettled.add();
       return;
     }
     const titles = answer.value;
@@ -159,7 +110,7 @@ export class MoviePageState extends PageState {
     });
     if (!isOnLoad) {
       this._scrolled = false;
-      homeCatalogueSettled.add();
+      this.deps.home.catalogueSettled.add();
     }
   }
 

@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createTestApp, type TestApp } from '../../test_support/test_services';
 import { AppProvider } from '../../components/app_provider';
 import { MainView } from './main_view';
-import { homeCatalogueSettled } from './main_view_state';
 
 // Jest's module sandbox cannot run import(); the same screens are loaded with require instead,
 // up front: jest's first require of a screen's code can outlast a test's wait on a busy machine.
@@ -67,7 +66,7 @@ test("the first frame builds Home only; the other tabs follow Home's first answe
   renderShell();
   expect(screen.getByTestId('home-page')).toBeVisible();
   expect(screen.queryByTestId('course-page', { includeHiddenElements: true })).toBeNull();
-  act(() => homeCatalogueSettled.add());
+  act(() => built.app.home.catalogueSettled.add());
   expect(await screen.findByTestId('course-page', { includeHiddenElements: true })).toBeTruthy();
   expect(await screen.findByTestId('mine-page', { includeHiddenElements: true })).toBeTruthy();
   await settled();

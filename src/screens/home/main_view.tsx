@@ -13,6 +13,7 @@ import type { TabKey } from './home_screen_facts';
 import { MainViewState, type StartupTasks } from './main_view_state';
 import { loadCoursePage, loadMinePage } from './tab_code';
 import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
 
 // Built after Home's first titles, so their code comes after them too.
 const CoursePage = lazyCode(loadCoursePage);
@@ -56,7 +57,8 @@ const tabScreens: Record<TabKey, () => ReactElement> = {
 };
 
 export function MainView({ startup }: { startup?: StartupTasks }) {
-  const state = usePageState(() => new MainViewState(startup, undefined, otherTabs));
+  const app = useApp();
+  const state = usePageState(() => new MainViewState(app.home, startup, undefined, otherTabs));
   ScreenUtil.init(useMediaData());
   const insets = useSafeAreaInsets();
 

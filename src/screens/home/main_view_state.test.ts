@@ -1,9 +1,5 @@
-import {
-  type AfterFrame,
-  MainViewState,
-  homeCatalogueSettled,
-  otherTabsAtLatestMs,
-} from './main_view_state';
+import { type AfterFrame, MainViewState, otherTabsAtLatestMs } from './main_view_state';
+import { HomeSignals } from '../../app/home_signals';
 
 /** Frames drawn by hand: each `draw()` runs the work queued for after the current frame. */
 function frames() {
@@ -26,16 +22,20 @@ function builtTabs(state: MainViewState): string[] {
 
 /** Lets the broadcast's delivery (a microtask) happen. */
 const settleHome = async () => {
-  homeCatalogueSettled.add();
+  home.catalogueSettled.add();
   await Promise.resolve();
 };
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+let home: HomeSignals;
+beforeEach(() => {
+  home = new HomeSignals();
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+});
 afterEach(() => jest.useRealTimers());
 
 test("the other tabs wait for Home's first answer, then come one per frame", async () => {
   const { afterFrame, draw } = frames();
-  const state = new MainViewState(undefined, afterFrame);
+  const state = new MainViewState(home, undefined, afterFrame);
   state.mount();
   draw();
   draw();
@@ -51,7 +51,7 @@ test("the other tabs wait for Home's first answer, then come one per frame", asy
 
 test('without an answer from Home the other tabs are built at the latest moment', () => {
   const { afterFrame, draw, pending } = frames();
-  const state = new MainViewState(undefined, afterFrame);
+  const state = new MainViewState(home, undefined, afterFrame);
   state.mount();
   jest.advanceTimersByTime(otherTabsAtLatestMs - 1);
   expect(pending()).toBe(0);
@@ -64,7 +64,7 @@ test('without an answer from Home the other tabs are built at the latest moment'
 
 test('a tapped tab is built at once and the later builds skip it', async () => {
   const { afterFrame, draw } = frames();
-  const state = new MainViewState(undefined, afterFrame);
+  const state = new MainViewState(home, undefined, afterFrame);
   state.mount();
   state._onItemTapped(2);
   expect(builtTabs(state)).toEqual(['home', 'mine']);
@@ -78,7 +78,7 @@ test('a tapped tab is built at once and the later builds skip it', async () => {
 
 test('built on tap, the other tabs wait for their taps, not for Home', async () => {
   const { afterFrame, draw, pending } = frames();
-  const state = new MainViewState(undefined, afterFrame, 'onTap');
+  const state = new MainViewState(home, undefined, afterFrame, 'onTap');
   state.mount();
   await settleHome();
   jest.advanceTimersByTime(otherTabsAtLatestMs);
@@ -92,11 +92,11 @@ test('built on tap, the other tabs wait for their taps, not for Home', async () 
 
 test('a root screen gone before Home answers builds nothing more', async () => {
   const { afterFrame, pending } = frames();
-  const state = new MainViewState(undefined, afterFrame);
+  const state = new MainViewState(home, undefined, afterFrame);
   state.mount();
   state.unmount();
   await settleHome();
   jest.advanceTimersByTime(otherTabsAtLatestMs);
   expect(pending()).toBe(0);
-  expect(homeCatalogueSettled.hasListener).toBe(false);
+  expect(home.catalogueSettled.hasListener).toBe(false);
 });

@@ -1,15 +1,6 @@
-import { Broadcast } from '../../lib/broadcast';
+import type { HomeSignals } from '../../app/home_signals';
 import { PageState } from '../../app/page_state';
 import { mainTabs, type TabItem, type TabKey } from './home_screen_facts';
-
-/** A tap on the 首页 item while Home is shown: the catalogue scrolls to its top and reloads. */
-export const homeTabReselected = new Broadcast<void>();
-
-/**
- * Home's catalogue has its first answer (titles to draw, or a failure shown): until then the
- * other tabs wait, so their building does not hold up the first titles.
- */
-export const homeCatalogueSettled = new Broadcast<void>();
 
 /** The other tabs are built even when Home's first answer never comes. */
 export const otherTabsAtLatestMs = 5000;
@@ -52,6 +43,7 @@ export class MainViewState extends PageState {
   private cancelWait?: () => void;
 
   constructor(
+    private readonly home: HomeSignals,
     private readonly startup?: StartupTasks,
     private readonly afterFrame: AfterFrame = afterNextFrame,
     private readonly otherTabs: OtherTabsBuild = 'early',
@@ -78,7 +70,7 @@ export class MainViewState extends PageState {
       this.cancelWait = undefined;
       this.scheduleNextBuild();
     };
-    const subscription = homeCatalogueSettled.listen(start);
+    const subscription = this.home.catalogueSettled.listen(start);
     const timer = setTimeout(start, otherTabsAtLatestMs);
     this.cancelWait = () => {
       subscription.cancel();
@@ -102,7 +94,8 @@ export class MainViewState extends PageState {
   }
 
   _onItemTapped(index: number): void {
-    if (index === this.currentIndex && this.tabs[index]?.key === 'home') homeTabReselected.add();
+    if (index === this.currentIndex && this.tabs[index]?.key === 'home')
+      this.home.tabReselected.add();
     this.setState(() => {
       this.currentIndex = index;
       this.built.add(this.tabs[index].key);
