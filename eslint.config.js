@@ -128,7 +128,19 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Packages first, then the app's modules, each group by path: a reader finds an import
+      // where the folder layout says it is.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['parent', 'sibling', 'index']],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+          'newlines-between': 'ignore',
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

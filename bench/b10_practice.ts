@@ -2,14 +2,14 @@ import { join } from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
-import { pocketsphinxRecognizer } from '../server/asr';
-import { silentLog } from '../server/log';
-import { settingsFromEnv } from '../server/settings';
-import { readWav } from '../server/wav';
 import { launchChromium, phoneViewport } from './browser';
 import { type Row, sampleAlternating, stats } from './harness';
 import { webBuilds } from './web_builds';
 import { startBenchService } from './web_server';
+import { pocketsphinxRecognizer } from '../server/asr';
+import { silentLog } from '../server/log';
+import { settingsFromEnv } from '../server/settings';
+import { readWav } from '../server/wav';
 
 const rounds = 20;
 /** The fixture file lasts about four seconds and loops; this takes in the sentence once. */

@@ -6,11 +6,11 @@
  */
 import Fastify from 'fastify';
 
+import { firstPagePath } from './first_screen';
+import { startBenchService } from './web_server';
 import { type Db, openDb } from '../server/db';
 import { speechTokenLifetimeSeconds, speechTokenUser } from '../server/speech_tokens';
 import { tokenHash } from '../server/tokens';
-import { firstPagePath } from './first_screen';
-import { startBenchService } from './web_server';
 
 export const liveTokenCount = 500_000;
 

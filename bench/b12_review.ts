@@ -4,11 +4,11 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { type Row, timeAlternating } from './harness';
 import { createNodeSqlite } from '../src/platform/sqlite/node';
+import { queuePage } from '../src/screens/review/review_page_state';
 import { ReviewScheduler, reviewRatings } from '../src/storage/review_scheduler';
 import { type CardMemory, ReviewStore, newMemory, reviewDbName } from '../src/storage/review_store';
-import { queuePage } from '../src/screens/review/review_page_state';
-import { type Row, timeAlternating } from './harness';
 
 const cards = 10_000;
 const day = 24 * 60 * 60_000;

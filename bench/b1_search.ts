@@ -1,5 +1,5 @@
-import { TitleNameIndex } from '../src/screens/search/title_name_index';
 import { type Row, timeAlternating } from './harness';
+import { TitleNameIndex } from '../src/screens/search/title_name_index';
 
 // Characters of Chinese film titles, the first ones by far the most frequent.
 const pool = Array.from(

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { StoredClip } from '../src/records/stored_clip';
-import { createNodeSqlite } from '../src/platform/sqlite/node';
-import { ClipRecordStore } from '../src/storage/clip_store';
 import { type Row, timeAlternating } from './harness';
+import { createNodeSqlite } from '../src/platform/sqlite/node';
+import { StoredClip } from '../src/records/stored_clip';
+import { ClipRecordStore } from '../src/storage/clip_store';
 
 const rows = 1000;
 const reads = 100;

@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 
+import { type Row, timeAlternating } from './harness';
+import { md5 } from '../src/lib/md5';
+import { encodeWav } from '../src/lib/wav_encoder';
 import {
   matchWords,
   sentenceScore,
   standardSentence,
 } from '../src/screens/practice/sentence_score';
-import { md5 } from '../src/lib/md5';
-import { encodeWav } from '../src/lib/wav_encoder';
-import { type Row, timeAlternating } from './harness';
 
 const sampleRate = 16_000;
 const seconds = 60;

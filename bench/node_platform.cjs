@@ -2,8 +2,8 @@
 // The app's platform folders have only phone and web entry points, which Metro picks by suffix.
 // In plain Node a folder import of src/platform/<capability> goes to its node.ts when it has one,
 // else to an empty module: the benchmarks pass their own implementations in.
-const Module = require('node:module');
 const fs = require('node:fs');
+const Module = require('node:module');
 const path = require('node:path');
 
 const platformRoot = path.join(__dirname, '..', 'src', 'platform') + path.sep;

@@ -2,7 +2,9 @@
  * npm run bench [-- <name> ...]: runs every benchmark (or the named ones: b1, b2, ...), then
  * prints one table. Progress goes to stderr so the table stands alone on stdout.
  */
-import { setLogSink } from '../src/lib/log';
+import { benchPractice } from './b10_practice';
+import { benchService } from './b11_service';
+import { benchReview } from './b12_review';
 import { benchSearch } from './b1_search';
 import { benchLyricFollow } from './b2_lyric_follow';
 import { benchBundle } from './b3_bundle';
@@ -11,11 +13,9 @@ import { benchList } from './b5_list';
 import { benchStores } from './b7_stores';
 import { benchRecording } from './b8_recording';
 import { benchSubtitles } from './b9_subtitles';
-import { benchPractice } from './b10_practice';
-import { benchService } from './b11_service';
-import { benchReview } from './b12_review';
 import { formatTable, minimumRounds, type Row } from './harness';
 import { lyricBuild, webBuilds } from './web_builds';
+import { setLogSink } from '../src/lib/log';
 
 const benchmarks: Record<string, () => Promise<Row[]>> = {
   b1: benchSearch,

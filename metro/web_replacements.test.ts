@@ -1,7 +1,7 @@
-import { getDefaultConfig } from 'expo/metro-config';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { getDefaultConfig } from 'expo/metro-config';
 
 import { checkWebReplacements, webReplacement } from './web_replacements';
 

@@ -3,12 +3,12 @@
  * a scratch copy of the project with release settings (the generated manifests, Gradle file,
  * backup rules, Info.plist and Xcode project), and `expo export` of both release bundles.
  */
-import plist from '@expo/plist';
 import { spawn } from 'child_process';
-import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { releaseServiceAddressProblems } from './release_service_address';
 

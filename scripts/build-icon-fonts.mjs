@@ -3,8 +3,8 @@
 import { createReadStream, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
+import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
 const require = createRequire(import.meta.url);
 const iconDir = path.join(path.dirname(require.resolve('@mdi/svg/package.json')), 'svg');

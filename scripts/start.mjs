@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../server/app.ts';
 import { ensureWebBundle } from './web-bundle.mjs';
+import { startServer } from '../server/app.ts';
 
 await ensureWebBundle();
 const dataDir = process.argv.includes('--temp-data')

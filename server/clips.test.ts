@@ -1,6 +1,6 @@
-import { signText } from '../src/services/sign_text';
-import { devDefaults } from '../src/services/dev_defaults';
 import { defaultSign, signedClipPath, startTestServer, type TestServer } from './test_server';
+import { devDefaults } from '../src/services/dev_defaults';
+import { signText } from '../src/services/sign_text';
 
 let t: TestServer;
 beforeAll(async () => {

@@ -5,8 +5,8 @@ import { gunzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
-import { databaseFile } from './db';
 import { recheckMs } from './catalog_pages';
+import { databaseFile } from './db';
 import { type TestServer, startTestServer } from './test_server';
 import { contentSecurityPolicy } from './web_build_files';
 

@@ -1,12 +1,12 @@
-import { homeSearch, homeTabs, mainTabs } from '../src/screens/home/home_screen_facts';
+import { catalogueIconPaths, type CatalogueIconName } from '../src/components/catalogue_icon_paths';
+import { countText, scoreText } from '../src/lib/title_numbers';
+import { servedScreenId, servedTitleAttribute } from '../src/platform/served_screen/types';
 import {
   adSlotFollows,
   movieConditions,
   movieTypes,
 } from '../src/screens/catalogue/catalogue_choices';
-import { servedScreenId, servedTitleAttribute } from '../src/platform/served_screen/types';
-import { catalogueIconPaths, type CatalogueIconName } from '../src/components/catalogue_icon_paths';
-import { countText, scoreText } from '../src/lib/title_numbers';
+import { homeSearch, homeTabs, mainTabs } from '../src/screens/home/home_screen_facts';
 
 /**
  * The app's first screen (Home on the films, sorted by plays) drawn as plain HTML and CSS into

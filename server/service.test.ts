@@ -3,11 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs
 import os from 'node:os';
 import path from 'node:path';
 
-import { devDefaults } from '../src/services/dev_defaults';
+import Database from 'better-sqlite3';
 import { databaseFile } from './db';
 import { courseDay } from './routes/course';
 import { speechTokenIsValid } from './speech_tokens';
-import Database from 'better-sqlite3';
 import {
   defaultSign,
   request,
@@ -15,6 +14,7 @@ import {
   startTestServer,
   type TestServer,
 } from './test_server';
+import { devDefaults } from '../src/services/dev_defaults';
 
 const webRoot = mkdtempSync(path.join(os.tmpdir(), 'tunvoca-web-'));
 mkdirSync(path.join(webRoot, 'assets'));

@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import { signText } from '../src/services/sign_text';
 import { forbidden } from './errors';
 import { optionalText, type Query } from './params';
+import { signText } from '../src/services/sign_text';
 
 /**
  * How old a salt may be. Clip addresses (subtitle, video, sentence audio) share one signature

@@ -2,10 +2,10 @@ import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 
-import { devDefaults } from '../src/services/dev_defaults';
 import { findProgram } from './asr';
 import { defaultSign, startTestServer, type TestServer } from './test_server';
 import { readWav, wavFile } from './wav';
+import { devDefaults } from '../src/services/dev_defaults';
 
 /** flite's kal16 voice reading "Excuse me, where is the train station?" (16 kHz mono 16-bit). */
 const fixture = readFileSync(path.join(__dirname, 'fixtures', 'train_station.wav'));

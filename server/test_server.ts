@@ -5,10 +5,10 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { devDefaults } from '../src/services/dev_defaults';
-import { signText } from '../src/services/sign_text';
 import { type RunningServer, startServer, type StartOptions } from './app';
 import { databaseFile } from './db';
+import { devDefaults } from '../src/services/dev_defaults';
+import { signText } from '../src/services/sign_text';
 
 export interface Answer {
   status: number;

@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { devDefaults } from '../src/services/dev_defaults';
 import { loadDictionary, wordAudioPath } from './dictionary';
 import { demoDir } from './settings';
 import { defaultSign, request, startTestServer, type TestServer } from './test_server';
+import { devDefaults } from '../src/services/dev_defaults';
 
 interface TransAnswer {
   from?: string;

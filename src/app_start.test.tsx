@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppStart } from './app_start';
+import { captureLogs } from './lib/log';
 import { PlatformException } from './platform/channel_errors';
 import { FakeOrientationLock } from './platform/orientation/fake';
 import { FakeSplashChannel, type SplashOutcome } from './platform/splash/fake';
-import { captureLogs } from './lib/log';
 
 async function startWith(outcome: SplashOutcome) {
   const logs = captureLogs();

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { log } from './lib/log';
 import { MissingPluginException, PlatformException } from './platform/channel_errors';
 import type { OrientationLock } from './platform/orientation/types';
 import type { SplashChannel } from './platform/splash/types';
-import { log } from './lib/log';
 
 export interface AppPlatform {
   splash: SplashChannel;

@@ -4,21 +4,21 @@ import { type ReactElement, StrictMode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigation } from './navigation/app_stack';
-import { Palette } from './theme/palette';
-import { MainView } from './screens/home/main_view';
-import { platformStartup } from './screens/home/platform_startup';
-import { loadSharedChunkWithScreens } from './platform/code_chunks';
-import { handOverServedScreen } from './platform/served_screen';
-import { useIconFonts } from './platform/fonts';
-import { orientationLock as defaultOrientationLock } from './platform/orientation';
-import { splashChannel as defaultSplashChannel } from './platform/splash';
-import { AppStart } from './app_start';
 import type { AppContainer } from './app/container';
 import { createPlatformContainer } from './app/platform_container';
-import { DialogHost } from './components/dialog_host';
+import { AppStart } from './app_start';
 import { AppProvider } from './components/app_provider';
+import { DialogHost } from './components/dialog_host';
 import { ToastHost } from './components/toast_host';
+import { AppNavigation } from './navigation/app_stack';
+import { loadSharedChunkWithScreens } from './platform/code_chunks';
+import { useIconFonts } from './platform/fonts';
+import { orientationLock as defaultOrientationLock } from './platform/orientation';
+import { handOverServedScreen } from './platform/served_screen';
+import { splashChannel as defaultSplashChannel } from './platform/splash';
+import { MainView } from './screens/home/main_view';
+import { platformStartup } from './screens/home/platform_startup';
+import { Palette } from './theme/palette';
 
 const appTheme = { primary: Palette.secondRed, background: Palette.white };
 

@@ -8,19 +8,19 @@
 import { registerRootComponent } from 'expo';
 import { View } from 'react-native';
 
-import type { Clip } from '../../src/records/clip';
-import { SubtitleView } from '../../src/screens/player/subtitle_view';
-import type { PreferencesStore } from '../../src/platform/preferences/types';
-import { FakeVideoController } from '../../src/platform/video/fake';
-import { ClipPlayerModel } from '../../src/playback/clip_player_model';
-import { settings } from '../../src/services/settings';
+import { createAppContainer } from '../../src/app/container';
+import { AppProvider } from '../../src/components/app_provider';
 import { files } from '../../src/platform/files';
 import { httpTransport } from '../../src/platform/http';
+import type { PreferencesStore } from '../../src/platform/preferences/types';
 import { secrets } from '../../src/platform/secure_store';
 import { sqlite } from '../../src/platform/sqlite';
-import { createAppContainer } from '../../src/app/container';
+import { FakeVideoController } from '../../src/platform/video/fake';
+import { ClipPlayerModel } from '../../src/playback/clip_player_model';
+import type { Clip } from '../../src/records/clip';
+import { SubtitleView } from '../../src/screens/player/subtitle_view';
+import { settings } from '../../src/services/settings';
 import { PrefKeys } from '../../src/storage/pref_keys';
-import { AppProvider } from '../../src/components/app_provider';
 import { MountAllLyricPage } from '../lyric_baseline/lyric_page';
 
 declare global {

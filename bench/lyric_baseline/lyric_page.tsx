@@ -6,19 +6,19 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { formatMinuteSecond } from './lyric_geometry';
+import { LyricPageState, type ScrollAnimator, type SubtitleMode } from './lyric_page_state';
+import { ScreenUtil } from '../../src/app/screen_util';
+import { useApp } from '../../src/components/app_provider';
+import { usePageState } from '../../src/components/use_page_state';
+import { iconFontFamilies } from '../../src/platform/fonts/types';
+import type { ClipPlayerModel } from '../../src/playback/clip_player_model';
 import {
   commonGrayTextStyle,
   commonWhite70TextStyle,
   commonWhiteTextStyle,
   smallGrayTextStyle,
 } from '../../src/theme/text_styles';
-import { iconFontFamilies } from '../../src/platform/fonts/types';
-import type { ClipPlayerModel } from '../../src/playback/clip_player_model';
-import { ScreenUtil } from '../../src/app/screen_util';
-import { useApp } from '../../src/components/app_provider';
-import { usePageState } from '../../src/components/use_page_state';
-import { formatMinuteSecond } from './lyric_geometry';
-import { LyricPageState, type ScrollAnimator, type SubtitleMode } from './lyric_page_state';
 
 /** Drives the column's offset with the platform's animation (native driver on phones). */
 function animatedScroller(offset: Animated.Value): ScrollAnimator {

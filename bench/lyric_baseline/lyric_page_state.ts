@@ -1,11 +1,11 @@
 // Frozen with the mount-every-line subtitle view B9 compares with (see lyric_page.tsx here).
-import { SubtitleLine } from '../../src/records/subtitle';
-import { type Clip, clipKeyOf } from '../../src/records/clip';
+import { LyricGeometry } from './lyric_geometry';
+import { PageState } from '../../src/app/page_state';
 import type { Broadcast, Subscription } from '../../src/lib/broadcast';
 import { log } from '../../src/lib/log';
-import { PageState } from '../../src/app/page_state';
+import { type Clip, clipKeyOf } from '../../src/records/clip';
+import { SubtitleLine } from '../../src/records/subtitle';
 import { findSubtitleLine, parseSubtitles } from '../../src/records/subtitle_text';
-import { LyricGeometry } from './lyric_geometry';
 
 /** 0: English and Chinese lines; 1: English lines only; 2: no subtitles. */
 export type SubtitleMode = 0 | 1 | 2;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { mediaFile, type ServiceContext } from '../context';
 import { CatalogPages } from '../catalog_pages';
+import { mediaFile, type ServiceContext } from '../context';
 import { badRequest, notFound, refuseHead } from '../errors';
 import { sendFile } from '../files';
 import { asQuery, intParam, pinyinNamePattern, requiredText } from '../params';

@@ -1,10 +1,8 @@
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { settingsFor } from '../services/settings';
-import { CourseClip } from '../records/course_clip';
-import { StoredClip } from '../records/stored_clip';
-import { Word } from '../records/word';
+import { type AppContainer, createAppContainer, type PlatformParts } from './container';
+import { captureLogs } from '../lib/log';
 import { TempDirFileStore } from '../platform/files/fake';
 import { nodeHttpTransport } from '../platform/http/node';
 import { MemoryPreferences } from '../platform/preferences/fake';
@@ -12,11 +10,13 @@ import { MemorySecretStore } from '../platform/secure_store/fake';
 import { createNodeSqlite } from '../platform/sqlite/node';
 import type { SqliteOpener } from '../platform/sqlite/types';
 import type { ToastMessage } from '../platform/toast/types';
-import { captureLogs } from '../lib/log';
+import { CourseClip } from '../records/course_clip';
+import { StoredClip } from '../records/stored_clip';
+import { Word } from '../records/word';
+import { settingsFor } from '../services/settings';
+import { reviewDbName } from '../storage/review_store';
 import { watchedSqlite } from '../test_support/temp_sqlite';
 import { createTestApp } from '../test_support/test_services';
-import { type AppContainer, createAppContainer, type PlatformParts } from './container';
-import { reviewDbName } from '../storage/review_store';
 
 // Nothing here asks the service; the address only has to be well formed.
 const nowhere = 'http://127.0.0.1:1';

@@ -1,26 +1,26 @@
-import type { Settings } from '../services/settings';
+import { DialogStack } from './dialogs';
+import { EventBus } from './event_bus';
+import { HomeSignals } from './home_signals';
+import { Toasts } from './toasts';
 import { log } from '../lib/log';
 import type { FileStore } from '../platform/files/types';
 import type { HttpTransport } from '../platform/http/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import type { SecretStore } from '../platform/secure_store/types';
 import type { SqliteOpener } from '../platform/sqlite/types';
-import { EventBus } from './event_bus';
-import { ClipRecordStore } from '../storage/clip_store';
-import type { TableStoreDeps } from '../storage/table_store';
-import { CourseProgressStore } from '../storage/course_store';
-import { WordBookStore } from '../storage/word_book_store';
-import { DialogStack } from './dialogs';
-import { HttpClient } from '../services/http_client';
-import { LazyReviewStore } from '../storage/lazy_review_store';
-import { SubtitleSource } from '../storage/subtitle_source';
 import { EarlyFirstPage } from '../services/early_first_page';
-import { HomeSignals } from './home_signals';
-import type { ReviewStore, ReviewStoreDeps } from '../storage/review_store';
+import { HttpClient } from '../services/http_client';
 import { createServices, type Services } from '../services/service_apis';
 import { Session } from '../services/session';
+import type { Settings } from '../services/settings';
+import { ClipRecordStore } from '../storage/clip_store';
+import { CourseProgressStore } from '../storage/course_store';
+import { LazyReviewStore } from '../storage/lazy_review_store';
 import { Preferences } from '../storage/preferences';
-import { Toasts } from './toasts';
+import type { ReviewStore, ReviewStoreDeps } from '../storage/review_store';
+import { SubtitleSource } from '../storage/subtitle_source';
+import type { TableStoreDeps } from '../storage/table_store';
+import { WordBookStore } from '../storage/word_book_store';
 
 /** What the platform contributes to the app: its stores, its file system and its network. */
 export interface PlatformParts {

@@ -1,5 +1,5 @@
-import { captureLogs } from '../lib/log';
 import { ChangeEvent, EventBus } from './event_bus';
+import { captureLogs } from '../lib/log';
 
 test('the bus delivers a change of its type after the firing call returns, until cancelled', async () => {
   const bus = new EventBus();

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../theme/palette';
 import { type AlertDialogOptions, pressLeftKey, pressRightKey } from '../app/dialogs';
+import { argb } from '../theme/palette';
 
 /** Closes the dialog a piece is drawn in; the dialog host provides it. */
 export const DialogRouteContext = createContext<{ close(): void }>({ close: () => {} });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenUtil } from '../app/screen_util';
 import { CatalogueIcon } from './catalogue_icons';
+import { ScreenUtil } from '../app/screen_util';
 
 export interface BackAppBarProps {
   backgroundColor: string;

@@ -1,9 +1,9 @@
-import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { Palette } from '../theme/palette';
 import { Button, ButtonShape } from './button';
 import { LightTheme } from './light_theme';
+import { Palette } from '../theme/palette';
 
 test.each([ButtonShape.NORMAL, ButtonShape.SQUARE_CORNER, ButtonShape.CIRCLE])(
   'a %s button calls onPressed on a tap',

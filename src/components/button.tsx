@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Polygon, Svg } from '../platform/vector';
 
 import {
   bevelPoints,
@@ -10,6 +9,7 @@ import {
   defaultHighlightColor,
 } from './button_look';
 import { useTheme } from './theme';
+import { Polygon, Svg } from '../platform/vector';
 
 export { ButtonShape };
 

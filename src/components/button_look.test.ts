@@ -1,5 +1,5 @@
-import { Palette, StandardColors } from '../theme/palette';
 import { type ButtonLookOptions, buttonLook, ButtonShape } from './button_look';
+import { Palette, StandardColors } from '../theme/palette';
 
 const accent = Palette.primary;
 const white = StandardColors.white;

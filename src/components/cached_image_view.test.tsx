@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeNetworkImage } from '../platform/network_image/fake';
 import { CachedImageView } from './cached_image_view';
 import { NetworkImageContext } from './network_image_context';
+import { FakeNetworkImage } from '../platform/network_image/fake';
 
 function renderCover(url: string) {
   return render(

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../theme/palette';
-import { courseLevelGroups, courseLevels } from '../storage/course_levels';
 import { CourseIcon } from './course_select_icons';
+import { courseLevelGroups, courseLevels } from '../storage/course_levels';
+import { Palette } from '../theme/palette';
 
 /** The level picker: each group title followed by one card per level of the group. */
 export function courseSelect(choose: (index: number) => void): ReactElement {

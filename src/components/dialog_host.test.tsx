@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createTestApp } from '../test_support/test_services';
-import type { AppContainer } from '../app/container';
-import type { DialogStack } from '../app/dialogs';
 import { AppProvider } from './app_provider';
 import { DialogHost } from './dialog_host';
+import type { AppContainer } from '../app/container';
+import type { DialogStack } from '../app/dialogs';
+import { createTestApp } from '../test_support/test_services';
 
 // No request goes out: the host only draws the app's dialogs.
 let app: AppContainer;

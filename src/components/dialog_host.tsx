@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { StandardColors } from '../theme/palette';
-import type { DialogEntry, DialogStack } from '../app/dialogs';
-import { useApp } from './app_provider';
 import { AlertDialog, DialogRouteContext } from './alert_dialog';
+import { useApp } from './app_provider';
 import { useEscapeKey } from './escape_key';
 import { LoadingDialog } from './loading_dialog';
+import type { DialogEntry, DialogStack } from '../app/dialogs';
+import { StandardColors } from '../theme/palette';
 
 /** Draws every shown dialog over the whole app, newest on top, each above its own barrier. */
 export function DialogHost() {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { type AssetImageName, assetImages } from '../theme/asset_images';
 import { ScreenUtil } from '../app/screen_util';
+import { type AssetImageName, assetImages } from '../theme/asset_images';
 
 export interface ImageButtonProps {
   img: AssetImageName;

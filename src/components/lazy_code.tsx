@@ -8,9 +8,9 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../theme/palette';
 import { BackAppBar } from './back_app_bar';
 import { Button } from './button';
+import { Palette } from '../theme/palette';
 
 const codeLoadFailedText = '页面加载失败，请检查网络';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, StandardColors } from '../theme/palette';
 import { ThemeContext, type ThemeData } from './theme';
+import { Palette, StandardColors } from '../theme/palette';
 
 /** The light page theme of the search screens: orange accent, grey page, plain white app bar. */
 export const lightThemeData: ThemeData = {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StandardColors } from '../theme/palette';
-import { ScreenUtil } from '../app/screen_util';
 import { FoldingCube } from './folding_cube_view';
+import { ScreenUtil } from '../app/screen_util';
+import { StandardColors } from '../theme/palette';
 
 const cubeSize = 40;
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppProvider } from './app_provider';
+import { ModalBottomSheetHost } from './modal_bottom_sheet';
+import { SheetNavigator, myShowModalBottomSheet } from './modal_bottom_sheet_route';
+import type { Ticker } from './sheet_physics';
+import type { AppContainer } from '../app/container';
 import { ChangeEvent } from '../app/event_bus';
 import { captureLogs } from '../lib/log';
 import { createTestApp } from '../test_support/test_services';
-import type { AppContainer } from '../app/container';
-import { ModalBottomSheetHost } from './modal_bottom_sheet';
-import { SheetNavigator, myShowModalBottomSheet } from './modal_bottom_sheet_route';
-import { AppProvider } from './app_provider';
-import type { Ticker } from './sheet_physics';
 
 const ticker: Ticker = {
   now: () => Date.now(),

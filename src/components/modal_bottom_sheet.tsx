@@ -17,17 +17,17 @@ import {
   View,
 } from 'react-native';
 
-import { StandardColors } from '../theme/palette';
+import { useApp } from './app_provider';
+import { useEscapeKey } from './escape_key';
+import { useAccessibleNavigation } from './modal_bottom_sheet_motion';
 import {
   BottomSheetState,
   type ModalBottomSheetRoute,
   type SheetNavigator,
 } from './modal_bottom_sheet_route';
-import { useEscapeKey } from './escape_key';
-import { useAccessibleNavigation } from './modal_bottom_sheet_motion';
 import { barrierColor, DragVelocityTracker, maxSheetHeight, sheetHeight } from './sheet_physics';
 import { ThemeContext } from './theme';
-import { useApp } from './app_provider';
+import { StandardColors } from '../theme/palette';
 
 /** Draws the sheets of one navigator over whatever lies below it. */
 export function ModalBottomSheetHost({ navigator }: { navigator: SheetNavigator }) {

@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { ChangeEvent, type EventBus } from '../app/event_bus';
-import type { Subscription } from '../lib/broadcast';
-import { log } from '../lib/log';
 import {
   SheetAnimation,
   type Ticker,
@@ -12,6 +9,9 @@ import {
   sheetAnimationMs,
 } from './sheet_physics';
 import type { ThemeData } from './theme';
+import { ChangeEvent, type EventBus } from '../app/event_bus';
+import type { Subscription } from '../lib/broadcast';
+import { log } from '../lib/log';
 
 export type SheetBuilder = () => ReactNode;
 

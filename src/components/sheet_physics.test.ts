@@ -1,5 +1,3 @@
-import { ChangeEvent, EventBus } from '../app/event_bus';
-import { captureLogs } from '../lib/log';
 import {
   BottomSheetState,
   ModalBottomSheetRoute,
@@ -16,6 +14,8 @@ import {
   sheetHeight,
   sheetTop,
 } from './sheet_physics';
+import { ChangeEvent, EventBus } from '../app/event_bus';
+import { captureLogs } from '../lib/log';
 
 /** A ticker on jest's fake clock: one frame every 16 ms. */
 const fakeTicker: Ticker = {

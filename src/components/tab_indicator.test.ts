@@ -1,4 +1,3 @@
-import { Palette, StandardColors } from '../theme/palette';
 import { rectFromSize, zeroInsets } from './geometry';
 import {
   indicatorRect,
@@ -9,6 +8,7 @@ import {
   type TabIndicatorDecoration,
   underlineStroke,
 } from './tab_indicator';
+import { Palette, StandardColors } from '../theme/palette';
 
 const homeLine = { color: Palette.secondRed, width: 3.5 };
 

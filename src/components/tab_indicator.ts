@@ -1,4 +1,3 @@
-import { argb } from '../theme/palette';
 import {
   deflate,
   deflateByInsets,
@@ -8,6 +7,7 @@ import {
   type Rect,
   zeroInsets,
 } from './geometry';
+import { argb } from '../theme/palette';
 
 /** Colour and width of an indicator's line (always solid). */
 export interface BorderSide {

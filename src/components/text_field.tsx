@@ -8,11 +8,7 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { Path, Svg } from '../platform/vector';
-
-import { TextStyles } from '../theme/text_styles';
-import { argb, StandardColors } from '../theme/palette';
-import { iconFontFamilies } from '../platform/fonts/types';
+import { usePageState } from './use_page_state';
 import {
   type TextFieldOptions,
   TextFieldState,
@@ -20,7 +16,11 @@ import {
   type Model,
   sendCodeLabel,
 } from '../forms/text_field_state';
-import { usePageState } from './use_page_state';
+import { iconFontFamilies } from '../platform/fonts/types';
+import { Path, Svg } from '../platform/vector';
+
+import { argb, StandardColors } from '../theme/palette';
+import { TextStyles } from '../theme/text_styles';
 
 export interface TextFieldProps extends TextFieldOptions {
   autoFocus?: boolean;

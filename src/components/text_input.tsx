@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb, StandardColors } from '../theme/palette';
+import { usePageState } from './use_page_state';
 import type { TextEditingController } from '../forms/text_field_state';
 import { MyTextInputState } from '../forms/text_input_state';
-import { usePageState } from './use_page_state';
+import { argb, StandardColors } from '../theme/palette';
 
 export interface MyTextInputProps {
   hintText: string;

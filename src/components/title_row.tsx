@@ -1,9 +1,9 @@
-import type { TitleInfo } from '../records/title';
-import type { MediaType } from '../records/clip';
-import type { PageNavigator } from '../app/navigator';
 import type { CatalogueIconName } from './catalogue_icons';
-import { ListItemDesc, TitleRowItem } from './title_row_item';
 import { openMvDetail } from './title_row_facts';
+import { ListItemDesc, TitleRowItem } from './title_row_item';
+import type { PageNavigator } from '../app/navigator';
+import type { MediaType } from '../records/clip';
+import type { TitleInfo } from '../records/title';
 
 /** The shared title row of the catalogue and the search results. */
 export class TitleRow {

@@ -1,8 +1,8 @@
-import { Palette, StandardColors } from '../theme/palette';
-import type { TitleInfo } from '../records/title';
-import type { MediaType } from '../records/clip';
-import type { PageNavigator } from '../app/navigator';
 import type { CatalogueIconName } from './catalogue_icon_paths';
+import type { PageNavigator } from '../app/navigator';
+import type { MediaType } from '../records/clip';
+import type { TitleInfo } from '../records/title';
+import { Palette, StandardColors } from '../theme/palette';
 
 /** Height of one title row, so lists can rely on it. */
 export const mvListItemHeight = 166;

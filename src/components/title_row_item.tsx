@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../theme/palette';
 import { useApp } from './app_provider';
-import { countText, scoreText } from '../lib/title_numbers';
 import { CachedImageView } from './cached_image_view';
 import { CatalogueIcon } from './catalogue_icons';
 import { type ListItemDescProps, titleRowLook, type TitleRowProps } from './title_row_facts';
+import { countText, scoreText } from '../lib/title_numbers';
+import { Palette } from '../theme/palette';
 
 /** One title row: cover with the rating, name, views, likes, level and a 3-line synopsis. */
 export const TitleRowItem = memo(function TitleRowItem({ type, media, onPress }: TitleRowProps) {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StandardColors } from '../theme/palette';
-import type { ToastMessage } from '../platform/toast/types';
-import { ScreenUtil } from '../app/screen_util';
 import { useApp } from './app_provider';
+import { ScreenUtil } from '../app/screen_util';
+import type { ToastMessage } from '../platform/toast/types';
+import { StandardColors } from '../theme/palette';
 
 /** Shows the latest toast centred over the whole app until its time is up. */
 export function ToastHost() {

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { PageState } from '../app/page_state';
 import { usePageState } from './use_page_state';
+import { PageState } from '../app/page_state';
 
 /** Handed a "player" by its factory and releases it on dispose, as the screens do theirs. */
 class OwningState extends PageState {

@@ -1,5 +1,5 @@
-import { Broadcast, type Subscription } from '../lib/broadcast';
 import { PageState } from '../app/page_state';
+import { Broadcast, type Subscription } from '../lib/broadcast';
 
 /** Holds a field's text; listeners hear every change, wherever it came from. */
 export class TextEditingController {

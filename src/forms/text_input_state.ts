@@ -1,5 +1,5 @@
-import { PageState } from '../app/page_state';
 import type { TextEditingController } from './text_field_state';
+import { PageState } from '../app/page_state';
 
 const myTextInputMaxLength = 100;
 

@@ -2,6 +2,14 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { type ReactElement, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import type { LinkTarget } from './link_resolvers';
+import { appLinking, type LinkedParams } from './linking';
+import type { ParsedLink } from './page_links';
+import { isPageName, pageElement, pages } from './pages';
+import { createStackNavigator } from './stack_navigator';
+import { ScreenUtil } from '../app/screen_util';
+import { useApp } from '../components/app_provider';
+import { PushedScreenBack } from '../components/lazy_code';
 import {
   NavigatorContext,
   type PushedParams,
@@ -9,16 +17,8 @@ import {
   navigationRef,
   pendingResults,
 } from '../components/navigator_context';
-import { appLinking, type LinkedParams } from './linking';
-import type { LinkTarget } from './link_resolvers';
-import type { ParsedLink } from './page_links';
-import { isPageName, pageElement, pages } from './pages';
-import { createStackNavigator } from './stack_navigator';
-import { Palette } from '../theme/palette';
-import { PushedScreenBack } from '../components/lazy_code';
-import { useApp } from '../components/app_provider';
 import { useMediaData } from '../components/use_media_data';
-import { ScreenUtil } from '../app/screen_util';
+import { Palette } from '../theme/palette';
 
 const Stack = createStackNavigator();
 

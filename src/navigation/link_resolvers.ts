@@ -1,14 +1,14 @@
-import type { TitleInfo } from '../records/title';
-import type { FilmRecord } from '../records/film';
+import type { LinkValues, ParsedLink } from './page_links';
+import type { AppContainer } from '../app/container';
+import type { PageName, PageParamList } from '../app/navigator';
 import type { MediaType, Clip } from '../records/clip';
+import type { FilmRecord } from '../records/film';
+import type { TitleInfo } from '../records/title';
+import { toTitleInfos } from '../records/title';
 import type { TvTitleRecord } from '../records/tv_title';
 import { freeShare, parseTvSections } from '../screens/catalogue/mv_detail_page_state';
-import type { AppContainer } from '../app/container';
 import type { ServiceAddresses } from '../services/endpoints';
-import type { PageName, PageParamList } from '../app/navigator';
 import type { ServiceResult } from '../services/result';
-import type { LinkValues, ParsedLink } from './page_links';
-import { toTitleInfos } from '../records/title';
 
 /** What an address opens: a screen with the props it is built with. */
 export type LinkTarget = {

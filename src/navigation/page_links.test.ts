@@ -1,9 +1,9 @@
-import { createTestApp, type TestApp } from '../test_support/test_services';
-import { type ReferenceService, startReferenceService } from '../test_support/reference_service';
-import type { Clip } from '../records/clip';
-import { pathFromState, stateFromPath } from './linking';
 import { type LinkResolverDeps, resolveLink, serviceLinkDeps } from './link_resolvers';
+import { pathFromState, stateFromPath } from './linking';
 import { formatLink, parseLink } from './page_links';
+import type { Clip } from '../records/clip';
+import { type ReferenceService, startReferenceService } from '../test_support/reference_service';
+import { createTestApp, type TestApp } from '../test_support/test_services';
 
 let service: ReferenceService;
 // A fresh app per test, so a session saved by one test is not seen by the next.

@@ -1,5 +1,5 @@
-import type { MediaType } from '../records/clip';
 import type { PageName, PageParamList } from '../app/navigator';
+import type { MediaType } from '../records/clip';
 
 /**
  * The address of each pushed screen: what the browser's address bar shows and what a reload or

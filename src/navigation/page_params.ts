@@ -1,9 +1,9 @@
-import type { PolicyPageProps } from '../screens/mine/policy_page';
-import type { HistoryPageProps } from '../screens/mine/history_page';
-import type { PlayMvPageProps } from '../screens/player/play_mv_page';
-import type { SearchResultParams } from '../screens/search/search_page_state';
-import type { TrainPageArgs } from '../screens/practice/train_page_state';
 import type { MvDetailPageProps } from '../screens/catalogue/mv_detail_page';
+import type { HistoryPageProps } from '../screens/mine/history_page';
+import type { PolicyPageProps } from '../screens/mine/policy_page';
+import type { PlayMvPageProps } from '../screens/player/play_mv_page';
+import type { TrainPageArgs } from '../screens/practice/train_page_state';
+import type { SearchResultParams } from '../screens/search/search_page_state';
 
 declare module '../app/navigator' {
   /** The pushed screens and their params; `pages` holds a screen for each. */

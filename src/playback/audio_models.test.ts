@@ -1,7 +1,7 @@
-import { FakeAudioPlayer } from '../platform/audio_player/fake';
-import { captureLogs } from '../lib/log';
 import { RecordingPlayerModel } from './recording_player_model';
 import { SentenceAudioModel } from './sentence_audio_model';
+import { captureLogs } from '../lib/log';
+import { FakeAudioPlayer } from '../platform/audio_player/fake';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

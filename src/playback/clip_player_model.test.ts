@@ -1,7 +1,7 @@
-import type { Clip } from '../records/clip';
-import { FakeVideoController } from '../platform/video/fake';
-import { captureLogs } from '../lib/log';
 import { type ClipRecord, ClipPlayerModel } from './clip_player_model';
+import { captureLogs } from '../lib/log';
+import { FakeVideoController } from '../platform/video/fake';
+import type { Clip } from '../records/clip';
 
 class MemoryStores {
   history: ClipRecord[] = [];

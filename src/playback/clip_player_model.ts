@@ -1,10 +1,10 @@
-import type { SubtitleLine } from '../records/subtitle';
-import { type Clip, clipKeyOf } from '../records/clip';
-import type { VideoController, VideoInfo, VideoStatusEvent } from '../platform/video/types';
-import { log } from '../lib/log';
-import { Broadcast, type Subscription } from '../lib/broadcast';
 import { SentenceShadowing } from './sentence_shadowing';
 import { type Sentence, sentencesOf } from './sentences';
+import { Broadcast, type Subscription } from '../lib/broadcast';
+import { log } from '../lib/log';
+import type { VideoController, VideoInfo, VideoStatusEvent } from '../platform/video/types';
+import { type Clip, clipKeyOf } from '../records/clip';
+import type { SubtitleLine } from '../records/subtitle';
 
 /** A clip as the local stores keep it. */
 export interface ClipRecord {

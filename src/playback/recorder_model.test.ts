@@ -1,9 +1,9 @@
 import { readFile, writeFile } from 'node:fs/promises';
 
+import { RecorderModel } from './recorder_model';
+import { readWavHeader } from '../lib/wav_encoder';
 import { TempDirFileStore } from '../platform/files/fake';
 import { FakeRecorderPlatform } from '../platform/recorder/fake';
-import { readWavHeader } from '../lib/wav_encoder';
-import { RecorderModel } from './recorder_model';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -1,7 +1,7 @@
+import { Broadcast } from '../lib/broadcast';
+import { log } from '../lib/log';
 import type { FileStore } from '../platform/files/types';
 import type { RecorderPlatform, RecordingStatus, WavRecorder } from '../platform/recorder/types';
-import { log } from '../lib/log';
-import { Broadcast } from '../lib/broadcast';
 
 export interface RecordAudioDeps {
   recorders: RecorderPlatform;

@@ -1,7 +1,7 @@
-import type { AudioPlayer, AudioPlayerState } from '../platform/audio_player/types';
 import type { Subscription } from '../lib/broadcast';
 import { Broadcast } from '../lib/broadcast';
 import { log } from '../lib/log';
+import type { AudioPlayer, AudioPlayerState } from '../platform/audio_player/types';
 
 /** One audio player for recordings and word audio, publishing whether it plays. */
 export class RecordingPlayerModel {

@@ -1,6 +1,6 @@
-import type { AudioPlayer, AudioPlayerState } from '../platform/audio_player/types';
-import { log } from '../lib/log';
 import { Broadcast, type Subscription } from '../lib/broadcast';
+import { log } from '../lib/log';
+import type { AudioPlayer, AudioPlayerState } from '../platform/audio_player/types';
 
 /** Plays the sentence audio of the practice screen. */
 export class SentenceAudioModel {

@@ -1,8 +1,8 @@
-import type { Clip } from '../records/clip';
-import { FakeVideoController } from '../platform/video/fake';
-import { parseSubtitles } from '../records/subtitle_text';
 import { ClipPlayerModel } from './clip_player_model';
 import { sentenceAt, sentencesOf } from './sentences';
+import { FakeVideoController } from '../platform/video/fake';
+import type { Clip } from '../records/clip';
+import { parseSubtitles } from '../records/subtitle_text';
 
 // Four sentences: 0.5-3 s, 3-6 s, 6-9 s and 9 s to the clip's end at 12 s.
 const lines = parseSubtitles(

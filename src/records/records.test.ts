@@ -1,11 +1,11 @@
-import { CourseDayEntity } from './course_day';
-import { RecordReadError } from './json_reader';
-import { FilmEntity, FilmRecord } from './film';
+import { AppUpdateEntity } from './app_update';
 import { clipKeyOf } from './clip';
+import { CourseDayEntity } from './course_day';
+import { FilmEntity, FilmRecord } from './film';
+import { RecordReadError } from './json_reader';
 import { SpeechTokenEntity } from './speech_token';
 import { TranslationEntity } from './translation';
 import { TvTitleEntity, TvTitleRecord } from './tv_title';
-import { AppUpdateEntity } from './app_update';
 import { UserInfoEntity } from './user_info';
 
 const film = {

@@ -1,5 +1,5 @@
-import { toTitleInfos } from './title';
 import { FilmRecord } from './film';
+import { toTitleInfos } from './title';
 import { TvTitleRecord } from './tv_title';
 
 const film = FilmRecord.fromJson({ name: '疯狂动物城', pinyinName: 'fk', score: 8, sections: 40 });

@@ -1,5 +1,5 @@
-import { JsonReader, readRecordList } from './json_reader';
 import { TitleRecord } from './film';
+import { JsonReader, readRecordList } from './json_reader';
 
 /** One TV title of the catalogue. */
 export class TvTitleRecord extends TitleRecord {

@@ -1,8 +1,8 @@
-import type { AppUpdateEntity } from '../records/app_update';
-import type { UserInfo } from '../records/user_info';
 import { Endpoints, type ServiceAddresses } from './endpoints';
 import { exchange, type ServiceResult } from './result';
 import type { ServiceClient } from './service_client';
+import type { AppUpdateEntity } from '../records/app_update';
+import type { UserInfo } from '../records/user_info';
 
 /** The user's session and feedback, and the app's own updates. */
 export class AccountApi {

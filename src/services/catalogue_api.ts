@@ -1,9 +1,9 @@
-import { type TitleInfo, toTitleInfos } from '../records/title';
-import type { FilmRecord } from '../records/film';
-import type { TvTitleRecord } from '../records/tv_title';
 import { Endpoints, type HomeQuery, type ServiceAddresses } from './endpoints';
 import { exchange, type ServiceResult } from './result';
 import type { ServiceClient } from './service_client';
+import type { FilmRecord } from '../records/film';
+import { type TitleInfo, toTitleInfos } from '../records/title';
+import type { TvTitleRecord } from '../records/tv_title';
 
 /** The catalogue: a page of titles for the Home tab, every title for search, a title wish. */
 export class CatalogueApi {

@@ -1,7 +1,7 @@
-import type { CourseDay } from '../records/course_day';
 import { Endpoints, type ServiceAddresses } from './endpoints';
 import { exchange, type ServiceResult } from './result';
 import type { ServiceClient } from './service_client';
+import type { CourseDay } from '../records/course_day';
 
 /** The daily course plan. */
 export class CourseApi {

@@ -1,8 +1,8 @@
-import type { MediaType } from '../records/clip';
-import type { TitleInfo } from '../records/title';
 import type { CatalogueApi } from './catalogue_api';
 import type { HomeQuery, ServiceAddresses } from './endpoints';
 import type { ServiceResult } from './result';
+import type { MediaType } from '../records/clip';
+import type { TitleInfo } from '../records/title';
 
 /** The query of a catalogue's first page as a tab first asks for it: every genre, by plays. */
 const firstPageQuery: HomeQuery = { type: 0, sortType: 0, sortOrder: 0, num: 0 };

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import { settings, settingsFor } from './settings';
-import { clipKeyOf } from '../records/clip';
 import { ServiceAddresses } from './endpoints';
-import { captureLogs } from '../lib/log';
+import { settings, settingsFor } from './settings';
 import { getSalt, getSign, getTimestamp } from './signing';
+import { captureLogs } from '../lib/log';
+import { clipKeyOf } from '../records/clip';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 // A base of its own, so an address built from the build's settings instead would show.

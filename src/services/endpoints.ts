@@ -1,14 +1,14 @@
 import type { Settings } from './settings';
-import { CourseDayEntity, type CourseDay } from '../records/course_day';
-import { isJsonMap } from '../records/json_reader';
-import { FilmEntity } from '../records/film';
-import { SpeechTokenEntity } from '../records/speech_token';
-import { TvTitleEntity } from '../records/tv_title';
-import { AppUpdateEntity } from '../records/app_update';
-import { type UserInfo, UserInfoEntity } from '../records/user_info';
 import { signText } from './sign_text';
 import { getSalt } from './signing';
 import { log } from '../lib/log';
+import { AppUpdateEntity } from '../records/app_update';
+import { CourseDayEntity, type CourseDay } from '../records/course_day';
+import { FilmEntity } from '../records/film';
+import { isJsonMap } from '../records/json_reader';
+import { SpeechTokenEntity } from '../records/speech_token';
+import { TvTitleEntity } from '../records/tv_title';
+import { type UserInfo, UserInfoEntity } from '../records/user_info';
 
 /** How the client meets an address. */
 type Client =

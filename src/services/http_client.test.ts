@@ -2,10 +2,10 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { TempDirFileStore } from '../platform/files/fake';
-import { nodeHttpTransport } from '../platform/http/node';
 import { HttpError, HttpClient, type QueryParameters } from './http_client';
 import { captureLogs } from '../lib/log';
+import { TempDirFileStore } from '../platform/files/fake';
+import { nodeHttpTransport } from '../platform/http/node';
 
 interface Seen {
   url: string;

@@ -1,11 +1,11 @@
+import { errorText, log } from '../lib/log';
+import type { FileStore } from '../platform/files/types';
 import {
   type HttpTransport,
   TransportError,
   type TransportRequest,
   type TransportResponse,
 } from '../platform/http/types';
-import { errorText, log } from '../lib/log';
-import type { FileStore } from '../platform/files/types';
 
 export interface RequestOptions {
   /** 'text' hands back the body as text, whatever its content type. */

@@ -2,9 +2,9 @@ import { once } from 'node:events';
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type HttpTransport, TransportError, type TransportRequest } from '../platform/http/types';
-import { nodeHttpTransport } from '../platform/http/node';
 import { HttpError, HttpClient } from './http_client';
+import { nodeHttpTransport } from '../platform/http/node';
+import { type HttpTransport, TransportError, type TransportRequest } from '../platform/http/types';
 
 let server: Server;
 let base: string;

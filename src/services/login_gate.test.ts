@@ -1,10 +1,10 @@
-import { FakeNavigator } from '../test_support/fake_navigator';
-import { MemoryPreferences } from '../platform/preferences/fake';
-import { MemorySecretStore } from '../platform/secure_store/fake';
-import { DialogStack, pressRightKey } from '../app/dialogs';
 import { isLogin } from './login_gate';
 import { Session } from './session';
+import { DialogStack, pressRightKey } from '../app/dialogs';
+import { MemoryPreferences } from '../platform/preferences/fake';
+import { MemorySecretStore } from '../platform/secure_store/fake';
 import { Preferences } from '../storage/preferences';
+import { FakeNavigator } from '../test_support/fake_navigator';
 
 let preferences: Preferences;
 let session: Session;

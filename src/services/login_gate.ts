@@ -1,6 +1,6 @@
+import type { Session } from './session';
 import type { DialogPresenter } from '../app/dialogs';
 import type { PageNavigator } from '../app/navigator';
-import type { Session } from './session';
 
 /**
  * The login gate: true when a phone is stored. Otherwise it shows the login-required dialog

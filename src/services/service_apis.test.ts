@@ -1,5 +1,5 @@
-import { createTestApp, sendJson, useSmallService } from '../test_support/test_services';
 import { captureLogs } from '../lib/log';
+import { createTestApp, sendJson, useSmallService } from '../test_support/test_services';
 
 type Reply = (res: Parameters<Parameters<typeof useSmallService>[0]>[2]) => void;
 

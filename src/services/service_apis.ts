@@ -1,15 +1,15 @@
-import type { Settings } from './settings';
-import type { HttpTransport } from '../platform/http/types';
-import { createHttpSmsService } from '../platform/sms/http_sms_service';
-import type { SmsVerification } from '../platform/sms/types';
-import { ServiceAddresses } from './endpoints';
 import { AccountApi } from './account_api';
 import { CatalogueApi } from './catalogue_api';
 import { ClipsApi } from './clips_api';
 import { CourseApi } from './course_api';
+import { ServiceAddresses } from './endpoints';
 import type { ServiceClient } from './service_client';
+import type { Settings } from './settings';
 import { SpeechApi } from './speech_api';
 import { TranslationApi } from './translation_api';
+import type { HttpTransport } from '../platform/http/types';
+import { createHttpSmsService } from '../platform/sms/http_sms_service';
+import type { SmsVerification } from '../platform/sms/types';
 
 /** Everything the screens reach the services through, built once from frozen settings. */
 export interface Services {

@@ -2,12 +2,12 @@ import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { Session } from './session';
+import { captureLogs } from '../lib/log';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { MemorySecretStore } from '../platform/secure_store/fake';
-import { createTestApp, type TestApp } from '../test_support/test_services';
-import { captureLogs } from '../lib/log';
-import { Session } from './session';
 import { Preferences } from '../storage/preferences';
+import { createTestApp, type TestApp } from '../test_support/test_services';
 
 let server: Server;
 let url: string;

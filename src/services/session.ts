@@ -1,8 +1,8 @@
-import { UserInfo } from '../records/user_info';
-import type { SecretStore } from '../platform/secure_store/types';
-import { errorText, log } from '../lib/log';
-import { PrefKeys } from '../storage/pref_keys';
 import type { AccountApi } from './account_api';
+import { errorText, log } from '../lib/log';
+import type { SecretStore } from '../platform/secure_store/types';
+import { UserInfo } from '../records/user_info';
+import { PrefKeys } from '../storage/pref_keys';
 import type { Preferences } from '../storage/preferences';
 
 /**

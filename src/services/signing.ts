@@ -1,6 +1,6 @@
 import { settings } from './settings';
-import { log } from '../lib/log';
 import { signText } from './sign_text';
+import { log } from '../lib/log';
 
 /** The current time in whole milliseconds since the epoch. */
 export function getTimestamp(): number {

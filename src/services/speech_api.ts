@@ -1,10 +1,10 @@
-import type { Settings } from './settings';
-import type { SpeechTokenEntity } from '../records/speech_token';
-import { isJsonMap } from '../records/json_reader';
 import { Endpoints, type ServiceAddresses } from './endpoints';
-import { getSalt } from './signing';
 import { exchange, type ServiceResult } from './result';
 import type { ServiceClient } from './service_client';
+import type { Settings } from './settings';
+import { getSalt } from './signing';
+import { isJsonMap } from '../records/json_reader';
+import type { SpeechTokenEntity } from '../records/speech_token';
 
 const recognisedStatus = 20000000;
 

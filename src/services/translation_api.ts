@@ -1,9 +1,9 @@
-import type { Settings } from './settings';
-import { type Translation, TranslationEntity } from '../records/translation';
 import { Endpoints, type ServiceAddresses } from './endpoints';
-import { getSalt } from './signing';
 import { exchange, type ServiceResult } from './result';
 import type { ServiceClient } from './service_client';
+import type { Settings } from './settings';
+import { getSalt } from './signing';
+import { type Translation, TranslationEntity } from '../records/translation';
 
 /** An answer decoded as JSON, or its text parsed as JSON. */
 function jsonOf(answer: unknown): unknown {

@@ -2,16 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ClipRecordStore } from './clip_store';
+import { CourseProgressStore } from './course_store';
+import type { TableStoreDeps } from './table_store';
+import { WordBookStore } from './word_book_store';
+import { captureLogs } from '../lib/log';
+import { createNodeSqlite } from '../platform/sqlite/node';
+import type { SqliteOpener } from '../platform/sqlite/types';
 import { CourseClip } from '../records/course_clip';
 import { StoredClip } from '../records/stored_clip';
 import { Word } from '../records/word';
-import { createNodeSqlite } from '../platform/sqlite/node';
-import type { SqliteOpener } from '../platform/sqlite/types';
-import { ClipRecordStore } from './clip_store';
-import type { TableStoreDeps } from './table_store';
-import { CourseProgressStore } from './course_store';
-import { WordBookStore } from './word_book_store';
-import { captureLogs } from '../lib/log';
 
 let root: string;
 let deps: TableStoreDeps;

@@ -1,5 +1,5 @@
-import { StoredClip } from '../records/stored_clip';
 import { TableStore, type TableStoreDeps } from './table_store';
+import { StoredClip } from '../records/stored_clip';
 
 export type ClipTable = 'history' | 'favorite';
 

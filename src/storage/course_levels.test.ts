@@ -1,7 +1,7 @@
-import { MemoryPreferences } from '../platform/preferences/fake';
-import { captureLogs } from '../lib/log';
-import { Preferences } from './preferences';
 import { courseLevelGroups, courseLevels, onCourseCardTap } from './course_levels';
+import { Preferences } from './preferences';
+import { captureLogs } from '../lib/log';
+import { MemoryPreferences } from '../platform/preferences/fake';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { log } from '../lib/log';
 import { PrefKeys } from './pref_keys';
 import type { Preferences } from './preferences';
+import { log } from '../lib/log';
 
 /** The course levels; a level is stored as its index in this list. */
 export const courseLevels = [

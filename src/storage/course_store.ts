@@ -1,5 +1,5 @@
-import { CourseClip } from '../records/course_clip';
 import { TableStore, type TableStoreDeps } from './table_store';
+import { CourseClip } from '../records/course_clip';
 
 /** The course progress store: clips played to their end, table "course" in course.db. */
 export class CourseProgressStore extends TableStore {

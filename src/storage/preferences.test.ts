@@ -1,6 +1,6 @@
-import { MemoryPreferences } from '../platform/preferences/fake';
 import { PrefKeys } from './pref_keys';
 import { PreferenceTypeError, Preferences } from './preferences';
+import { MemoryPreferences } from '../platform/preferences/fake';
 
 let sp: Preferences;
 beforeEach(() => {

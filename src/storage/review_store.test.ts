@@ -1,15 +1,15 @@
 import { join } from 'node:path';
 
-import { Word } from '../records/word';
-import { createNodeSqlite } from '../platform/sqlite/node';
-import { captureLogs } from '../lib/log';
-import { killAfterReports } from '../test_support/kill_after_reports';
-import { tempSqlite, type TempSqlite } from '../test_support/temp_sqlite';
-import { WordBookStore } from './word_book_store';
 import { LazyReviewStore } from './lazy_review_store';
 import { ReviewScheduler } from './review_scheduler';
 import { ReviewStore, reviewDbName, reviewDbVersion, reviewMigrations } from './review_store';
+import { WordBookStore } from './word_book_store';
+import { captureLogs } from '../lib/log';
+import { createNodeSqlite } from '../platform/sqlite/node';
+import { Word } from '../records/word';
+import { killAfterReports } from '../test_support/kill_after_reports';
 import { morningContext } from '../test_support/review_fixtures';
+import { tempSqlite, type TempSqlite } from '../test_support/temp_sqlite';
 
 const t0 = new Date(2026, 11, 20, 9, 0).getTime();
 const minute = 60_000;

@@ -1,8 +1,8 @@
+import { localDay, streakOf } from './study_days';
+import type { TableStoreDeps } from './table_store';
+import { log } from '../lib/log';
 import type { SqlExecutor, SqlRow, SqliteDatabase, SqlValue } from '../platform/sqlite/types';
 import type { Word } from '../records/word';
-import { log } from '../lib/log';
-import type { TableStoreDeps } from './table_store';
-import { localDay, streakOf } from './study_days';
 
 /**
  * A card's scheduling state, in the scheduler's terms; times in milliseconds since the epoch.

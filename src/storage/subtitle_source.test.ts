@@ -2,13 +2,13 @@ import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { Preferences } from './preferences';
+import { SubtitleSource } from './subtitle_source';
+import { captureLogs } from '../lib/log';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import type { PreferencesStore } from '../platform/preferences/types';
-import { createTestApp, type TestApp } from '../test_support/test_services';
 import { HttpError } from '../services/http_client';
-import { captureLogs } from '../lib/log';
-import { SubtitleSource } from './subtitle_source';
-import { Preferences } from './preferences';
+import { createTestApp, type TestApp } from '../test_support/test_services';
 
 let server: Server;
 let base: string;

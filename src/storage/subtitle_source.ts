@@ -1,7 +1,7 @@
-import { log } from '../lib/log';
 import { PrefKeys } from './pref_keys';
-import type { ClipsApi } from '../services/clips_api';
 import type { Preferences } from './preferences';
+import { log } from '../lib/log';
+import type { ClipsApi } from '../services/clips_api';
 
 /** Whether a store refused a write for want of room (browser quota, a full disk or database). */
 function isStorageFull(error: unknown): boolean {

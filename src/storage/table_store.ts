@@ -1,6 +1,6 @@
-import type { SqliteDatabase, SqliteOpener, SqlValue } from '../platform/sqlite/types';
-import { log } from '../lib/log';
 import { WriteBarrier } from './write_barrier';
+import { log } from '../lib/log';
+import type { SqliteDatabase, SqliteOpener, SqlValue } from '../platform/sqlite/types';
 
 /** Where the stores open their files. */
 export interface TableStoreDeps {

@@ -1,5 +1,5 @@
-import { Word } from '../records/word';
 import { TableStore, type TableStoreDeps } from './table_store';
+import { Word } from '../records/word';
 
 /** The word book: table "word" in word.db. */
 export class WordBookStore extends TableStore {

@@ -2,11 +2,11 @@ import { render } from '@testing-library/react-native';
 import { type ReactElement, StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigatorContext } from '../components/navigator_context';
+import { FakeNavigator } from './fake_navigator';
 import type { AppContainer } from '../app/container';
 import type { PageNavigator } from '../app/navigator';
 import { AppProvider } from '../components/app_provider';
-import { FakeNavigator } from './fake_navigator';
+import { NavigatorContext } from '../components/navigator_context';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },

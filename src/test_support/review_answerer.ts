@@ -5,10 +5,10 @@
  */
 import { setLogSink } from '../lib/log';
 import { createNodeSqlite } from '../platform/sqlite/node';
-import type { TableStoreDeps } from '../storage/table_store';
-import { WordBookStore } from '../storage/word_book_store';
 import { ReviewScheduler } from '../storage/review_scheduler';
 import { ReviewStore } from '../storage/review_store';
+import type { TableStoreDeps } from '../storage/table_store';
+import { WordBookStore } from '../storage/word_book_store';
 
 async function main(root: string) {
   // Standard output carries the answered ids only.

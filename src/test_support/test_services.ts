@@ -2,19 +2,19 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { settingsFor } from '../services/settings';
+import { FakeToaster } from './fake_toaster';
+import { type ReferenceService, startReferenceService } from './reference_service';
+import { type AppContainer, type ContainerOptions, createAppContainer } from '../app/container';
 import { TempDirFileStore } from '../platform/files/fake';
 import { nodeHttpTransport } from '../platform/http/node';
 import type { HttpTransport } from '../platform/http/types';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { MemorySecretStore } from '../platform/secure_store/fake';
 import { createNodeSqlite } from '../platform/sqlite/node';
-import { ReviewStore } from '../storage/review_store';
 import type { SqliteOpener } from '../platform/sqlite/types';
-import { type AppContainer, type ContainerOptions, createAppContainer } from '../app/container';
 import type { Services } from '../services/service_apis';
-import { FakeToaster } from './fake_toaster';
-import { type ReferenceService, startReferenceService } from './reference_service';
+import { settingsFor } from '../services/settings';
+import { ReviewStore } from '../storage/review_store';
 
 export interface TestApp {
   app: AppContainer;

@@ -1,8 +1,8 @@
 import { type AudioPlayer as ExpoPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
 
-import { log } from '../../lib/log';
 import { PlayerEvents } from './player_events';
 import type { AudioPlayer, AudioPlayerPlatform, ReleaseMode } from './types';
+import { log } from '../../lib/log';
 
 // expo-audio wants file:// URIs for local files; the app speaks plain paths.
 function fileUri(path: string): string {

@@ -1,8 +1,8 @@
 import { log } from '../../lib/log';
 import { files } from '../files';
-import type { FileStore } from '../files/types';
 import { PlayerEvents } from './player_events';
 import type { AudioPlayer, AudioPlayerPlatform, ReleaseMode } from './types';
+import type { FileStore } from '../files/types';
 
 function mimeOf(path: string): string {
   if (/\.wav$/i.test(path)) return 'audio/wav';

@@ -1,5 +1,5 @@
-import { Broadcast, type Subscription } from '../../lib/broadcast';
 import type { AudioPlayer, AudioPlayerState } from './types';
+import { Broadcast, type Subscription } from '../../lib/broadcast';
 
 /** The event plumbing every audio player shares; implementations feed it. */
 export class PlayerEvents implements Pick<

@@ -1,5 +1,5 @@
-import { md5 } from '../../lib/md5';
 import type { FileStore } from './types';
+import { md5 } from '../../lib/md5';
 
 // The web build keeps its files in the origin private file system (OPFS); this is its root.
 const root = '/opfs';

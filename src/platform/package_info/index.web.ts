@@ -1,5 +1,5 @@
-import appConfig from '../../../app.json';
 import type { PackageInfo } from './types';
+import appConfig from '../../../app.json';
 
 // A web build is not installed; it reports the version the phone builds of the same code carry.
 export const packageInfo = {

@@ -1,6 +1,6 @@
-import type { FileStore } from '../files/types';
 import { PcmWavRecorder } from './pcm_wav_recorder';
 import type { PcmSource, RecorderOptions, RecorderPlatform } from './types';
+import type { FileStore } from '../files/types';
 
 /** What a fake source asks its platform at each step. */
 interface FakeMicrophone {

@@ -1,5 +1,5 @@
-import { encodeWav } from '../../lib/wav_encoder';
 import type { PcmSource, RecordingState, RecordingStatus, WavRecorder } from './types';
+import { encodeWav } from '../../lib/wav_encoder';
 
 export interface PcmWavRecorderDeps {
   source: PcmSource;

@@ -1,5 +1,5 @@
-import type { HttpTransport } from '../http/types';
 import type { SmsAnswer, SmsErrorMap, SmsVerification } from './types';
+import type { HttpTransport } from '../http/types';
 
 export interface HttpSmsOptions {
   /** Address of the service, without a trailing "/"; read on every call. */

@@ -1,12 +1,12 @@
-import { nodeHttpTransport } from '../http/node';
 import { FakeSmsService, smsFakeRules } from './fake';
 import { createHttpSmsService } from './http_sms_service';
+import type { SmsVerification } from './types';
 import {
   lastCodeOf,
   type ReferenceService,
   startReferenceService,
 } from '../../test_support/reference_service';
-import type { SmsVerification } from './types';
+import { nodeHttpTransport } from '../http/node';
 
 /** One verification service under test, with its clock and a way to read the texted code. */
 interface Subject {

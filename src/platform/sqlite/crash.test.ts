@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { killAfterReports } from '../../test_support/kill_after_reports';
 import { createNodeSqlite } from './node';
+import { killAfterReports } from '../../test_support/kill_after_reports';
 
 const acknowledgedBeforeKill = 300;
 

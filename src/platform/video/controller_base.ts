@@ -1,5 +1,5 @@
-import { Broadcast } from '../../lib/broadcast';
 import type { VideoInfo, VideoStatus, VideoStatusEvent } from './types';
+import { Broadcast } from '../../lib/broadcast';
 
 /** The event plumbing every video controller shares; implementations feed it. */
 export class VideoEvents {

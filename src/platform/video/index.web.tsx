@@ -1,7 +1,7 @@
-import { log } from '../../lib/log';
 import { createExpoPlayer } from './create_player';
 import { ExpoVideoController } from './expo_controller';
 import type { VideoPlatform } from './types';
+import { log } from '../../lib/log';
 
 export { VideoSurface } from './video_surface';
 

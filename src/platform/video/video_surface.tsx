@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
 import { VideoView } from 'expo-video';
+import type { ComponentProps } from 'react';
 
 import { ExpoVideoController } from './expo_controller';
 import type { VideoController } from './types';

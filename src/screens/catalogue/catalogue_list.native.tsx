@@ -9,13 +9,13 @@ import {
   RefreshControl,
 } from 'react-native';
 
-import { Palette } from '../../theme/palette';
-import type { TitleInfo } from '../../records/title';
-import type { MediaType } from '../../records/clip';
-import { NativeAdView } from '../../platform/native_ad';
-import { TitleRowItem } from '../../components/title_row_item';
-import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
 import type { CatalogueListComponent } from './catalogue_list_types';
+import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
+import { TitleRowItem } from '../../components/title_row_item';
+import { NativeAdView } from '../../platform/native_ad';
+import type { MediaType } from '../../records/clip';
+import type { TitleInfo } from '../../records/title';
+import { Palette } from '../../theme/palette';
 
 const titleKey = (item: TitleInfo, index: number) => `${item.pinyinName ?? ''}-${index}`;
 

@@ -13,22 +13,22 @@ import {
 } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { Palette } from '../../theme/palette';
-import type { TitleInfo } from '../../records/title';
-import type { MediaType } from '../../records/clip';
-import { Broadcast } from '../../lib/broadcast';
-import { NativeAdView } from '../../platform/native_ad';
-import { TitleRowItem } from '../../components/title_row_item';
-import { type PullState, usePullRefresh } from '../../components/use_pull_refresh';
-import { viewStyle } from '../../components/web_styles';
-import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
 import type { CatalogueListComponent } from './catalogue_list_types';
+import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
 import {
   CatalogueWindow,
   catalogueRowsLength,
   type ListView,
   ListEndWatch,
 } from './catalogue_window';
+import { TitleRowItem } from '../../components/title_row_item';
+import { type PullState, usePullRefresh } from '../../components/use_pull_refresh';
+import { viewStyle } from '../../components/web_styles';
+import { Broadcast } from '../../lib/broadcast';
+import { NativeAdView } from '../../platform/native_ad';
+import type { MediaType } from '../../records/clip';
+import type { TitleInfo } from '../../records/title';
+import { Palette } from '../../theme/palette';
 
 /**
  * The browser's catalogue. Rows (plain elements with style objects made once) are placed at

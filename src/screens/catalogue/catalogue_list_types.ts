@@ -1,8 +1,8 @@
 import type { ReactElement, Ref } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import type { MediaType } from '../../records/clip';
 import type { MoviePageState } from './movie_page_state';
+import type { MediaType } from '../../records/clip';
 
 /** What the catalogue page asks of its list. */
 export interface CatalogueListHandle {

@@ -1,5 +1,5 @@
-import { mvListItemHeight } from '../../components/title_row_facts';
 import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
+import { mvListItemHeight } from '../../components/title_row_facts';
 
 const header = 112;
 

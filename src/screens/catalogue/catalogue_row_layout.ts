@@ -1,5 +1,5 @@
-import { mvListItemHeight } from '../../components/title_row_facts';
 import { adEvery, adSlotFollows } from './catalogue_choices';
+import { mvListItemHeight } from '../../components/title_row_facts';
 
 /** Height of the advertisement slot after every `adEvery`-th title. */
 export const adSlotHeight = 120;

@@ -1,6 +1,5 @@
-import { mvListItemHeight as row } from '../../components/title_row_facts';
-import { adSlotHeight as ad, catalogueRowLayout } from './catalogue_row_layout';
 import { adEvery } from './catalogue_choices';
+import { adSlotHeight as ad, catalogueRowLayout } from './catalogue_row_layout';
 import {
   CatalogueWindow,
   catalogueRowsLength,
@@ -8,6 +7,7 @@ import {
   type PlacedRow,
   titleIndexAt,
 } from './catalogue_window';
+import { mvListItemHeight as row } from '../../components/title_row_facts';
 
 describe('positions in the rows', () => {
   test.each([

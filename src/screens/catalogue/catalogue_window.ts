@@ -1,6 +1,6 @@
-import { mvListItemHeight } from '../../components/title_row_facts';
-import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
 import { adEvery } from './catalogue_choices';
+import { adSlotHeight, catalogueRowLayout } from './catalogue_row_layout';
+import { mvListItemHeight } from '../../components/title_row_facts';
 
 /** A title the list shows, in the row element known by `key`. */
 export interface PlacedRow {

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { settings } from '../../services/settings';
+import { MoviePageState } from './movie_page_state';
+import { HomeSignals } from '../../app/home_signals';
 import type { HttpTransport } from '../../platform/http/types';
+import { EarlyFirstPage, firstPageUrl } from '../../services/early_first_page';
 import { HttpClient } from '../../services/http_client';
 import { createServices } from '../../services/service_apis';
-import { EarlyFirstPage, firstPageUrl } from '../../services/early_first_page';
-import { HomeSignals } from '../../app/home_signals';
-import { MoviePageState } from './movie_page_state';
+import { settings } from '../../services/settings';
 
 /** Only addresses are built here; nothing goes out. */
 const noNetwork: HttpTransport = {

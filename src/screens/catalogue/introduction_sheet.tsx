@@ -1,8 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, StandardColors } from '../../theme/palette';
 import { useSheetMotion } from '../../components/sheet_motion';
+import { Palette, StandardColors } from '../../theme/palette';
 
 /**
  * The standard modal sheet with a title's synopsis: the barrier fades in, the sheet slides up;

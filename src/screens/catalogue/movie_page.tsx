@@ -8,15 +8,15 @@ import {
   View,
 } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { Palette } from '../../theme/palette';
-import type { MediaType } from '../../records/clip';
-import { CatalogueIcon } from '../../components/catalogue_icons';
-import { usePageState } from '../../components/use_page_state';
-import { useApp } from '../../components/app_provider';
 import { CatalogueList } from './catalogue_list';
 import type { CatalogueListHandle } from './catalogue_list_types';
 import { MoviePageState } from './movie_page_state';
+import { useApp } from '../../components/app_provider';
+import { CatalogueIcon } from '../../components/catalogue_icons';
+import { usePageNavigator } from '../../components/navigator_context';
+import { usePageState } from '../../components/use_page_state';
+import type { MediaType } from '../../records/clip';
+import { Palette } from '../../theme/palette';
 
 /** One catalogue tab: the genre and sort bars and the titles, paged as the list is pulled. */
 export function MoviePage({ pageType }: { pageType: MediaType }) {

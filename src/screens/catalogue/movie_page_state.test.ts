@@ -1,6 +1,7 @@
-import { FakeToaster } from '../../test_support/fake_toaster';
+import { MoviePageState } from './movie_page_state';
 import { captureLogs } from '../../lib/log';
 import { FakeNavigator, settle } from '../../test_support/fake_navigator';
+import { FakeToaster } from '../../test_support/fake_toaster';
 import {
   type ServiceUnderTest,
   type TestApp,
@@ -8,7 +9,6 @@ import {
   useReferenceService,
   useSmallService,
 } from '../../test_support/test_services';
-import { MoviePageState } from './movie_page_state';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));

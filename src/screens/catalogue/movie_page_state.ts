@@ -1,13 +1,13 @@
-import type { TitleInfo } from '../../records/title';
-import type { MediaType } from '../../records/clip';
-import type { HomeQuery } from '../../services/endpoints';
-import { log } from '../../lib/log';
+import { adSlotFollows, movieConditions, movieTypes } from './catalogue_choices';
+import type { HomeSignals } from '../../app/home_signals';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
-import type { Services } from '../../services/service_apis';
-import type { HomeSignals } from '../../app/home_signals';
+import { log } from '../../lib/log';
+import type { MediaType } from '../../records/clip';
+import type { TitleInfo } from '../../records/title';
 import type { EarlyFirstPage } from '../../services/early_first_page';
-import { adSlotFollows, movieConditions, movieTypes } from './catalogue_choices';
+import type { HomeQuery } from '../../services/endpoints';
+import type { Services } from '../../services/service_apis';
 
 const loadFailedText = '请求网络数据异常';
 

@@ -2,20 +2,20 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { Palette, StandardColors } from '../../theme/palette';
-import type { TitleInfo } from '../../records/title';
-import type { MediaType } from '../../records/clip';
+import { IntroductionSheet } from './introduction_sheet';
+import { MvDetailPageState } from './mv_detail_page_state';
 import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
 import { BackAppBar } from '../../components/back_app_bar';
 import { BottomClipper } from '../../components/bottom_clipper';
 import { CachedImageView } from '../../components/cached_image_view';
 import { CatalogueIcon, type CatalogueIconName } from '../../components/catalogue_icons';
+import { usePageNavigator } from '../../components/navigator_context';
 import { usePageState } from '../../components/use_page_state';
-import { IntroductionSheet } from './introduction_sheet';
-import { MvDetailPageState } from './mv_detail_page_state';
 import { countText } from '../../lib/title_numbers';
-import { useApp } from '../../components/app_provider';
+import type { MediaType } from '../../records/clip';
+import type { TitleInfo } from '../../records/title';
+import { Palette, StandardColors } from '../../theme/palette';
 
 const copyrightNotice = '(视频片段来自网络，仅供学习使用，如有侵权请联系删除)';
 

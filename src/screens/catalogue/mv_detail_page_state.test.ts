@@ -1,12 +1,12 @@
-import type { TitleInfo } from '../../records/title';
-import type { Clip } from '../../records/clip';
-import { MemoryPreferences } from '../../platform/preferences/fake';
-import { MemorySecretStore } from '../../platform/secure_store/fake';
+import { MvDetailPageState } from './mv_detail_page_state';
 import { DialogStack } from '../../app/dialogs';
 import { captureLogs } from '../../lib/log';
+import { MemoryPreferences } from '../../platform/preferences/fake';
+import { MemorySecretStore } from '../../platform/secure_store/fake';
+import type { Clip } from '../../records/clip';
+import type { TitleInfo } from '../../records/title';
 import { Session } from '../../services/session';
 import { Preferences } from '../../storage/preferences';
-import { MvDetailPageState } from './mv_detail_page_state';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 
 let prefs: MemoryPreferences;

@@ -1,12 +1,12 @@
-import type { TitleInfo } from '../../records/title';
-import type { MediaType, Clip } from '../../records/clip';
 import type { DialogPresenter } from '../../app/dialogs';
-import { isLogin } from '../../services/login_gate';
-import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
-import { PrefKeys } from '../../storage/pref_keys';
+import { errorText, log } from '../../lib/log';
+import type { MediaType, Clip } from '../../records/clip';
+import type { TitleInfo } from '../../records/title';
+import { isLogin } from '../../services/login_gate';
 import type { Session } from '../../services/session';
+import { PrefKeys } from '../../storage/pref_keys';
 import type { Preferences } from '../../storage/preferences';
 
 /** A TV title's last opened position, both indexes from 0. */

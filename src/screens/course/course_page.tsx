@@ -8,19 +8,19 @@ import {
   Text,
   View,
 } from 'react-native';
-import { LinearGradient, Rect, Stop, Svg } from '../../platform/vector';
-
-import { usePageNavigator } from '../../components/navigator_context';
-import type { CourseDay } from '../../records/course_day';
-import { Palette } from '../../theme/palette';
+import { CoursePageState } from './course_page_state';
 import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
 import { courseSelect } from '../../components/course_select';
 import { CourseIcon } from '../../components/course_select_icons';
 import { LoadingDialog } from '../../components/loading_dialog';
-import { usePageState } from '../../components/use_page_state';
+import { usePageNavigator } from '../../components/navigator_context';
 import { useTabShown } from '../../components/tab_shown';
-import { useApp } from '../../components/app_provider';
-import { CoursePageState } from './course_page_state';
+import { usePageState } from '../../components/use_page_state';
+import { LinearGradient, Rect, Stop, Svg } from '../../platform/vector';
+
+import type { CourseDay } from '../../records/course_day';
+import { Palette } from '../../theme/palette';
 
 /**
  * Tells the state when the root screen loses the front to a pushed page and when it is back.

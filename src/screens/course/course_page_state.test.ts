@@ -2,20 +2,20 @@ import { once } from 'node:events';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { CoursePageState, type CourseStore, courseInfoToMv } from './course_page_state';
+import { CourseSettingPageState } from './course_setting_page_state';
+import type { DialogStack } from '../../app/dialogs';
+import type { PageNavigator } from '../../app/navigator';
+import { captureLogs } from '../../lib/log';
+import { MemoryPreferences } from '../../platform/preferences/fake';
 import { CourseClip } from '../../records/course_clip';
 import type { CourseDay } from '../../records/course_day';
-import { MemoryPreferences } from '../../platform/preferences/fake';
-import type { FakeToaster } from '../../test_support/fake_toaster';
-import type { DialogStack } from '../../app/dialogs';
 import { CourseProgressStore } from '../../storage/course_store';
-import { captureLogs } from '../../lib/log';
-import type { PageNavigator } from '../../app/navigator';
+import { FakeNavigator } from '../../test_support/fake_navigator';
+import type { FakeToaster } from '../../test_support/fake_toaster';
 import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
 import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
 import { createTestApp, type TestApp } from '../../test_support/test_services';
-import { FakeNavigator } from '../../test_support/fake_navigator';
-import { CoursePageState, type CourseStore, courseInfoToMv } from './course_page_state';
-import { CourseSettingPageState } from './course_setting_page_state';
 
 // No service listens here; the tests that need one point `base` at theirs.
 const nowhere = 'http://127.0.0.1:9';

@@ -1,18 +1,18 @@
-import { type CourseClip } from '../../records/course_clip';
-import type { CourseDay } from '../../records/course_day';
-import type { Clip } from '../../records/clip';
 import type { DialogPresenter } from '../../app/dialogs';
-import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
+import { errorText, log } from '../../lib/log';
+import type { Clip } from '../../records/clip';
+import { type CourseClip } from '../../records/course_clip';
+import type { CourseDay } from '../../records/course_day';
 import { isLogin } from '../../services/login_gate';
-import { onCourseCardTap } from '../../storage/course_levels';
-import type { ReviewSummary } from '../../storage/review_store';
-import { streakText } from '../../storage/study_days';
-import { PrefKeys } from '../../storage/pref_keys';
 import type { Services } from '../../services/service_apis';
 import type { Session } from '../../services/session';
+import { onCourseCardTap } from '../../storage/course_levels';
+import { PrefKeys } from '../../storage/pref_keys';
 import type { Preferences } from '../../storage/preferences';
+import type { ReviewSummary } from '../../storage/review_store';
+import { streakText } from '../../storage/study_days';
 
 /** What the screen needs of the course progress store. */
 export interface CourseStore {

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { Palette } from '../../theme/palette';
-import { BackAppBar } from '../../components/back_app_bar';
-import { courseDays, courseLevelGroups, courseLevels } from '../../storage/course_levels';
-import { usePageState } from '../../components/use_page_state';
 import { CourseSettingPageState } from './course_setting_page_state';
 import { useApp } from '../../components/app_provider';
+import { BackAppBar } from '../../components/back_app_bar';
+import { usePageNavigator } from '../../components/navigator_context';
+import { usePageState } from '../../components/use_page_state';
+import { courseDays, courseLevelGroups, courseLevels } from '../../storage/course_levels';
+import { Palette } from '../../theme/palette';
 
 const gridGap = 10;
 

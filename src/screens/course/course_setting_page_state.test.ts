@@ -1,8 +1,8 @@
-import { MemoryPreferences } from '../../platform/preferences/fake';
-import { captureLogs } from '../../lib/log';
-import { Preferences } from '../../storage/preferences';
-import { courseLevels } from '../../storage/course_levels';
 import { CourseSettingPageState } from './course_setting_page_state';
+import { captureLogs } from '../../lib/log';
+import { MemoryPreferences } from '../../platform/preferences/fake';
+import { courseLevels } from '../../storage/course_levels';
+import { Preferences } from '../../storage/preferences';
 
 /** Preferences whose writes fail, as a full disk would. */
 class FailingWrites extends MemoryPreferences {

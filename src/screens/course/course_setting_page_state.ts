@@ -1,8 +1,8 @@
-import { log } from '../../lib/log';
 import { PageState } from '../../app/page_state';
+import { log } from '../../lib/log';
+import { courseLevels } from '../../storage/course_levels';
 import { PrefKeys } from '../../storage/pref_keys';
 import type { Preferences } from '../../storage/preferences';
-import { courseLevels } from '../../storage/course_levels';
 
 /** The course settings: one level and one day of the plan, each written as soon as it is tapped. */
 export class CourseSettingPageState extends PageState {

@@ -1,5 +1,5 @@
-import type { ServiceClient } from '../../services/service_client';
 import { mainScriptOf, servedMainScript, type WebBuild } from './startup_tasks_web_build';
+import type { ServiceClient } from '../../services/service_client';
 
 /** The browser's own page, its served build asked for through `http`. */
 export const browserWebBuild = (http: Pick<ServiceClient, 'get'>): WebBuild => ({

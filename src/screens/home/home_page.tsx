@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { Palette, StandardColors } from '../../theme/palette';
-import { iconFontFamilies } from '../../platform/fonts/types';
-import { rectFromSize, type Rect } from '../../components/geometry';
-import { RoundUnderlineTabIndicator } from '../../components/round_underline_tab_indicator';
-import { usePageState } from '../../components/use_page_state';
-import { MoviePage } from '../catalogue/movie_page';
 import { HomePageState } from './home_page_state';
 import { homeSearch } from './home_screen_facts';
+import { rectFromSize, type Rect } from '../../components/geometry';
+import { usePageNavigator } from '../../components/navigator_context';
+import { RoundUnderlineTabIndicator } from '../../components/round_underline_tab_indicator';
+import { usePageState } from '../../components/use_page_state';
+import { iconFontFamilies } from '../../platform/fonts/types';
+import { Palette, StandardColors } from '../../theme/palette';
+import { MoviePage } from '../catalogue/movie_page';
 
 /** The Home tab: the film and TV catalogues under two tabs, and the search button. */
 export function HomePage() {

@@ -1,7 +1,7 @@
-import { pushNewPage } from '../../app/push_page';
+import { homeTabs } from './home_screen_facts';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
-import { homeTabs } from './home_screen_facts';
+import { pushNewPage } from '../../app/push_page';
 
 /** The Home tab: films and TV series, and the way to search. */
 export class HomePageState extends PageState {

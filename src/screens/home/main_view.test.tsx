@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestApp, type TestApp } from '../../test_support/test_services';
-import { AppProvider } from '../../components/app_provider';
 import { MainView } from './main_view';
+import { AppProvider } from '../../components/app_provider';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
 
 // Jest's module sandbox cannot run import(); the same screens are loaded with require instead,
 // up front: jest's first require of a screen's code can outlast a test's wait on a busy machine.

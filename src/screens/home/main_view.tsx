@@ -2,18 +2,18 @@ import { type ReactElement, Suspense } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, StandardColors } from '../../theme/palette';
-import { iconFontFamilies } from '../../platform/fonts/types';
-import { lazyCode } from '../../components/lazy_code';
-import { TabShownContext } from '../../components/tab_shown';
-import { useMediaData } from '../../components/use_media_data';
-import { usePageState } from '../../components/use_page_state';
 import { HomePage } from './home_page';
 import type { TabKey } from './home_screen_facts';
 import { MainViewState, type StartupTasks } from './main_view_state';
 import { loadCoursePage, loadMinePage } from './tab_code';
 import { ScreenUtil } from '../../app/screen_util';
 import { useApp } from '../../components/app_provider';
+import { lazyCode } from '../../components/lazy_code';
+import { TabShownContext } from '../../components/tab_shown';
+import { useMediaData } from '../../components/use_media_data';
+import { usePageState } from '../../components/use_page_state';
+import { iconFontFamilies } from '../../platform/fonts/types';
+import { Palette, StandardColors } from '../../theme/palette';
 
 // Built after Home's first titles, so their code comes after them too.
 const CoursePage = lazyCode(loadCoursePage);

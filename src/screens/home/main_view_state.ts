@@ -1,6 +1,6 @@
+import { mainTabs, type TabItem, type TabKey } from './home_screen_facts';
 import type { HomeSignals } from '../../app/home_signals';
 import { PageState } from '../../app/page_state';
-import { mainTabs, type TabItem, type TabKey } from './home_screen_facts';
 
 /** The other tabs are built even when Home's first answer never comes. */
 export const otherTabsAtLatestMs = 5000;

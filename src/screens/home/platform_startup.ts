@@ -1,11 +1,11 @@
-import { settings } from '../../services/settings';
+import { browserWebBuild } from './browser_web_build';
+import { MainViewStartup } from './startup_tasks';
+import type { AppContainer } from '../../app/container';
 import { packageInfo } from '../../platform/package_info';
 import { permissions } from '../../platform/permissions';
 import { system } from '../../platform/system';
 import { urlLauncher } from '../../platform/url_launcher';
-import type { AppContainer } from '../../app/container';
-import { MainViewStartup } from './startup_tasks';
-import { browserWebBuild } from './browser_web_build';
+import { settings } from '../../services/settings';
 
 /** The start-up housekeeping on the device's own services, for the root screen. */
 export function platformStartup(app: AppContainer): MainViewStartup {

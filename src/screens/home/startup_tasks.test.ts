@@ -5,6 +5,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { MainViewStartup } from './startup_tasks';
+import { servedMainScript } from './startup_tasks_web_build';
+import { type AlertDialogOptions, pressLeftKey, pressRightKey } from '../../app/dialogs';
+import { captureLogs } from '../../lib/log';
 import { TempDirFileStore } from '../../platform/files/fake';
 import { FakePackageInfo } from '../../platform/package_info/fake';
 import { FakePermissions } from '../../platform/permissions/fake';
@@ -12,12 +16,8 @@ import type { PermissionStatus } from '../../platform/permissions/types';
 import { FakeSystem } from '../../platform/system/fake';
 import type { OsName } from '../../platform/system/types';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { type AlertDialogOptions, pressLeftKey, pressRightKey } from '../../app/dialogs';
-import { captureLogs } from '../../lib/log';
 import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
 import { createTestApp, type TestApp } from '../../test_support/test_services';
-import { MainViewStartup } from './startup_tasks';
-import { servedMainScript } from './startup_tasks_web_build';
 
 const appStoreUrl = 'https://apps.apple.com/app/id0000000000';
 const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');

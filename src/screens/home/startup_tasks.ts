@@ -1,14 +1,14 @@
-import type { AppUpdateEntity } from '../../records/app_update';
+import type { StartupTasks } from './main_view_state';
+import type { WebBuild } from './startup_tasks_web_build';
+import type { AppContainer } from '../../app/container';
+import type { DialogPresenter } from '../../app/dialogs';
+import { errorText, log } from '../../lib/log';
 import type { PackageInfo } from '../../platform/package_info/types';
 import type { Permissions } from '../../platform/permissions/types';
 import { type SystemServices, systemSettingsAction } from '../../platform/system/types';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
-import type { AppContainer } from '../../app/container';
-import type { DialogPresenter } from '../../app/dialogs';
-import { errorText, log } from '../../lib/log';
+import type { AppUpdateEntity } from '../../records/app_update';
 import type { Services } from '../../services/service_apis';
-import type { StartupTasks } from './main_view_state';
-import type { WebBuild } from './startup_tasks_web_build';
 
 export interface MainViewStartupDeps {
   app: Pick<AppContainer, 'session' | 'files' | 'storageRoot' | 'toasts'>;

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LoginPage } from './login_page';
+import type { PageNavigator } from '../../app/navigator';
+import { captureLogs } from '../../lib/log';
 import {
   lastCodeOf,
   type ReferenceService,
@@ -7,9 +10,6 @@ import {
 } from '../../test_support/reference_service';
 import { renderScreen } from '../../test_support/render_screen';
 import { createTestApp, type TestApp } from '../../test_support/test_services';
-import { captureLogs } from '../../lib/log';
-import type { PageNavigator } from '../../app/navigator';
-import { LoginPage } from './login_page';
 
 // The screen runs with its real SMS client and session refresh against the reference service;
 // a cold run compiles much of the app on the first render.

@@ -2,17 +2,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { Gaps } from '../../theme/gaps';
-import { TextStyles } from '../../theme/text_styles';
-import { Palette } from '../../theme/palette';
+import { LoginPageState } from './login_page_state';
+import { useApp } from '../../components/app_provider';
 import { BackAppBar } from '../../components/back_app_bar';
 import { Button } from '../../components/button';
-import { TextField } from '../../components/text_field';
+import { usePageNavigator } from '../../components/navigator_context';
 import { useSubmitOnEnter } from '../../components/submit_on_enter';
+import { TextField } from '../../components/text_field';
 import { usePageState } from '../../components/use_page_state';
-import { useApp } from '../../components/app_provider';
-import { LoginPageState } from './login_page_state';
+import { Gaps } from '../../theme/gaps';
+import { Palette } from '../../theme/palette';
+import { TextStyles } from '../../theme/text_styles';
 
 /** Sign in or up with a phone number and an SMS code. */
 export function LoginPage() {

@@ -1,13 +1,13 @@
-import { FakeNavigator } from '../../test_support/fake_navigator';
+import { LoginPageState } from './login_page_state';
+import { captureLogs } from '../../lib/log';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecretStore } from '../../platform/secure_store/fake';
 import { FakeSmsService } from '../../platform/sms/fake';
 import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
-import { FakeToaster } from '../../test_support/fake_toaster';
-import { captureLogs } from '../../lib/log';
 import { Session } from '../../services/session';
 import { Preferences } from '../../storage/preferences';
-import { LoginPageState } from './login_page_state';
+import { FakeNavigator } from '../../test_support/fake_navigator';
+import { FakeToaster } from '../../test_support/fake_toaster';
 
 const phone = '13800138000';
 

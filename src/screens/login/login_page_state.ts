@@ -1,9 +1,9 @@
-import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
-import { log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
-import type { Session } from '../../services/session';
 import { FocusNode, TextEditingController } from '../../forms/text_field_state';
+import { log } from '../../lib/log';
+import type { SmsAnswer, SmsVerification } from '../../platform/sms/types';
+import type { Session } from '../../services/session';
 
 export interface LoginPageDeps {
   sms: SmsVerification;

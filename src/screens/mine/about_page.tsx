@@ -1,11 +1,11 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { packageInfo } from '../../platform/package_info';
-import { usePageState } from '../../components/use_page_state';
 import { AboutPageState } from './about_page_state';
 import { SettingRow, SettingsAppBar, settingsStyles } from './settings_pieces';
 import { useApp } from '../../components/app_provider';
+import { usePageNavigator } from '../../components/navigator_context';
+import { usePageState } from '../../components/use_page_state';
+import { packageInfo } from '../../platform/package_info';
 
 /** About: the agreements, deleting the course records, the version and logging out. */
 export function AboutPage() {

@@ -1,14 +1,14 @@
-import { CourseClip } from '../../records/course_clip';
+import { AboutPageState } from './about_page_state';
+import { mineHeader } from './mine_page_state';
+import { pressLeftKey, pressRightKey, type AlertDialogOptions } from '../../app/dialogs';
+import type { PageNavigator } from '../../app/navigator';
+import { captureLogs } from '../../lib/log';
 import { FakePackageInfo } from '../../platform/package_info/fake';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecretStore } from '../../platform/secure_store/fake';
 import type { SecretStore } from '../../platform/secure_store/types';
+import { CourseClip } from '../../records/course_clip';
 import { createTestApp, type TestApp } from '../../test_support/test_services';
-import { pressLeftKey, pressRightKey, type AlertDialogOptions } from '../../app/dialogs';
-import { captureLogs } from '../../lib/log';
-import type { PageNavigator } from '../../app/navigator';
-import { AboutPageState } from './about_page_state';
-import { mineHeader } from './mine_page_state';
 
 /** Preferences and secrets that write every change into one shared journal. */
 class JournalPreferences extends MemoryPreferences {

@@ -1,12 +1,12 @@
-import type { UserInfo } from '../../records/user_info';
-import type { PackageInfo } from '../../platform/package_info/types';
 import type { DialogPresenter } from '../../app/dialogs';
-import type { ServiceAddresses } from '../../services/endpoints';
-import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
-import { PrefKeys } from '../../storage/pref_keys';
+import { errorText, log } from '../../lib/log';
+import type { PackageInfo } from '../../platform/package_info/types';
+import type { UserInfo } from '../../records/user_info';
+import type { ServiceAddresses } from '../../services/endpoints';
 import type { Session } from '../../services/session';
+import { PrefKeys } from '../../storage/pref_keys';
 import type { Preferences } from '../../storage/preferences';
 
 export interface AboutPageDeps {

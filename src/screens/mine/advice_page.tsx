@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { TextStyles } from '../../theme/text_styles';
-import { argb, Palette } from '../../theme/palette';
-import { ScreenUtil } from '../../app/screen_util';
-import { Button } from '../../components/button';
-import { MyTextInput } from '../../components/text_input';
-import { usePageState } from '../../components/use_page_state';
-import { useApp } from '../../components/app_provider';
 import { AdvicePageState } from './advice_page_state';
 import { SettingsAppBar, settingsStyles } from './settings_pieces';
+import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
+import { Button } from '../../components/button';
+import { usePageNavigator } from '../../components/navigator_context';
+import { MyTextInput } from '../../components/text_input';
+import { usePageState } from '../../components/use_page_state';
+import { argb, Palette } from '../../theme/palette';
+import { TextStyles } from '../../theme/text_styles';
 
 const underline = argb(0xffeeeeee);
 const blueAccent = argb(0xff448aff);

@@ -1,8 +1,8 @@
+import { adviceProblem, AdvicePageState } from './advice_page_state';
+import { TextEditingController } from '../../forms/text_field_state';
+import { capText, MyTextInputState } from '../../forms/text_input_state';
 import { type ReferenceService, startReferenceService } from '../../test_support/reference_service';
 import { createTestApp, type TestApp } from '../../test_support/test_services';
-import { capText, MyTextInputState } from '../../forms/text_input_state';
-import { TextEditingController } from '../../forms/text_field_state';
-import { adviceProblem, AdvicePageState } from './advice_page_state';
 
 const tooShortOrLong = '您的意见太短或者太长啦';
 const badEmail = '您的邮箱不正确';

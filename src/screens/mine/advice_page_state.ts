@@ -1,10 +1,10 @@
-import { errorText, log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
-import type { Services } from '../../services/service_apis';
 import { PageState } from '../../app/page_state';
-import type { Session } from '../../services/session';
 import { TextEditingController } from '../../forms/text_field_state';
 import { capText } from '../../forms/text_input_state';
+import { errorText, log } from '../../lib/log';
+import type { Services } from '../../services/service_apis';
+import type { Session } from '../../services/session';
 
 /** Word characters, an at sign, and a domain with at least one dot; the whole text. */
 const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;

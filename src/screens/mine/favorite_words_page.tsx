@@ -1,19 +1,19 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FavoriteWordsPageState } from './favorite_words_page_state';
+import { emptyHistoryText } from './history_page_state';
+import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
+import { BackAppBar } from '../../components/back_app_bar';
+import { createIconSet } from '../../components/icon_set';
 import { usePageNavigator } from '../../components/navigator_context';
-import { Palette } from '../../theme/palette';
+import { useMediaData } from '../../components/use_media_data';
+import { usePageState } from '../../components/use_page_state';
 import { audioPlayerPlatform } from '../../platform/audio_player';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import { RecordingPlayerModel } from '../../playback/recording_player_model';
-import { BackAppBar } from '../../components/back_app_bar';
-import { createIconSet } from '../../components/icon_set';
-import { useMediaData } from '../../components/use_media_data';
-import { usePageState } from '../../components/use_page_state';
-import { emptyHistoryText } from './history_page_state';
-import { FavoriteWordsPageState } from './favorite_words_page_state';
-import { ScreenUtil } from '../../app/screen_util';
-import { useApp } from '../../components/app_provider';
+import { Palette } from '../../theme/palette';
 
 // Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
 const WordIcon = createIconSet({

@@ -1,15 +1,15 @@
-import { Word } from '../../records/word';
+import { FavoriteWordsPageState, type WordStore } from './favorite_words_page_state';
+import type { AppContainer } from '../../app/container';
+import { captureLogs } from '../../lib/log';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { RecordingPlayerModel } from '../../playback/recording_player_model';
-import type { AppContainer } from '../../app/container';
-import type { WordBookStore } from '../../storage/word_book_store';
+import { Word } from '../../records/word';
 import { LazyReviewStore } from '../../storage/lazy_review_store';
 import { ReviewStore } from '../../storage/review_store';
-import { captureLogs } from '../../lib/log';
+import type { WordBookStore } from '../../storage/word_book_store';
 import { settle } from '../../test_support/fake_navigator';
 import { watchedSqlite } from '../../test_support/temp_sqlite';
 import { createTestApp, type TestApp } from '../../test_support/test_services';
-import { FavoriteWordsPageState, type WordStore } from './favorite_words_page_state';
 
 let built: TestApp;
 let app: AppContainer;

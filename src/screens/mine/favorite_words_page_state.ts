@@ -1,8 +1,8 @@
-import type { Word } from '../../records/word';
-import type { Subscription } from '../../lib/broadcast';
-import type { RecordingPlayerModel } from '../../playback/recording_player_model';
-import { log } from '../../lib/log';
 import { PageState } from '../../app/page_state';
+import type { Subscription } from '../../lib/broadcast';
+import { log } from '../../lib/log';
+import type { RecordingPlayerModel } from '../../playback/recording_player_model';
+import type { Word } from '../../records/word';
 
 /** What the screen needs of the word book. */
 export interface WordStore {

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { assetImages } from '../../theme/asset_images';
-import { settings } from '../../services/settings';
-import { Palette } from '../../theme/palette';
-import { system } from '../../platform/system';
-import { urlLauncher } from '../../platform/url_launcher';
-import { ScreenUtil } from '../../app/screen_util';
 import { HelpPageState } from './help_page_state';
 import { SettingsAppBar, settingsStyles } from './settings_pieces';
+import { ScreenUtil } from '../../app/screen_util';
 import { useApp } from '../../components/app_provider';
+import { usePageNavigator } from '../../components/navigator_context';
+import { system } from '../../platform/system';
+import { urlLauncher } from '../../platform/url_launcher';
+import { settings } from '../../services/settings';
+import { assetImages } from '../../theme/asset_images';
+import { Palette } from '../../theme/palette';
 
 /** Help: a tap on the QQ picture starts a chat with customer service. */
 export function HelpPage() {

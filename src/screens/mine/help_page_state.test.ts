@@ -1,8 +1,8 @@
-import type { OsName } from '../../platform/system/types';
-import { FakeToaster } from '../../test_support/fake_toaster';
-import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { HelpPageState, qqChatUrl } from './help_page_state';
 import { isServicePage, PolicyPageState } from './policy_page_state';
+import type { OsName } from '../../platform/system/types';
+import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
+import { FakeToaster } from '../../test_support/fake_toaster';
 
 let toaster: FakeToaster;
 

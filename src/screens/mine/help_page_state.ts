@@ -1,6 +1,6 @@
-import type { UrlLauncher } from '../../platform/url_launcher/types';
-import type { OsName } from '../../platform/system/types';
 import { errorText, log } from '../../lib/log';
+import type { OsName } from '../../platform/system/types';
+import type { UrlLauncher } from '../../platform/url_launcher/types';
 
 /**
  * The QQ app's chat link for a customer-service number: "mqqwpa" on Android, "mqq" elsewhere,

@@ -1,19 +1,19 @@
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { Palette, StandardColors } from '../../theme/palette';
-import type { StoredClip } from '../../records/stored_clip';
-import { BackAppBar } from '../../components/back_app_bar';
-import { createIconSet } from '../../components/icon_set';
-import { CachedImageView } from '../../components/cached_image_view';
-import { usePageState } from '../../components/use_page_state';
-import { useApp } from '../../components/app_provider';
 import {
   emptyHistoryText,
   historyDate,
   type HistoryTable,
   HistoryPageState,
 } from './history_page_state';
+import { useApp } from '../../components/app_provider';
+import { BackAppBar } from '../../components/back_app_bar';
+import { CachedImageView } from '../../components/cached_image_view';
+import { createIconSet } from '../../components/icon_set';
+import { usePageNavigator } from '../../components/navigator_context';
+import { usePageState } from '../../components/use_page_state';
+import type { StoredClip } from '../../records/stored_clip';
+import { Palette, StandardColors } from '../../theme/palette';
 
 // Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
 const HistoryIcon = createIconSet({

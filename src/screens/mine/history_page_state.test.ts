@@ -1,17 +1,3 @@
-import { StoredClip } from '../../records/stored_clip';
-import {
-  type AlertDialogOptions,
-  DialogStack,
-  pressLeftKey,
-  pressRightKey,
-} from '../../app/dialogs';
-import type { AppContainer } from '../../app/container';
-import type { ClipRecordStore } from '../../storage/clip_store';
-import { captureLogs } from '../../lib/log';
-import type { PageNavigator } from '../../app/navigator';
-import { FakeNavigator } from '../../test_support/fake_navigator';
-import { watchedSqlite } from '../../test_support/temp_sqlite';
-import { createTestApp, type TestApp } from '../../test_support/test_services';
 import {
   type ClipStore,
   emptyHistoryText,
@@ -19,6 +5,20 @@ import {
   HistoryPageState,
   type HistoryTable,
 } from './history_page_state';
+import type { AppContainer } from '../../app/container';
+import {
+  type AlertDialogOptions,
+  DialogStack,
+  pressLeftKey,
+  pressRightKey,
+} from '../../app/dialogs';
+import type { PageNavigator } from '../../app/navigator';
+import { captureLogs } from '../../lib/log';
+import { StoredClip } from '../../records/stored_clip';
+import type { ClipRecordStore } from '../../storage/clip_store';
+import { FakeNavigator } from '../../test_support/fake_navigator';
+import { watchedSqlite } from '../../test_support/temp_sqlite';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
 
 let built: TestApp;
 let app: AppContainer;

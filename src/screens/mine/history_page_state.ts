@@ -1,10 +1,10 @@
-import type { Clip } from '../../records/clip';
-import type { StoredClip } from '../../records/stored_clip';
 import type { DialogPresenter } from '../../app/dialogs';
-import { log } from '../../lib/log';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
+import { log } from '../../lib/log';
 import { TimeText } from '../../lib/time_text';
+import type { Clip } from '../../records/clip';
+import type { StoredClip } from '../../records/stored_clip';
 
 export type HistoryTable = 'history' | 'favorite';
 

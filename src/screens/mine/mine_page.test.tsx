@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { captureLogs } from '../../lib/log';
+import { MinePage } from './mine_page';
 import type { PageNavigator } from '../../app/navigator';
+import { captureLogs } from '../../lib/log';
 import { renderScreen } from '../../test_support/render_screen';
 import { createTestApp, type TestApp } from '../../test_support/test_services';
-import { MinePage } from './mine_page';
 
 let built: TestApp;
 let pushed: string[];

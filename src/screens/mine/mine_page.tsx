@@ -1,12 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { assetImages } from '../../theme/asset_images';
-import { Palette } from '../../theme/palette';
-import { useTabShown } from '../../components/tab_shown';
-import { useCoverChange } from '../../components/use_cover_change';
-import { usePageState } from '../../components/use_page_state';
 import { MineIcon } from './mine_icons';
 import {
   type MineHeader,
@@ -17,6 +11,12 @@ import {
 } from './mine_page_state';
 import { SettingRow } from './settings_pieces';
 import { useApp } from '../../components/app_provider';
+import { usePageNavigator } from '../../components/navigator_context';
+import { useTabShown } from '../../components/tab_shown';
+import { useCoverChange } from '../../components/use_cover_change';
+import { usePageState } from '../../components/use_page_state';
+import { assetImages } from '../../theme/asset_images';
+import { Palette } from '../../theme/palette';
 
 /** The Mine tab: who is logged in, the personal lists and the settings screens. */
 export function MinePage() {

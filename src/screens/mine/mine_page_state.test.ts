@@ -1,10 +1,3 @@
-import { FakeNavigator } from '../../test_support/fake_navigator';
-import { Palette } from '../../theme/palette';
-import { UserInfo } from '../../records/user_info';
-import { createNodeSqlite } from '../../platform/sqlite/node';
-import { captureLogs } from '../../lib/log';
-import { createTestApp, type TestApp } from '../../test_support/test_services';
-import { ReviewStore } from '../../storage/review_store';
 import {
   mineHeader,
   MinePageState,
@@ -12,6 +5,13 @@ import {
   reviewEntry,
   settingEntries,
 } from './mine_page_state';
+import { captureLogs } from '../../lib/log';
+import { createNodeSqlite } from '../../platform/sqlite/node';
+import { UserInfo } from '../../records/user_info';
+import { ReviewStore } from '../../storage/review_store';
+import { FakeNavigator } from '../../test_support/fake_navigator';
+import { createTestApp, type TestApp } from '../../test_support/test_services';
+import { Palette } from '../../theme/palette';
 
 let built: TestApp;
 let review: ReviewStore;

@@ -1,12 +1,12 @@
-import { Palette } from '../../theme/palette';
-import type { UserInfo } from '../../records/user_info';
-import type { Session } from '../../services/session';
-import { errorText, log } from '../../lib/log';
+import type { MineIconName } from './mine_icons';
 import type { PageNavigator, PageRoute } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
+import { errorText, log } from '../../lib/log';
+import type { UserInfo } from '../../records/user_info';
+import type { Session } from '../../services/session';
 import type { ReviewSummary } from '../../storage/review_store';
 import { streakText } from '../../storage/study_days';
-import type { MineIconName } from './mine_icons';
+import { Palette } from '../../theme/palette';
 
 /** What the Mine header shows for a session. */
 export type MineHeader =

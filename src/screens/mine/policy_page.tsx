@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { settings } from '../../services/settings';
-import { urlLauncher } from '../../platform/url_launcher';
-import { WebPage } from '../../platform/web_view';
 import { PolicyPageState } from './policy_page_state';
 import { SettingsAppBar, settingsStyles } from './settings_pieces';
+import { usePageNavigator } from '../../components/navigator_context';
+import { urlLauncher } from '../../platform/url_launcher';
+import { WebPage } from '../../platform/web_view';
+import { settings } from '../../services/settings';
 
 /** An agreement page of the service, shown without scripts. */
 export interface PolicyPageProps {

@@ -1,5 +1,5 @@
-import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { log } from '../../lib/log';
+import type { UrlLauncher } from '../../platform/url_launcher/types';
 
 /** Addresses of these schemes that the page refuses go to the app that handles them. */
 const handedOn = /^(https?|mailto|tel):/i;

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette } from '../../theme/palette';
-import { BackAppBar } from '../../components/back_app_bar';
 import { MineIcon, type MineIconName } from './mine_icons';
+import { BackAppBar } from '../../components/back_app_bar';
+import { Palette } from '../../theme/palette';
 
 /** The settings screens' app bar: no title, on the paper colour, a dark-grey back arrow. */
 export function SettingsAppBar({ onBack }: { onBack: () => void }) {

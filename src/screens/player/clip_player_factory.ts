@@ -1,8 +1,8 @@
-import { CourseClip } from '../../records/course_clip';
-import { StoredClip } from '../../records/stored_clip';
+import type { AppContainer } from '../../app/container';
 import { videoPlatform } from '../../platform/video';
 import { ClipPlayerModel } from '../../playback/clip_player_model';
-import type { AppContainer } from '../../app/container';
+import { CourseClip } from '../../records/course_clip';
+import { StoredClip } from '../../records/stored_clip';
 import { getTimestamp } from '../../services/signing';
 
 /** A playback model wired to the platform's video player and the app's own stores. */

@@ -1,26 +1,26 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { type AssetImageName, assetImages } from '../../theme/asset_images';
-import { common10White70TextStyle } from '../../theme/text_styles';
-import type { Clip } from '../../records/clip';
-import { NetworkImage } from '../../platform/network_image';
-import { VideoSurface } from '../../platform/video';
-import { ScreenUtil } from '../../app/screen_util';
-import { ImageButton } from '../../components/image_button';
-import { PlayerMenu } from './player_menu';
-import { ProgressBar } from './progress_bar';
-import { usePageState } from '../../components/use_page_state';
-import { useApp } from '../../components/app_provider';
-import { SubtitleView } from './subtitle_view';
 import { createClipPlayer } from './clip_player_factory';
 import { usePlayerKeys } from './play_mv_page_keys';
 import { PlayMvPageState, subtitleModeLabels } from './play_mv_page_state';
 import { speedLabel } from './player_controls';
 import { VideoStatusView } from './player_controls_video_status';
+import { PlayerMenu } from './player_menu';
+import { ProgressBar } from './progress_bar';
 import { ShadowingRow } from './shadowing_row';
 import { SpeedSlider } from './speed_slider';
+import { SubtitleView } from './subtitle_view';
+import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
+import { ImageButton } from '../../components/image_button';
+import { usePageNavigator } from '../../components/navigator_context';
+import { usePageState } from '../../components/use_page_state';
+import { NetworkImage } from '../../platform/network_image';
+import { VideoSurface } from '../../platform/video';
+import type { Clip } from '../../records/clip';
 import { getTimestamp } from '../../services/signing';
+import { type AssetImageName, assetImages } from '../../theme/asset_images';
+import { common10White70TextStyle } from '../../theme/text_styles';
 
 export interface PlayMvPageProps {
   mvs: Clip[];

@@ -1,15 +1,15 @@
-import { FakeNavigator } from '../../test_support/fake_navigator';
-import type { Clip } from '../../records/clip';
-import { StoredClip } from '../../records/stored_clip';
-import { FakeVideoController } from '../../platform/video/fake';
-import { ClipPlayerModel } from '../../playback/clip_player_model';
+import { type FavoriteStore, PlayMvPageState } from './play_mv_page_state';
+import { SubtitleViewState } from './subtitle_view_state';
 import { captureLogs } from '../../lib/log';
 import { MemoryPreferences } from '../../platform/preferences/fake';
+import { FakeVideoController } from '../../platform/video/fake';
+import { ClipPlayerModel } from '../../playback/clip_player_model';
+import type { Clip } from '../../records/clip';
+import { StoredClip } from '../../records/stored_clip';
 import { PrefKeys } from '../../storage/pref_keys';
 import { Preferences } from '../../storage/preferences';
+import { FakeNavigator } from '../../test_support/fake_navigator';
 import { createTestApp } from '../../test_support/test_services';
-import { SubtitleViewState } from './subtitle_view_state';
-import { type FavoriteStore, PlayMvPageState } from './play_mv_page_state';
 
 class MemoryFavorites implements FavoriteStore {
   rows: StoredClip[] = [];

@@ -1,14 +1,14 @@
-import type { Clip } from '../../records/clip';
-import { StoredClip } from '../../records/stored_clip';
-import type { ClipPlayerModel } from '../../playback/clip_player_model';
-import { log } from '../../lib/log';
+import type { PlayerKeyAction } from './player_keys';
+import type { SubtitleMode } from './subtitle_view_state';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
-import { PrefKeys } from '../../storage/pref_keys';
+import { log } from '../../lib/log';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
+import type { Clip } from '../../records/clip';
+import { StoredClip } from '../../records/stored_clip';
 import type { ServiceResult } from '../../services/result';
+import { PrefKeys } from '../../storage/pref_keys';
 import type { Preferences } from '../../storage/preferences';
-import type { SubtitleMode } from './subtitle_view_state';
-import type { PlayerKeyAction } from './player_keys';
 
 /** What the screen needs of the favourites table. */
 export interface FavoriteStore {

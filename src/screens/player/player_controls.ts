@@ -1,6 +1,6 @@
-import type { VideoStatus } from '../../platform/video/types';
-import { log } from '../../lib/log';
 import { formatMinuteSecond } from './subtitle_geometry';
+import { log } from '../../lib/log';
+import type { VideoStatus } from '../../platform/video/types';
 
 /** Clips of a list opened from the title detail that play without a login: the first tenth. */
 function loginLimit(listLength: number): number {

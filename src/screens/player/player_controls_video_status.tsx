@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { videoOverlayOf } from './player_controls';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
 
 /**
  * The player's status over the video: a spinner while a clip loads or waits for data, and a

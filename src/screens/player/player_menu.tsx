@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { playNext, playPrevious } from './player_controls';
+import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
+import { ImageButton } from '../../components/image_button';
 import { usePageNavigator } from '../../components/navigator_context';
 import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { isLogin } from '../../services/login_gate';
-import { useApp } from '../../components/app_provider';
-import { ScreenUtil } from '../../app/screen_util';
-import { ImageButton } from '../../components/image_button';
-import { playNext, playPrevious } from './player_controls';
 
 export interface PlayerMenuProps {
   model: ClipPlayerModel;

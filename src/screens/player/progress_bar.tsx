@@ -1,12 +1,12 @@
-import { Slider } from '../../platform/slider';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { smallWhite30TextStyle, smallWhiteTextStyle } from '../../theme/text_styles';
-import { StandardColors } from '../../theme/palette';
-import type { ClipPlayerModel } from '../../playback/clip_player_model';
-import { ScreenUtil } from '../../app/screen_util';
 import { initialProgress, readProgress } from './player_controls';
+import { ScreenUtil } from '../../app/screen_util';
+import { Slider } from '../../platform/slider';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
+import { StandardColors } from '../../theme/palette';
+import { smallWhite30TextStyle, smallWhiteTextStyle } from '../../theme/text_styles';
 
 /** Position and duration of the clip with a seek slider that follows the finger. */
 export function ProgressBar({ model }: { model: ClipPlayerModel }) {

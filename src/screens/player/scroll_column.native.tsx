@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import type { ScrollAnimator } from './subtitle_view_state';
 import type { ScrollColumnProps, UseScrollColumn } from './scroll_column_types';
+import type { ScrollAnimator } from './subtitle_view_state';
 
 /** Drives the column's offset with the platform's animation on the native thread. */
 function animatedScroller(offset: Animated.Value): ScrollAnimator {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { common10White70TextStyle } from '../../theme/text_styles';
-import { Palette, StandardColors } from '../../theme/palette';
 import { ScreenUtil } from '../../app/screen_util';
 import { createIconSet } from '../../components/icon_set';
+import { Palette, StandardColors } from '../../theme/palette';
+import { common10White70TextStyle } from '../../theme/text_styles';
 
 // Outlines from Material Design Icons (Apache-2.0, see assets/images/LICENSE-MaterialDesignIcons.txt).
 const ShadowingIcon = createIconSet({

@@ -1,11 +1,11 @@
-import { Slider } from '../../platform/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../theme/palette';
-import type { ClipPlayerModel } from '../../playback/clip_player_model';
-import { ScreenUtil } from '../../app/screen_util';
 import { sliderValueToSpeed, speedLabel, speedSlider, speedToSliderValue } from './player_controls';
+import { ScreenUtil } from '../../app/screen_util';
+import { Slider } from '../../platform/slider';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
+import { Palette } from '../../theme/palette';
 
 /** The speed slider: 11 speeds from 0.5x to 1.5x, applied while the finger moves. */
 export function SpeedSlider({

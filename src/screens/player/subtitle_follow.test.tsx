@@ -4,18 +4,18 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { Clip } from '../../records/clip';
+import { ProgressBar } from './progress_bar';
+import { SubtitleView } from './subtitle_view';
+import { changeLyric } from './subtitle_view_state';
+import { AppProvider } from '../../components/app_provider';
+import { captureLogs } from '../../lib/log';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { FakeVideoController } from '../../platform/video/fake';
 import { ClipPlayerModel } from '../../playback/clip_player_model';
-import { captureLogs } from '../../lib/log';
+import type { Clip } from '../../records/clip';
 import { findSubtitleLine, parseSubtitles } from '../../records/subtitle_text';
 import { PrefKeys } from '../../storage/pref_keys';
 import { createTestApp } from '../../test_support/test_services';
-import { AppProvider } from '../../components/app_provider';
-import { ProgressBar } from './progress_bar';
-import { changeLyric } from './subtitle_view_state';
-import { SubtitleView } from './subtitle_view';
 
 // Ten minutes of a clip: 120 English/Chinese pairs, one every five seconds.
 const clipMs = 10 * 60 * 1000;

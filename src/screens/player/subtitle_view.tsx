@@ -1,21 +1,21 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, PanResponder, StyleSheet, Text, View } from 'react-native';
 
+import { useScrollColumn } from './scroll_column';
+import { shadowingRowHeight } from './shadowing_row';
+import { formatMinuteSecond } from './subtitle_geometry';
+import { SubtitleViewState, type SubtitleMode } from './subtitle_view_state';
+import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
+import { usePageState } from '../../components/use_page_state';
+import { iconFontFamilies } from '../../platform/fonts/types';
+import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import {
   commonGrayTextStyle,
   commonWhite70TextStyle,
   commonWhiteTextStyle,
   smallGrayTextStyle,
 } from '../../theme/text_styles';
-import { iconFontFamilies } from '../../platform/fonts/types';
-import type { ClipPlayerModel } from '../../playback/clip_player_model';
-import { ScreenUtil } from '../../app/screen_util';
-import { useApp } from '../../components/app_provider';
-import { usePageState } from '../../components/use_page_state';
-import { formatMinuteSecond } from './subtitle_geometry';
-import { SubtitleViewState, type SubtitleMode } from './subtitle_view_state';
-import { useScrollColumn } from './scroll_column';
-import { shadowingRowHeight } from './shadowing_row';
 
 /**
  * The canvas height: the screen below the video, tool row, progress bar and menu, and the

@@ -1,11 +1,11 @@
-import type { Clip } from '../../records/clip';
-import { Broadcast } from '../../lib/broadcast';
 import {
   type LyricModel,
   SubtitleViewState,
   type ScrollAnimator,
   pairedLine,
 } from './subtitle_view_state';
+import { Broadcast } from '../../lib/broadcast';
+import type { Clip } from '../../records/clip';
 
 // Four pairs of English/Chinese lines, one second each.
 const subtitleText = [

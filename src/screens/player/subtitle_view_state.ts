@@ -1,9 +1,9 @@
-import { SubtitleLine } from '../../records/subtitle';
-import { type Clip, clipKeyOf } from '../../records/clip';
+import { SubtitleGeometry } from './subtitle_geometry';
+import { PageState } from '../../app/page_state';
 import type { Broadcast, Subscription } from '../../lib/broadcast';
 import { log } from '../../lib/log';
-import { PageState } from '../../app/page_state';
-import { SubtitleGeometry } from './subtitle_geometry';
+import { type Clip, clipKeyOf } from '../../records/clip';
+import { SubtitleLine } from '../../records/subtitle';
 import { findSubtitleLine, parseSubtitles } from '../../records/subtitle_text';
 
 /** 0: English and Chinese lines; 1: English lines only; 2: no subtitles. */

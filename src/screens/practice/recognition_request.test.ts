@@ -3,21 +3,21 @@ import { readFile } from 'node:fs/promises';
 import { type IncomingMessage, type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { TrainPageState } from './train_page_state';
+import { DialogStack } from '../../app/dialogs';
+import { EventBus } from '../../app/event_bus';
+import { captureLogs } from '../../lib/log';
 import { FakeAudioPlayer } from '../../platform/audio_player/fake';
 import { TempDirFileStore } from '../../platform/files/fake';
 import { nodeHttpTransport } from '../../platform/http/node';
 import type { HttpTransport, TransportRequest } from '../../platform/http/types';
 import { FakeRecorderPlatform } from '../../platform/recorder/fake';
-import { EventBus } from '../../app/event_bus';
+import { RecorderModel } from '../../playback/recorder_model';
 import { RecordingPlayerModel } from '../../playback/recording_player_model';
 import { SentenceAudioModel } from '../../playback/sentence_audio_model';
-import { RecorderModel } from '../../playback/recorder_model';
-import { DialogStack } from '../../app/dialogs';
 import { HttpClient } from '../../services/http_client';
-import { captureLogs } from '../../lib/log';
-import { settingsFor } from '../../services/settings';
 import { createServices } from '../../services/service_apis';
-import { TrainPageState } from './train_page_state';
+import { settingsFor } from '../../services/settings';
 
 interface Seen {
   url: string;

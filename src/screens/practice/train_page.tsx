@@ -1,23 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { TextStyles } from '../../theme/text_styles';
-import { Palette, StandardColors } from '../../theme/palette';
-import { audioPlayerPlatform } from '../../platform/audio_player';
-import { recorderPlatform } from '../../platform/recorder';
-import { RecordingPlayerModel } from '../../playback/recording_player_model';
-import { SentenceAudioModel } from '../../playback/sentence_audio_model';
-import { RecorderModel } from '../../playback/recorder_model';
-import type { AppContainer } from '../../app/container';
-import { BackAppBar } from '../../components/back_app_bar';
-import { Button } from '../../components/button';
-import { LoadingDialog } from '../../components/loading_dialog';
-import { ModalBottomSheetHost } from '../../components/modal_bottom_sheet';
-import { SheetNavigator, myShowModalBottomSheet } from '../../components/modal_bottom_sheet_route';
-import { useMediaData } from '../../components/use_media_data';
-import { usePageState } from '../../components/use_page_state';
-import { useApp } from '../../components/app_provider';
 import { MyIcon, TrainIcon, myIconGlyphs } from './train_icons';
 import {
   type TrainPageArgs,
@@ -27,7 +10,24 @@ import {
   noSentenceText,
 } from './train_page_state';
 import { WordSheet } from './word_sheet';
+import type { AppContainer } from '../../app/container';
 import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
+import { BackAppBar } from '../../components/back_app_bar';
+import { Button } from '../../components/button';
+import { LoadingDialog } from '../../components/loading_dialog';
+import { ModalBottomSheetHost } from '../../components/modal_bottom_sheet';
+import { SheetNavigator, myShowModalBottomSheet } from '../../components/modal_bottom_sheet_route';
+import { usePageNavigator } from '../../components/navigator_context';
+import { useMediaData } from '../../components/use_media_data';
+import { usePageState } from '../../components/use_page_state';
+import { audioPlayerPlatform } from '../../platform/audio_player';
+import { recorderPlatform } from '../../platform/recorder';
+import { RecorderModel } from '../../playback/recorder_model';
+import { RecordingPlayerModel } from '../../playback/recording_player_model';
+import { SentenceAudioModel } from '../../playback/sentence_audio_model';
+import { Palette, StandardColors } from '../../theme/palette';
+import { TextStyles } from '../../theme/text_styles';
 
 /**
  * The screen's models and stores, wired to the platform and the app's services; the word sheet

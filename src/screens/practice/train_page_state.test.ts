@@ -1,24 +1,5 @@
 import { writeFile } from 'node:fs/promises';
 
-import { settings } from '../../services/settings';
-import { Palette } from '../../theme/palette';
-import { Word } from '../../records/word';
-import { FakeAudioPlayer } from '../../platform/audio_player/fake';
-import { TempDirFileStore } from '../../platform/files/fake';
-import type { HttpTransport } from '../../platform/http/types';
-import { FakeRecorderPlatform } from '../../platform/recorder/fake';
-import { ChangeEvent, EventBus } from '../../app/event_bus';
-import { RecordingPlayerModel } from '../../playback/recording_player_model';
-import { SentenceAudioModel } from '../../playback/sentence_audio_model';
-import { RecorderModel } from '../../playback/recorder_model';
-import { WordBookStore } from '../../storage/word_book_store';
-import { DialogStack } from '../../app/dialogs';
-import { HttpError } from '../../services/http_client';
-import { createServices } from '../../services/service_apis';
-import { captureLogs } from '../../lib/log';
-import { createNodeSqlite } from '../../platform/sqlite/node';
-import type { TableStoreDeps } from '../../storage/table_store';
-import { ReviewStore } from '../../storage/review_store';
 import {
   type TrainPageArgs,
   TrainPageState,
@@ -28,6 +9,25 @@ import {
   downloadFailed,
   matchedColor,
 } from './train_page_state';
+import { DialogStack } from '../../app/dialogs';
+import { ChangeEvent, EventBus } from '../../app/event_bus';
+import { captureLogs } from '../../lib/log';
+import { FakeAudioPlayer } from '../../platform/audio_player/fake';
+import { TempDirFileStore } from '../../platform/files/fake';
+import type { HttpTransport } from '../../platform/http/types';
+import { FakeRecorderPlatform } from '../../platform/recorder/fake';
+import { createNodeSqlite } from '../../platform/sqlite/node';
+import { RecorderModel } from '../../playback/recorder_model';
+import { RecordingPlayerModel } from '../../playback/recording_player_model';
+import { SentenceAudioModel } from '../../playback/sentence_audio_model';
+import { Word } from '../../records/word';
+import { HttpError } from '../../services/http_client';
+import { createServices } from '../../services/service_apis';
+import { settings } from '../../services/settings';
+import { ReviewStore } from '../../storage/review_store';
+import type { TableStoreDeps } from '../../storage/table_store';
+import { WordBookStore } from '../../storage/word_book_store';
+import { Palette } from '../../theme/palette';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

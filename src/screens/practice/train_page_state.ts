@@ -1,19 +1,3 @@
-import { Palette, argb } from '../../theme/palette';
-import type { SubtitleLine } from '../../records/subtitle';
-import { Word } from '../../records/word';
-import type { FileStore } from '../../platform/files/types';
-import type { Subscription } from '../../lib/broadcast';
-import { ChangeEvent, type EventBus } from '../../app/event_bus';
-import type { RecordingPlayerModel } from '../../playback/recording_player_model';
-import type { SentenceAudioModel } from '../../playback/sentence_audio_model';
-import type { RecorderModel } from '../../playback/recorder_model';
-import type { DialogPresenter } from '../../app/dialogs';
-import { errorText, log } from '../../lib/log';
-import { parseSubtitles } from '../../records/subtitle_text';
-import { PageState } from '../../app/page_state';
-import type { Services } from '../../services/service_apis';
-import type { CardContext, ReviewStore } from '../../storage/review_store';
-import { getSalt } from '../../services/signing';
 import {
   calAvgScore,
   matchWords,
@@ -22,6 +6,22 @@ import {
   verdictOf,
   wordFileName,
 } from './sentence_score';
+import type { DialogPresenter } from '../../app/dialogs';
+import { ChangeEvent, type EventBus } from '../../app/event_bus';
+import { PageState } from '../../app/page_state';
+import type { Subscription } from '../../lib/broadcast';
+import { errorText, log } from '../../lib/log';
+import type { FileStore } from '../../platform/files/types';
+import type { RecorderModel } from '../../playback/recorder_model';
+import type { RecordingPlayerModel } from '../../playback/recording_player_model';
+import type { SentenceAudioModel } from '../../playback/sentence_audio_model';
+import type { SubtitleLine } from '../../records/subtitle';
+import { parseSubtitles } from '../../records/subtitle_text';
+import { Word } from '../../records/word';
+import type { Services } from '../../services/service_apis';
+import { getSalt } from '../../services/signing';
+import type { CardContext, ReviewStore } from '../../storage/review_store';
+import { Palette, argb } from '../../theme/palette';
 
 export interface TrainPageArgs {
   pinyinName: string;

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TextStyles } from '../../theme/text_styles';
-import { Palette } from '../../theme/palette';
 import { MyIcon, TrainIcon, myIconGlyphs } from './train_icons';
 import type { WordSheetProps } from './train_page_state';
 import { useStreamValue } from './use_stream_value';
+import { Palette } from '../../theme/palette';
+import { TextStyles } from '../../theme/text_styles';
 
 /** The word sheet: favourite mark, the word, its meaning and the pronunciation button. */
 export function WordSheet(props: WordSheetProps) {

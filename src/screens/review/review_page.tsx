@@ -1,22 +1,22 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ReviewPageState, doneText } from './review_page_state';
+import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
+import { BackAppBar } from '../../components/back_app_bar';
+import { Button } from '../../components/button';
+import { LoadingDialog } from '../../components/loading_dialog';
 import { usePageNavigator } from '../../components/navigator_context';
-import { TextStyles } from '../../theme/text_styles';
-import { Palette } from '../../theme/palette';
+import { useMediaData } from '../../components/use_media_data';
+import { usePageState } from '../../components/use_page_state';
 import { audioPlayerPlatform } from '../../platform/audio_player';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import { fileSharing } from '../../platform/share_file';
 import { RecordingPlayerModel } from '../../playback/recording_player_model';
 import { ReviewScheduler } from '../../storage/review_scheduler';
-import { BackAppBar } from '../../components/back_app_bar';
-import { Button } from '../../components/button';
-import { LoadingDialog } from '../../components/loading_dialog';
-import { useMediaData } from '../../components/use_media_data';
-import { usePageState } from '../../components/use_page_state';
-import { useApp } from '../../components/app_provider';
-import { ReviewPageState, doneText } from './review_page_state';
-import { ScreenUtil } from '../../app/screen_util';
+import { Palette } from '../../theme/palette';
+import { TextStyles } from '../../theme/text_styles';
 
 /** "myIcons" glyphs of the audio buttons, as on the practice screen. */
 const soundGlyph = '\ue61c';

@@ -1,11 +1,3 @@
-import { FakeAudioPlayer } from '../../platform/audio_player/fake';
-import { FakeFileSharing } from '../../platform/share_file/fake';
-import { captureLogs } from '../../lib/log';
-import { RecordingPlayerModel } from '../../playback/recording_player_model';
-import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
-import { WordBookStore } from '../../storage/word_book_store';
-import { ReviewScheduler } from '../../storage/review_scheduler';
-import { ReviewStore } from '../../storage/review_store';
 import {
   type ReviewCards,
   ReviewPageState,
@@ -16,7 +8,15 @@ import {
   queuePage,
   saveFailedText,
 } from './review_page_state';
+import { captureLogs } from '../../lib/log';
+import { FakeAudioPlayer } from '../../platform/audio_player/fake';
+import { FakeFileSharing } from '../../platform/share_file/fake';
+import { RecordingPlayerModel } from '../../playback/recording_player_model';
+import { ReviewScheduler } from '../../storage/review_scheduler';
+import { ReviewStore } from '../../storage/review_store';
+import { WordBookStore } from '../../storage/word_book_store';
 import { morningContext } from '../../test_support/review_fixtures';
+import { tempSqlite, type TempSqlite } from '../../test_support/temp_sqlite';
 
 const minute = 60_000;
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

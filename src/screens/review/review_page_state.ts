@@ -1,13 +1,13 @@
-import type { FileSharing } from '../../platform/share_file/types';
+import { PageState } from '../../app/page_state';
 import type { Subscription } from '../../lib/broadcast';
 import { errorText, log } from '../../lib/log';
+import type { FileSharing } from '../../platform/share_file/types';
 import type { RecordingPlayerModel } from '../../playback/recording_player_model';
-import { PageState } from '../../app/page_state';
+import { getSalt } from '../../services/signing';
 import { cardsToTsv } from '../../storage/review_export';
 import type { AnswerOption, ReviewScheduler } from '../../storage/review_scheduler';
 import { formatInterval } from '../../storage/review_scheduler';
 import type { ReviewCard, ReviewStore } from '../../storage/review_store';
-import { getSalt } from '../../services/signing';
 
 export type ReviewCards = Pick<
   ReviewStore,

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { TextStyles } from '../../theme/text_styles';
-import { argb, Palette, StandardColors } from '../../theme/palette';
+import { SearchPageState, searchTextMaxLength } from './search_page_state';
+import { useApp } from '../../components/app_provider';
 import { BackAppBar } from '../../components/back_app_bar';
 import { CatalogueIcon } from '../../components/catalogue_icons';
 import { LightTheme } from '../../components/light_theme';
 import { Line } from '../../components/line';
+import { usePageNavigator } from '../../components/navigator_context';
 import { usePageState } from '../../components/use_page_state';
-import { useApp } from '../../components/app_provider';
-import { SearchPageState, searchTextMaxLength } from './search_page_state';
+import { argb, Palette, StandardColors } from '../../theme/palette';
+import { TextStyles } from '../../theme/text_styles';
 
 type Row =
   | { kind: 'suggestion' | 'history'; text: string; key: string; last: boolean }

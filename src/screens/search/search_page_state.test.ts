@@ -1,13 +1,3 @@
-import { FakeToaster } from '../../test_support/fake_toaster';
-import { captureLogs } from '../../lib/log';
-import { FakeNavigator } from '../../test_support/fake_navigator';
-import {
-  type ServiceUnderTest,
-  type TestApp,
-  sendJson,
-  useReferenceService,
-  useSmallService,
-} from '../../test_support/test_services';
 import {
   decodeHistory,
   SearchPageState,
@@ -15,6 +5,16 @@ import {
   searchTextMaxLength,
   withKeywordFirst,
 } from './search_page_state';
+import { captureLogs } from '../../lib/log';
+import { FakeNavigator } from '../../test_support/fake_navigator';
+import { FakeToaster } from '../../test_support/fake_toaster';
+import {
+  type ServiceUnderTest,
+  type TestApp,
+  sendJson,
+  useReferenceService,
+  useSmallService,
+} from '../../test_support/test_services';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));

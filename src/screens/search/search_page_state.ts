@@ -1,14 +1,14 @@
-import type { FilmRecord } from '../../records/film';
-import type { TvTitleRecord } from '../../records/tv_title';
-import { pushNewPage } from '../../app/push_page';
-import { errorText, log } from '../../lib/log';
+import { TitleNameIndex } from './title_name_index';
 import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
-import { PrefKeys } from '../../storage/pref_keys';
-import type { Services } from '../../services/service_apis';
-import type { Preferences } from '../../storage/preferences';
+import { pushNewPage } from '../../app/push_page';
 import { capText } from '../../forms/text_input_state';
-import { TitleNameIndex } from './title_name_index';
+import { errorText, log } from '../../lib/log';
+import type { FilmRecord } from '../../records/film';
+import type { TvTitleRecord } from '../../records/tv_title';
+import type { Services } from '../../services/service_apis';
+import { PrefKeys } from '../../storage/pref_keys';
+import type { Preferences } from '../../storage/preferences';
 
 /** Shown as the box's hint and searched when the box is empty. */
 const hintWord = '阿甘正传';

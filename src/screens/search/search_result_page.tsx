@@ -9,18 +9,18 @@ import {
   View,
 } from 'react-native';
 
-import { usePageNavigator } from '../../components/navigator_context';
-import { TextStyles } from '../../theme/text_styles';
-import { argb, Palette } from '../../theme/palette';
+import type { SearchResultParams } from './search_page_state';
+import { type SearchResult, SearchResultPageState } from './search_result_page_state';
 import { ScreenUtil } from '../../app/screen_util';
+import { useApp } from '../../components/app_provider';
 import { BackAppBar } from '../../components/back_app_bar';
 import { Button } from '../../components/button';
 import { LightTheme, lightThemeData } from '../../components/light_theme';
+import { usePageNavigator } from '../../components/navigator_context';
 import { TitleRow } from '../../components/title_row';
 import { usePageState } from '../../components/use_page_state';
-import { useApp } from '../../components/app_provider';
-import type { SearchResultParams } from './search_page_state';
-import { type SearchResult, SearchResultPageState } from './search_result_page_state';
+import { argb, Palette } from '../../theme/palette';
+import { TextStyles } from '../../theme/text_styles';
 
 /** The titles whose names hold the keyword, or the offer to ask for the title. */
 export function SearchResultPage(props: SearchResultParams) {

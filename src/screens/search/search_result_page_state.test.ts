@@ -1,21 +1,21 @@
-import { FilmRecord } from '../../records/film';
-import { TvTitleRecord } from '../../records/tv_title';
-import { FakeToaster } from '../../test_support/fake_toaster';
-import { captureLogs } from '../../lib/log';
-import type { Services } from '../../services/service_apis';
-import { FakeNavigator } from '../../test_support/fake_navigator';
-import {
-  createTestApp,
-  type ServiceUnderTest,
-  type TestApp,
-  useReferenceService,
-} from '../../test_support/test_services';
 import { type SearchResultParams, searchTextMaxLength } from './search_page_state';
 import {
   SearchResultPageState,
   tellUsFailedText,
   tellUsThanksText,
 } from './search_result_page_state';
+import { captureLogs } from '../../lib/log';
+import { FilmRecord } from '../../records/film';
+import { TvTitleRecord } from '../../records/tv_title';
+import type { Services } from '../../services/service_apis';
+import { FakeNavigator } from '../../test_support/fake_navigator';
+import { FakeToaster } from '../../test_support/fake_toaster';
+import {
+  createTestApp,
+  type ServiceUnderTest,
+  type TestApp,
+  useReferenceService,
+} from '../../test_support/test_services';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));

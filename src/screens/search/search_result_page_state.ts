@@ -1,14 +1,14 @@
-import type { TitleInfo } from '../../records/title';
-import type { FilmRecord } from '../../records/film';
-import type { MediaType } from '../../records/clip';
-import type { TvTitleRecord } from '../../records/tv_title';
-import { log } from '../../lib/log';
-import type { PageNavigator } from '../../app/navigator';
-import { PageState } from '../../app/page_state';
-import type { Services } from '../../services/service_apis';
 import type { SearchResultParams } from './search_page_state';
 import { matchTitles } from './title_name_index';
+import type { PageNavigator } from '../../app/navigator';
+import { PageState } from '../../app/page_state';
+import { log } from '../../lib/log';
+import type { MediaType } from '../../records/clip';
+import type { FilmRecord } from '../../records/film';
+import type { TitleInfo } from '../../records/title';
 import { toTitleInfos } from '../../records/title';
+import type { TvTitleRecord } from '../../records/tv_title';
+import type { Services } from '../../services/service_apis';
 
 export const tellUsThanksText = '已收到您的嘱咐啦，电影已经在路上啦～';
 export const tellUsFailedText = '提交失败，请重试下～';
