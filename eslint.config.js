@@ -125,6 +125,15 @@ module.exports = defineConfig([
   prettierRecommended,
   {
     rules: { 'no-console': 'error' },
+    // The import rules read the exports of what a module imports; TypeScript's own declarations
+    // (the scripts and knip's config import the compiler) took two thirds of lint to read, and
+    // the type-checks cover them already. React Native's stay out as Expo's config has them.
+    settings: {
+      'import/ignore': [
+        'node_modules[\\\\/]+@?react-native',
+        'node_modules[\\\\/]+typescript[\\\\/]',
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],
