@@ -59,6 +59,18 @@ for (const kind of ['mouse', 'finger'] as const) {
       // The tapped sentence is the current one now.
       await expect(page.getByTestId('lyric-current-pair')).toHaveText(lines[2].text);
     });
+
+    test('a tap on the third line within the first second plays its sentence', async ({ page }) => {
+      await openClip(page);
+      const third = line(page, 2);
+      if (kind === 'mouse') await third.click();
+      else await third.tap();
+      await expect.poll(async () => seeksTo(await mediaActions(page), starts[1]).length).toBe(1);
+      // The playhead when the tap seeked: still in the clip's first second.
+      const [seek] = seeksTo(await mediaActions(page), starts[1]);
+      expect(seek.from).toBeLessThan(1);
+      await expect(page.getByTestId('lyric-current-pair')).toHaveText(lines[2].text);
+    });
   });
 }
 

@@ -62,6 +62,7 @@ test('record a sentence through the microphone, see it recognised and scored, th
 
   await page.getByTestId('train-record').click();
   await expect(page.getByTestId('train-record-stop')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('train-status')).toHaveText('--- 录音中，点击结束 ---');
   // The file lasts about four seconds and loops; this takes in the whole sentence once.
   await page.waitForTimeout(4_500);
   await page.getByTestId('train-record-stop').click();

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { DetailScreen, HomeScreen } from './support/catalogue_screens';
-import { labelSeconds, videoTime } from './support/player_screen';
+import { labelSeconds, sceneSubtitles, videoTime } from './support/player_screen';
 import { shotPath } from './support/shots';
 
 /** 静港疑云 opens with the long demo scene: 32 sentences, 64 lines, 87 s. */
@@ -202,3 +202,72 @@ test('a mouse drag on the subtitles seeks to the line under the indicator and se
   await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(target);
   await expect(time).toBeHidden({ timeout: 5_000 });
 });
+
+/**
+ * Until playback reaches `untilSeconds`, samples each frame the lines on the canvas: their texts,
+ * and those drawn with opacity 0 (a blank gap in the column).
+ */
+function linesOnCanvas(page: Page, untilSeconds: number) {
+  return page.evaluate(
+    (until) =>
+      new Promise<{ texts: string[]; blank: string[]; frames: number }>((resolve) => {
+        const texts = new Set<string>();
+        const blank = new Set<string>();
+        let frames = 0;
+        const sample = () => {
+          const canvas = document.querySelector('[data-testid="lyric-canvas"]');
+          if (canvas) {
+            const c = canvas.getBoundingClientRect();
+            for (const line of Array.from(
+              canvas.querySelectorAll<HTMLElement>('div[dir="auto"]'),
+            )) {
+              const r = line.getBoundingClientRect();
+              if (r.bottom <= c.top || r.top >= c.bottom) continue;
+              const text = line.textContent ?? '';
+              texts.add(text);
+              if (getComputedStyle(line).opacity === '0') blank.add(text);
+            }
+          }
+          frames++;
+          if (document.querySelector('video')!.currentTime < until) requestAnimationFrame(sample);
+          else resolve({ texts: [...texts], blank: [...blank], frames });
+        };
+        requestAnimationFrame(sample);
+      }),
+    untilSeconds,
+  );
+}
+
+const longClip = sceneSubtitles('s19').lines;
+const inFirstSeconds = (lines: typeof longClip) =>
+  lines.filter((line) => line.start < 10).map((line) => line.text);
+
+for (const [mode, clicks, shown] of [
+  ['中英', 0, inFirstSeconds(longClip)],
+  ['英文', 1, inFirstSeconds(longClip.filter((_, i) => i % 2 === 0))],
+  ['隐藏', 2, []],
+] as const) {
+  test(`in ${mode}, switched to at 2 s, every line of the mode near the playhead shows`, async ({
+    page,
+  }) => {
+    await openLongClip(page);
+    await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(2);
+    const switcher = page.getByTestId('subtitle-mode');
+    for (let i = 0; i < clicks; i++) await switcher.click();
+    await expect(switcher).toContainText(mode);
+    if (clicks === 2) await expect(page.getByText('恭喜你挣脱字幕的束缚啦～')).toBeVisible();
+    else await expect(page.getByTestId('lyric-current')).toHaveCSS('opacity', '1');
+    const { texts, blank, frames } = await linesOnCanvas(page, 10);
+    expect(frames).toBeGreaterThan(100);
+    expect(blank).toEqual([]);
+    // The spoken sentences through 10 s, each in the mode's languages, and no line of another.
+    for (const text of shown) expect(texts).toContain(text);
+    const mine = new Set(
+      clicks === 1
+        ? longClip.filter((_, i) => i % 2 === 0).map((l) => l.text)
+        : longClip.map((l) => l.text),
+    );
+    expect(texts.filter((text) => !mine.has(text))).toEqual([]);
+    if (clicks === 2) expect(texts).toEqual([]);
+  });
+}

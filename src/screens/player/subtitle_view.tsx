@@ -106,7 +106,7 @@ export function SubtitleView({ model, curShowSubtitleType }: SubtitleViewProps) 
       <Column style={styles.column}>
         {state.drawnLines().map((i) => (
           <LyricLine
-            key={i}
+            key={painter.lineKey(i)}
             index={i}
             text={lines[i].lyric}
             top={painter.geometry.columnTop(i, H)}

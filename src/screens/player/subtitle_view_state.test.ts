@@ -278,6 +278,59 @@ test('a mode switch draws the new column at once on the current line, placed by 
   expect(animator.value).toBe(painter.offsetY);
 });
 
+/**
+ * The browser under the view: an element reports its laid-out size when it is new or its size
+ * changes, not when it is drawn again with other text of the same height.
+ */
+class LayoutReporter {
+  private readonly sizes = new Map<string, number>();
+  report(state: SubtitleViewState, height: (text: string) => number) {
+    const painter = state.lyricWidget!;
+    const drawn = state.drawnLines();
+    const keys = new Set(drawn.map((i) => painter.lineKey(i)));
+    for (const key of [...this.sizes.keys()]) if (!keys.has(key)) this.sizes.delete(key);
+    for (const i of drawn) {
+      const h = height(state.curLyrics![i].lyric);
+      if (this.sizes.get(painter.lineKey(i)) === h) continue;
+      this.sizes.set(painter.lineKey(i), h);
+      state.onLineLayout(i, h);
+    }
+  }
+}
+
+// Every English line one row high, every Chinese line a little higher.
+const rowHeight = (text: string) => (/^[A-Za-z]/.test(text) ? 20 : 24);
+
+test.each([
+  ['中英 to 英文', async (state: SubtitleViewState) => state.setMode(1)],
+  [
+    'the next clip, in 英文',
+    async (state: SubtitleViewState, model: FakeModel) => {
+      state.setMode(1);
+      model.mvs.push({ name: '片', pinyinName: 'film', type: 'mv', section: 2 });
+      model.curIndex = 1;
+      state.checkClip();
+      await flush();
+    },
+  ],
+])(
+  'after %s every drawn line is laid out, also where its index had a line as high',
+  async (_, change) => {
+    const { state, model, progress } = await open();
+    const browser = new LayoutReporter();
+    await progress(2500);
+    browser.report(state, rowHeight);
+    await flush();
+    await change(state, model);
+    await progress(2600);
+    browser.report(state, rowHeight);
+    await flush();
+    const painter = state.lyricWidget!;
+    expect(state.drawnLines()).toEqual([0, 1, 2, 3]);
+    expect(state.drawnLines().filter((i) => !painter.geometry.isLaidOut(i))).toEqual([]);
+  },
+);
+
 test('lines that arrive after playback moved on open on the current line', async () => {
   let answer: (text: string) => void = () => undefined;
   const model = new FakeModel();

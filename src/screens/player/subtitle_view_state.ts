@@ -87,6 +87,8 @@ export function pairedLine(
   return other < lineCount ? other : undefined;
 }
 
+let painterCount = 0;
+
 /**
  * The painter of one line list: its geometry, scroll offset, current line and drag state.
  * A new painter starts at offset 0 on line 0.
@@ -99,6 +101,8 @@ export class LyricWidget {
   dragLineTime: number | undefined;
   /** The line the offset is aimed at (scrolled to, or being scrolled to); none at the top. */
   restLine: number | undefined;
+  /** Tells this painter's lines from those of the painters before it. */
+  readonly generation = ++painterCount;
 
   constructor(
     readonly lyric: readonly SubtitleLine[],
@@ -120,6 +124,15 @@ export class LyricWidget {
   /** The line under the drag indicator, while dragging. */
   get dragLine(): number {
     return this.geometry.dragLine(this.offsetY);
+  }
+
+  /**
+   * The key of line i's element. A laid-out size is reported only when an element is new or
+   * its size changes, so a line of a new list (another mode or clip) must not reuse the
+   * element of the line that had its index: one of the same height would never be laid out.
+   */
+  lineKey(i: number): string {
+    return `${this.generation}:${i}`;
   }
 
   /** The current line's sentence partner, drawn white with it (both languages shown). */

@@ -228,7 +228,7 @@ function SentenceView({
         </Pressable>
       </View>
       <Text style={TextStyles.textGrey14} testID="train-status">
-        {state.recognizing ? '--- 正在识别中 ---' : '--- 点击录音 ---'}
+        {state.statusText}
       </Text>
     </View>
   );

@@ -337,6 +337,25 @@ test('the recognising flag is set once the recording stops and cleared when reco
   expect(state.recognizing).toBe(false);
 });
 
+test('the status line says what a tap on record does: start, end the recording, or wait for recognition', async () => {
+  makeState();
+  await flush();
+  let release: (() => void) | undefined;
+  http.onGet = () => tokenAnswer('tok', 1_700_003_600);
+  http.onPost = () =>
+    new Promise((resolve) => (release = () => resolve({ status: 20000000, result: 'hello' })));
+  expect(state.statusText).toBe('--- 点击录音 ---');
+  state.onRecordTap();
+  await until(() => state.isRecordingNow, 'the recording');
+  expect(state.statusText).toBe('--- 录音中，点击结束 ---');
+  state.onRecordTap();
+  await until(() => release !== undefined, 'the recognition request');
+  expect(state.statusText).toBe('--- 正在识别中 ---');
+  release?.();
+  await until(() => !state.recognizing, 'the recognition');
+  expect(state.statusText).toBe('--- 点击录音 ---');
+});
+
 test('the token is fetched for the first recognition, reused until ExpireTime, then fetched again', async () => {
   makeState();
   await flush();

@@ -299,6 +299,12 @@ export class TrainPageState extends PageState {
     void this.record(this.sentenceIndex, { isRecording: this.isRecordingNow });
   }
 
+  /** The line under the buttons: what a tap on record does now, or that recognition runs. */
+  get statusText(): string {
+    if (this.recognizing) return '--- 正在识别中 ---';
+    return this.isRecordingNow ? '--- 录音中，点击结束 ---' : '--- 点击录音 ---';
+  }
+
   /** The button that plays the learner's own recording. */
   onPlayRecordingTap(): void {
     if (this.hasRecording) void this.playAudio();
