@@ -42,7 +42,7 @@ async function linesShown(page: Page): Promise<number> {
     const top = Math.max(band.top, 0);
     const bottom = Math.min(band.bottom, window.innerHeight);
     const lines = column.querySelectorAll('[data-testid="lyric-canvas"] [dir="auto"]');
-    return [...lines].filter((line) => {
+    return Array.from(lines).filter((line) => {
       const r = line.getBoundingClientRect();
       const shown = getComputedStyle(line).opacity !== '0' && line.textContent !== '';
       return shown && r.height > 0 && r.top >= top && r.bottom <= bottom;
