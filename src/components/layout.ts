@@ -36,6 +36,12 @@ export function designScale(width: number, height: number): number {
   return Math.min(width, height, maxScaledSide) / designWidth;
 }
 
+/**
+ * The widest a column of lists and text is drawn: on a wide window a screen of rows sits in a
+ * centred column this wide rather than stretching its rows across the window.
+ */
+export const readableWidth = 720;
+
 export interface WindowMetrics {
   width: number;
   height: number;
