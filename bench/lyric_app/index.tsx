@@ -101,7 +101,12 @@ function App() {
   return (
     <AppProvider app={app}>
       <View style={{ flex: 1, backgroundColor: '#000000' }}>
-        <Subtitles model={model} curShowSubtitleType={0} />
+        <Subtitles
+          model={model}
+          curShowSubtitleType={0}
+          canvasWidth={window.innerWidth}
+          canvasHeight={window.innerHeight}
+        />
       </View>
     </AppProvider>
   );

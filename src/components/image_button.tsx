@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { ScreenUtil } from '../app/screen_util';
+import { useLayout } from './use_layout';
 import { type AssetImageName, assetImages } from '../theme/asset_images';
 
 export interface ImageButtonProps {
@@ -14,7 +14,7 @@ export interface ImageButtonProps {
 
 /** A tappable picture taking an equal share of its row. */
 export function ImageButton({ img, size, onTap, testID, accessibilityLabel }: ImageButtonProps) {
-  const side = ScreenUtil.setWidth(size);
+  const side = useLayout().unit(size);
   return (
     <Pressable
       style={styles.share}

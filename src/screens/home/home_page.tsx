@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomePageState } from './home_page_state';
 import { homeSearch } from './home_screen_facts';
 import { rectFromSize, type Rect } from '../../components/geometry';
+import { readableWidth } from '../../components/layout';
 import { usePageNavigator } from '../../components/navigator_context';
 import { RoundUnderlineTabIndicator } from '../../components/round_underline_tab_indicator';
 import { usePageState } from '../../components/use_page_state';
@@ -72,7 +73,14 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  // A centred column on a wide window; a phone is narrower than it, so fills its width.
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
+    backgroundColor: Palette.white,
+  },
   appBar: { backgroundColor: Palette.white },
   appBarRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
   tabBar: { flex: 1, height: 36, flexDirection: 'row', alignItems: 'center' },

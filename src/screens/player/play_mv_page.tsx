@@ -5,15 +5,16 @@ import { usePlayerKeys } from './play_mv_page_keys';
 import { PlayMvPageState, subtitleModeLabels } from './play_mv_page_state';
 import { speedLabel } from './player_controls';
 import { VideoStatusView } from './player_controls_video_status';
+import { playerBoxes, playerRows } from './player_layout';
 import { PlayerMenu } from './player_menu';
 import { ProgressBar } from './progress_bar';
 import { ShadowingRow } from './shadowing_row';
 import { SpeedSlider } from './speed_slider';
 import { SubtitleView } from './subtitle_view';
-import { ScreenUtil } from '../../app/screen_util';
 import { useApp } from '../../components/app_provider';
 import { ImageButton } from '../../components/image_button';
 import { usePageNavigator } from '../../components/navigator_context';
+import { useLayout } from '../../components/use_layout';
 import { usePageState } from '../../components/use_page_state';
 import { NetworkImage } from '../../platform/network_image';
 import { VideoSurface } from '../../platform/video';
@@ -51,7 +52,8 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
   );
   const model = state.playMvModel;
   const mv = state.currentMv;
-  const statusBar = ScreenUtil.media.insetTop;
+  const layout = useLayout();
+  const boxes = playerBoxes(layout);
   usePlayerKeys(state.onKey);
 
   return (
@@ -65,12 +67,13 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
         />
       )}
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
-      <View style={{ height: ScreenUtil.setHeight(400) }} testID="video-view">
-        <VideoSurface controller={model.controller} height={ScreenUtil.setHeight(400)} />
+      {/* The same tree in every arrangement, only the boxes move: a resize keeps the video. */}
+      <View style={[styles.box, boxes.video]} testID="video-view">
+        <VideoSurface controller={model.controller} height={boxes.video.height} />
         <VideoStatusView model={model} />
       </View>
       <Pressable
-        style={[styles.back, { top: statusBar }]}
+        style={[styles.back, { left: boxes.video.left + 16, top: boxes.backTop }]}
         onPress={() => navigator.pop()}
         accessibilityRole="button"
         accessibilityLabel="返回"
@@ -78,11 +81,16 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
       >
         <Text style={styles.backArrow}>{'‹'}</Text>
       </Pressable>
-      <View style={[styles.controls, { top: ScreenUtil.setHeight(405) }]}>
-        <View style={styles.lyrics}>
-          <SubtitleView model={model} curShowSubtitleType={state.showSubtitleType} />
-        </View>
-        <View style={[styles.toolRow, { height: ScreenUtil.setWidth(100) }]}>
+      <View style={[styles.box, styles.lyrics, boxes.column]} testID="subtitle-column">
+        <SubtitleView
+          model={model}
+          curShowSubtitleType={state.showSubtitleType}
+          canvasWidth={boxes.column.width}
+          canvasHeight={boxes.canvasHeight}
+        />
+      </View>
+      <View style={[styles.box, boxes.controls]} testID="player-controls">
+        <View style={[styles.toolRow, { height: layout.unit(playerRows.tools) }]}>
           <ImageButton
             img={state.favoriteInfo ? 'images/icon_liked.png' : 'images/icon_dislike.png'}
             size={80}
@@ -121,7 +129,7 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
         <PlayerMenu model={model} function={() => state.onClipChanged()} isJudgeVip={isJudgeVip} />
       </View>
       {state.showSpeedSlider && (
-        <View style={[styles.slider, { bottom: ScreenUtil.setHeight(320) }]}>
+        <View style={[styles.slider, boxes.slider]}>
           <SpeedSlider model={model} onChanged={() => state.onSpeedChanged()} />
         </View>
       )}
@@ -136,14 +144,15 @@ function LabelledButton(props: {
   onTap: () => void;
   testID: string;
 }) {
-  const side = ScreenUtil.setWidth(80);
+  const layout = useLayout();
+  const side = layout.unit(80);
   return (
     <View style={styles.share}>
       <Pressable
         onPress={props.onTap}
         testID={props.testID}
         accessibilityRole="button"
-        style={[styles.tapArea, { width: ScreenUtil.setWidth(130), height: side }]}
+        style={[styles.tapArea, { width: layout.unit(130), height: side }]}
       >
         <Image source={assetImages[props.img]} style={{ width: side, height: side }} />
         <Text style={[common10White70TextStyle, styles.label]}>{props.label}</Text>
@@ -155,13 +164,13 @@ function LabelledButton(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.38)' },
-  back: { position: 'absolute', left: 16, width: 60, height: 60, justifyContent: 'center' },
+  back: { position: 'absolute', width: 60, height: 60, justifyContent: 'center' },
   backArrow: { color: 'white', fontSize: 48, lineHeight: 56 },
-  controls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  lyrics: { flex: 1, overflow: 'hidden' },
+  box: { position: 'absolute' },
+  lyrics: { overflow: 'hidden' },
   toolRow: { flexDirection: 'row', alignItems: 'center' },
   share: { flex: 1, alignItems: 'center' },
   tapArea: { alignItems: 'center', justifyContent: 'center' },
   label: { position: 'absolute', top: 0, right: 0 },
-  slider: { position: 'absolute', left: 0, right: 0 },
+  slider: { position: 'absolute' },
 });

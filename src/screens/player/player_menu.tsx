@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { playNext, playPrevious } from './player_controls';
-import { ScreenUtil } from '../../app/screen_util';
+import { playerRows } from './player_layout';
 import { useApp } from '../../components/app_provider';
 import { ImageButton } from '../../components/image_button';
 import { usePageNavigator } from '../../components/navigator_context';
+import { useLayout } from '../../components/use_layout';
 import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { isLogin } from '../../services/login_gate';
 
@@ -20,6 +21,7 @@ export interface PlayerMenuProps {
 export function PlayerMenu({ model, function: onChanged, isJudgeVip }: PlayerMenuProps) {
   const navigator = usePageNavigator();
   const app = useApp();
+  const layout = useLayout();
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
@@ -29,7 +31,7 @@ export function PlayerMenu({ model, function: onChanged, isJudgeVip }: PlayerMen
 
   const deps = { model, isJudgeVip, onChanged, isLogin: () => isLogin(app, navigator) };
   return (
-    <View style={[styles.box, { height: ScreenUtil.setWidth(150) }]}>
+    <View style={[styles.box, { height: layout.unit(playerRows.menu) }]}>
       <ImageButton img="images/blank.png" size={80} />
       <ImageButton
         img="images/icon_song_left.png"

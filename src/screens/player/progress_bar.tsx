@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { initialProgress, readProgress } from './player_controls';
-import { ScreenUtil } from '../../app/screen_util';
+import { playerRows } from './player_layout';
+import { useLayout } from '../../components/use_layout';
 import { Slider } from '../../platform/slider';
 import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { StandardColors } from '../../theme/palette';
@@ -11,6 +12,7 @@ import { smallWhite30TextStyle, smallWhiteTextStyle } from '../../theme/text_sty
 /** Position and duration of the clip with a seek slider that follows the finger. */
 export function ProgressBar({ model }: { model: ClipPlayerModel }) {
   const [progress, setProgress] = useState(initialProgress);
+  const layout = useLayout();
 
   useEffect(() => {
     const subscription = model.curPositionStream.listen((event) =>
@@ -20,7 +22,7 @@ export function ProgressBar({ model }: { model: ClipPlayerModel }) {
   }, [model]);
 
   return (
-    <View style={[styles.row, { height: ScreenUtil.setWidth(50) }]}>
+    <View style={[styles.row, { height: layout.unit(playerRows.progress) }]}>
       <Text style={smallWhiteTextStyle} testID="progress-position">
         {progress.positionLabel}
       </Text>

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenUtil } from '../../app/screen_util';
+import { playerRows } from './player_layout';
 import { createIconSet } from '../../components/icon_set';
+import { useLayout } from '../../components/use_layout';
 import { Palette, StandardColors } from '../../theme/palette';
 import { common10White70TextStyle } from '../../theme/text_styles';
 
@@ -16,9 +17,6 @@ const ShadowingIcon = createIconSet({
 });
 
 type IconName = Parameters<typeof ShadowingIcon>[0]['name'];
-
-/** Height of the row, in design units. */
-export const shadowingRowHeight = 84;
 
 export interface ShadowingRowProps {
   repeatSentence: boolean;
@@ -35,9 +33,10 @@ export interface ShadowingRowProps {
  * primary colour.
  */
 export function ShadowingRow(props: ShadowingRowProps) {
+  const layout = useLayout();
   return (
     <View
-      style={[styles.row, { height: ScreenUtil.setWidth(shadowingRowHeight) }]}
+      style={[styles.row, { height: layout.unit(playerRows.shadowing) }]}
       testID="shadowing-row"
     >
       <RowButton
@@ -78,6 +77,7 @@ function RowButton(props: {
   onTap(): void;
   testID: string;
 }) {
+  const layout = useLayout();
   const isSwitch = props.on !== undefined;
   const color = props.on ? Palette.primary : StandardColors.white70;
   return (
@@ -87,9 +87,9 @@ function RowButton(props: {
         testID={props.testID}
         accessibilityLabel={props.label}
         {...(isSwitch ? { role: 'switch', 'aria-checked': props.on } : { role: 'button' })}
-        style={[styles.tapArea, { width: ScreenUtil.setWidth(130) }]}
+        style={[styles.tapArea, { width: layout.unit(130) }]}
       >
-        <ShadowingIcon name={props.icon} size={ScreenUtil.setWidth(44)} color={color} />
+        <ShadowingIcon name={props.icon} size={layout.unit(44)} color={color} />
         <Text selectable={false} style={[common10White70TextStyle, styles.label, { color }]}>
           {props.label}
         </Text>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sliderValueToSpeed, speedLabel, speedSlider, speedToSliderValue } from './player_controls';
-import { ScreenUtil } from '../../app/screen_util';
+import { useLayout } from '../../components/use_layout';
 import { Slider } from '../../platform/slider';
 import type { ClipPlayerModel } from '../../playback/clip_player_model';
 import { Palette } from '../../theme/palette';
@@ -16,9 +16,10 @@ export function SpeedSlider({
   onChanged?: () => void;
 }) {
   const [, redraw] = useState(0);
+  const layout = useLayout();
   const value = speedToSliderValue(model.speed);
   return (
-    <View style={[styles.box, { height: ScreenUtil.setWidth(200) }]} testID="speed-slider">
+    <View style={[styles.box, { height: layout.unit(200) }]} testID="speed-slider">
       <Text style={styles.title}>{speedLabel(model.speed) + '倍播放'}</Text>
       <Slider
         minimumValue={speedSlider.min}

@@ -78,7 +78,7 @@ async function playTenMinutes() {
   const view = render(
     <AppProvider app={app}>
       <Profiler id="subtitles" onRender={count}>
-        <SubtitleView model={model} curShowSubtitleType={0} />
+        <SubtitleView model={model} curShowSubtitleType={0} canvasWidth={390} canvasHeight={578} />
       </Profiler>
       <Profiler id="progress" onRender={count}>
         <ProgressBar model={model} />

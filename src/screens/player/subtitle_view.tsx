@@ -2,11 +2,10 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { useScrollColumn } from './scroll_column';
-import { shadowingRowHeight } from './shadowing_row';
 import { formatMinuteSecond } from './subtitle_geometry';
 import { SubtitleViewState, type SubtitleMode } from './subtitle_view_state';
-import { ScreenUtil } from '../../app/screen_util';
 import { useApp } from '../../components/app_provider';
+import { useLayout } from '../../components/use_layout';
 import { usePageState } from '../../components/use_page_state';
 import { iconFontFamilies } from '../../platform/fonts/types';
 import type { ClipPlayerModel } from '../../playback/clip_player_model';
@@ -17,29 +16,30 @@ import {
   smallGrayTextStyle,
 } from '../../theme/text_styles';
 
-/**
- * The canvas height: the screen below the video, tool row, progress bar and menu, and the
- * shadowing row, so the lines under the current one stay above the rows.
- */
-function canvasHeight(): number {
-  const { height: screenHeight, insetTop: statusBar } = ScreenUtil.media;
-  const rows = ScreenUtil.setWidth(150 + 50 + 120 + shadowingRowHeight);
-  return screenHeight - 56 - rows - statusBar;
-}
-
-function canvasWidth(): number {
-  return ScreenUtil.media.width;
-}
-
 export interface SubtitleViewProps {
   model: ClipPlayerModel;
   curShowSubtitleType: SubtitleMode;
+  /** The band the lines are placed in, in pixels; the current line is at its middle. */
+  canvasWidth: number;
+  canvasHeight: number;
 }
 
-export function SubtitleView({ model, curShowSubtitleType }: SubtitleViewProps) {
+export function SubtitleView({
+  model,
+  curShowSubtitleType,
+  canvasWidth,
+  canvasHeight,
+}: SubtitleViewProps) {
   const { animator, Column } = useScrollColumn();
   const app = useApp();
-  const H = canvasHeight();
+  const layout = useLayout();
+  const H = canvasHeight;
+  // The state reads the sizes when it needs them, so a resize reaches a state built before it.
+  const sizes = useRef({ gap: layout.unit(30), canvasHeight });
+  const gap = layout.unit(30);
+  useLayoutEffect(() => {
+    sizes.current = { gap, canvasHeight };
+  }, [gap, canvasHeight]);
   const state = usePageState(
     () =>
       new SubtitleViewState(
@@ -47,9 +47,13 @@ export function SubtitleView({ model, curShowSubtitleType }: SubtitleViewProps) 
           model,
           getLyrics: (clipKey, section) => app.subtitles.getLyrics(clipKey, section),
           animator,
-          gap: ScreenUtil.setWidth(30),
+          get gap() {
+            return sizes.current.gap;
+          },
           estimatedLineHeight: 20,
-          canvasHeight: H,
+          get canvasHeight() {
+            return sizes.current.canvasHeight;
+          },
           now: () => performance.now(),
         },
         curShowSubtitleType,
@@ -92,7 +96,7 @@ export function SubtitleView({ model, curShowSubtitleType }: SubtitleViewProps) 
   }
   if (!lines || !painter) return <Centred text="字幕加载中..." />;
 
-  const W = canvasWidth();
+  const W = canvasWidth;
   const dragLine = painter.isDragging ? painter.dragLine : -1;
   const pairLine = painter.pairLine;
   return (
