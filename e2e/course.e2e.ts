@@ -63,7 +63,7 @@ test('pick a level, play one of the day five clips to its end and find it marked
   const day = (await (await request.get('/v12/course?grade=3&day=0')).json()) as CourseClip[];
   expect(day).toHaveLength(5);
   for (const [i, clip] of day.entries()) {
-    await expect(item(page, i)).toHaveText(`${clip.name} section ${clip.section}`);
+    await expect(item(page, i)).toHaveText(`${clip.name} 第 ${clip.section} 节`);
     await expect(item(page, i).getByTestId('icon-chevronRight')).toBeVisible();
   }
   await shot(page, 'course-day-1');
@@ -118,7 +118,7 @@ test('the settings change the day and the level; from day 21 a clip needs a logi
 
   await expect(page.getByTestId('course-day')).toHaveText('Day 100');
   const day = (await (await request.get('/v12/course?grade=7&day=99')).json()) as CourseClip[];
-  await expect(item(page, 0)).toHaveText(`${day[0].name} section ${day[0].section}`);
+  await expect(item(page, 0)).toHaveText(`${day[0].name} 第 ${day[0].section} 节`);
   await shot(page, 'course-day-100');
 
   await item(page, 0).click();

@@ -48,7 +48,7 @@ test('a watched clip is listed in the history, reopens from there and can be del
   await expect(rows).toHaveCount(2);
   // The newest record first.
   await expect(rows.nth(0)).toContainText(day[2].name);
-  await expect(rows.nth(0)).toContainText(`Section ${day[2].section}`);
+  await expect(rows.nth(0)).toContainText(`第 ${day[2].section} 节`);
   await expect(rows.nth(1)).toContainText(day[0].name);
   await expect(rows.nth(0)).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
   await shot(page, 'history-list');
@@ -62,7 +62,7 @@ test('a watched clip is listed in the history, reopens from there and can be del
   await expect(rows).toHaveCount(2);
 
   await rows.nth(0).click({ delay: 900 });
-  await expect(page.getByText(`是否删除${day[2].name}-Section ${day[2].section}?`)).toBeVisible();
+  await expect(page.getByText(`是否删除${day[2].name}-第 ${day[2].section} 节?`)).toBeVisible();
   await shot(page, 'history-delete-dialog');
   await page.getByRole('button', { name: '删除' }).last().click();
   // Left: the first clip twice, its first watch and the replay from this list.

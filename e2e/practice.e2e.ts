@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../playwright.config';
+import { shotPath } from './support/shots';
 
 // flite's kal16 voice reading the first sentence of the demo clip 晨桥 section 1, 16 kHz mono,
 // with a little silence around it; Chromium plays it (in a loop) as the microphone.
@@ -36,6 +37,41 @@ async function openPractice(page: Page) {
       timeout: 15_000,
     },
   );
+}
+
+/** Records the shown sentence from the looping microphone file and waits for its score. */
+async function recordOnce(page: Page) {
+  await page.getByTestId('train-record').click();
+  await expect(page.getByTestId('train-record-stop')).toBeVisible({ timeout: 10_000 });
+  // The file lasts about four seconds and loops; this takes in the whole sentence once.
+  await page.waitForTimeout(4_500);
+  await page.getByTestId('train-record-stop').click();
+  await expect(page.getByTestId('train-status')).toHaveText('--- 点击录音 ---', {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('train-score-badge')).toHaveText(/^\d+$/);
+}
+
+/**
+ * The score sits on the ribbon with a margin under its top edge and above the notch. The
+ * bookmark's ribbon spans 5 to 19 of its icon's 24 units across and starts 3 down; the notch
+ * rises to 18 in the middle.
+ */
+async function expectScoreOnRibbon(page: Page) {
+  const badge = page.getByTestId('train-score-badge');
+  const icon = await badge.getByTestId('icon-bookmark').boundingBox();
+  const text = await badge.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element.querySelector('div[dir="auto"]')!);
+    const { left, top, right, bottom } = range.getBoundingClientRect();
+    return { left, top, right, bottom };
+  });
+  const unit = icon!.height / 24;
+  const margin = 3;
+  expect(text.top).toBeGreaterThanOrEqual(icon!.y + 3 * unit + margin);
+  expect(text.bottom).toBeLessThanOrEqual(icon!.y + 18 * unit);
+  expect(text.left).toBeGreaterThanOrEqual(icon!.x + 5 * unit);
+  expect(text.right).toBeLessThanOrEqual(icon!.x + 19 * unit);
 }
 
 test('record a sentence through the microphone, see it recognised and scored, then save a word', async ({
@@ -90,6 +126,7 @@ test('record a sentence through the microphone, see it recognised and scored, th
   expect(average).toBeGreaterThan(0);
   await expect(page.getByTestId('train-practised')).toHaveText('1');
   await expect(page.getByTestId('train-score-badge')).toHaveText(String(average));
+  await expectScoreOnRibbon(page);
   expect(lines.some((line) => line.startsWith('recongWords=["good"'))).toBe(true);
   // The recognition request asks the browser for no header it refuses (Host, Content-Length).
   expect(errors.filter((line) => line.includes('unsafe header'))).toEqual([]);
@@ -185,4 +222,16 @@ test('two taps on record while the microphone opens record once, and leaving let
   await page.getByTestId('train-back').click();
   await expect(page.getByTestId('train-page')).toHaveCount(0);
   await expect.poll(liveStreams).toBe(0);
+});
+
+test.describe('320x568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('on a small phone the score keeps its margin on the ribbon', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openPractice(page);
+    await recordOnce(page);
+    await expectScoreOnRibbon(page);
+    await page.screenshot({ path: shotPath('practice-score-ribbon-320.png') });
+  });
 });

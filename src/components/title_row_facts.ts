@@ -2,7 +2,7 @@ import type { CatalogueIconName } from './catalogue_icon_paths';
 import type { PageNavigator } from '../app/navigator';
 import type { MediaType } from '../records/clip';
 import type { TitleInfo } from '../records/title';
-import { Palette, StandardColors } from '../theme/palette';
+import { argb, Palette, StandardColors } from '../theme/palette';
 
 /** Height of one title row, so lists can rely on it. */
 export const mvListItemHeight = 166;
@@ -24,12 +24,18 @@ export const titleRowLook = {
     overflow: 'hidden',
   },
   cover: { width: 100, height: 150 },
+  // White on a dark badge reads on any cover: over even a white picture the badge stays dark
+  // enough for more than 4.5:1.
   score: {
     position: 'absolute',
     right: 8,
     bottom: 4,
     maxWidth: 84,
-    color: Palette.orange,
+    paddingLeft: 4,
+    paddingRight: 4,
+    borderRadius: 4,
+    backgroundColor: argb(0x99000000),
+    color: StandardColors.white,
     fontSize: 14,
   },
   column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },

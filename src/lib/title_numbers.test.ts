@@ -1,4 +1,4 @@
-import { countText } from './title_numbers';
+import { countText, sectionText } from './title_numbers';
 
 test.each([
   [0, '0'],
@@ -9,4 +9,11 @@ test.each([
   [-20000, '-20000'],
 ])('countText(%d) is %s', (n, text) => {
   expect(countText(n)).toBe(text);
+});
+
+test.each([
+  [1, '第 1 节'],
+  [12, '第 12 节'],
+])('sectionText(%d) is %s', (n, text) => {
+  expect(sectionText(n)).toBe(text);
 });

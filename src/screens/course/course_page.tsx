@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { CoursePageState } from './course_page_state';
+import { CoursePageState, type Tip } from './course_page_state';
 import { ScreenUtil } from '../../app/screen_util';
 import { useApp } from '../../components/app_provider';
 import { courseSelect } from '../../components/course_select';
@@ -17,6 +17,7 @@ import { LoadingDialog } from '../../components/loading_dialog';
 import { usePageNavigator } from '../../components/navigator_context';
 import { useTabShown } from '../../components/tab_shown';
 import { usePageState } from '../../components/use_page_state';
+import { sectionText } from '../../lib/title_numbers';
 import { LinearGradient, Rect, Stop, Svg } from '../../platform/vector';
 
 import type { CourseDay } from '../../records/course_day';
@@ -105,10 +106,7 @@ function Header({ state }: { state: CoursePageState }) {
         </Text>
       </View>
       <View style={[styles.half, styles.right]}>
-        <View>
-          <CourseIcon name="checkBox" size={ScreenUtil.setWidth(300)} color={Palette.primary} />
-          <View style={[StyleSheet.absoluteFill, styles.tipBox]}>{tip(state)}</View>
-        </View>
+        <TipBox side={ScreenUtil.setWidth(300)} room={width / 2} tip={state.tip} />
         {state.showsSettings && (
           <Pressable
             accessibilityRole="button"
@@ -125,23 +123,49 @@ function Header({ state }: { state: CoursePageState }) {
   );
 }
 
-function tip(state: CoursePageState): ReactElement {
-  const { title, lines } = state.tip;
+/** The check box's square fills 18 of its icon's 24 units. */
+const boxOfIcon = 18 / 24;
+const tipPadding = 8;
+const tipTitleSize = 20;
+const tipLineSize = 14;
+
+/** About how many of its font size a bold title is wide: a Chinese character one, a Latin one less. */
+function emsOf(text: string): number {
+  return [...text].reduce((sum, c) => sum + (c.charCodeAt(0) < 0x80 ? 0.62 : 1), 0);
+}
+
+/**
+ * The check box drawn behind the tip: `side` wide as the design has it, larger when the tip's
+ * text needs more, so a narrow phone's box still holds its title. The text is set smaller
+ * where the header's half (`room`) could not hold it at the design's size.
+ */
+function TipBox({ side, room, tip }: { side: number; room: number; tip: Tip }) {
+  const [text, setText] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setText({ width, height });
+  };
+  const box = Math.max(side * boxOfIcon, text.width + 2 * tipPadding, text.height + 2 * tipPadding);
+  const icon = box / boxOfIcon;
+  const rim = (icon - box) / 2;
+  // The header keeps the room the design's icon took; a larger box takes only what it needs.
+  const margin = Math.max(tipPadding, (side - box) / 2);
+  // The half less the box's margin and padding on either side; nothing to go by before layout.
+  const fit = room > 0 ? (room - 4 * tipPadding) / emsOf(tip.title) : Infinity;
+  const titleSize = Math.min(tipTitleSize, fit);
+  const lineSize = (titleSize * tipLineSize) / tipTitleSize;
   return (
-    <View style={styles.tip} testID="course-tip">
-      {tipTitle(title)}
-      {tipContent(lines[0])}
-      {tipContent(lines[1])}
+    <View style={[styles.tipBox, { minWidth: box, minHeight: box, margin }]}>
+      <View style={[styles.tipIcon, { left: -rim, top: -rim }]} pointerEvents="none">
+        <CourseIcon name="checkBox" size={icon} color={Palette.primary} />
+      </View>
+      <View style={styles.tip} testID="course-tip" onLayout={onLayout}>
+        <Text style={[styles.tipTitle, { fontSize: titleSize }]}>{tip.title}</Text>
+        <Text style={[styles.tipContent, { fontSize: lineSize }]}>{tip.lines[0]}</Text>
+        <Text style={[styles.tipContent, { fontSize: lineSize }]}>{tip.lines[1]}</Text>
+      </View>
     </View>
   );
-}
-
-function tipTitle(text: string): ReactElement {
-  return <Text style={styles.tipTitle}>{text}</Text>;
-}
-
-function tipContent(text: string): ReactElement {
-  return <Text style={styles.tipContent}>{text}</Text>;
 }
 
 function courseContent(state: CoursePageState, list: readonly CourseDay[]): ReactElement {
@@ -183,7 +207,7 @@ function courseItem(
       style={styles.item}
       onPress={() => void state.onCourseTap(index)}
     >
-      <Text style={styles.itemName}>{name + ' section ' + section}</Text>
+      <Text style={styles.itemName}>{name + ' ' + sectionText(section)}</Text>
       {isFinished ? (
         <CourseIcon name="check" size={24} color={Palette.shrinkGreen} />
       ) : (
@@ -205,10 +229,11 @@ const styles = StyleSheet.create({
   right: { justifyContent: 'flex-end' },
   day: { color: Palette.lightGray, fontSize: 48 },
   streak: { color: Palette.lightGray, fontSize: 14, marginTop: 8 },
-  tipBox: { alignItems: 'center', justifyContent: 'center' },
+  tipBox: { alignItems: 'center', justifyContent: 'center', padding: tipPadding },
+  tipIcon: { position: 'absolute' },
   tip: { alignItems: 'center' },
-  tipTitle: { color: Palette.lightGray, fontSize: 20, fontWeight: '700' },
-  tipContent: { color: Palette.lightGray, fontSize: 14 },
+  tipTitle: { color: Palette.lightGray, fontSize: tipTitleSize, fontWeight: '700' },
+  tipContent: { color: Palette.lightGray, fontSize: tipLineSize },
   settings: { position: 'absolute', top: 8, right: 8, padding: 4 },
   content: { paddingHorizontal: 16, paddingVertical: 12 },
   finished: { color: Palette.mediumGray, fontSize: 16, fontWeight: '700', marginBottom: 8 },

@@ -45,6 +45,8 @@ export function FavoriteWordsPage() {
       <BackAppBar
         backgroundColor={Palette.paper}
         iconColor={Palette.darkGray}
+        titleColor={Palette.darkGray}
+        title="单词本"
         onBack={() => navigator.pop()}
         backTestID="favorite-words-back"
       />

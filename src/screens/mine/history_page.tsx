@@ -12,6 +12,7 @@ import { CachedImageView } from '../../components/cached_image_view';
 import { createIconSet } from '../../components/icon_set';
 import { usePageNavigator } from '../../components/navigator_context';
 import { usePageState } from '../../components/use_page_state';
+import { sectionText } from '../../lib/title_numbers';
 import type { StoredClip } from '../../records/stored_clip';
 import { Palette, StandardColors } from '../../theme/palette';
 
@@ -96,7 +97,7 @@ function HistoryRow({ state, info }: { state: HistoryPageState; info: StoredClip
           </Text>
           <Text style={styles.date}>{historyDate(info)}</Text>
         </View>
-        <Text style={styles.section}>{'Section ' + (info.section ?? '')}</Text>
+        <Text style={styles.section}>{sectionText(info.section)}</Text>
       </View>
     </Pressable>
   );

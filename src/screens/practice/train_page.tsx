@@ -155,7 +155,7 @@ function SentenceView({
         {badge !== undefined && (
           <View style={styles.badge} testID="train-score-badge">
             <TrainIcon name="bookmark" size={36} color={badgeGreen} />
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={[styles.badgeText, badge >= 100 && styles.badgeText100]}>{badge}</Text>
           </View>
         )}
       </View>
@@ -261,7 +261,17 @@ const styles = StyleSheet.create({
     height: 36,
     alignItems: 'center',
   },
-  badgeText: { position: 'absolute', top: 4, color: StandardColors.white, fontSize: 16 },
+  // The ribbon's top edge is 4.5 down its icon: the score keeps a clear margin below it and ends
+  // above the notch.
+  badgeText: {
+    position: 'absolute',
+    top: 9,
+    color: StandardColors.white,
+    fontSize: 14,
+    lineHeight: 16,
+  },
+  // A full score's three figures are as wide as the ribbon only a size smaller.
+  badgeText100: { fontSize: 12 },
   english: { textAlign: 'center', marginTop: 16 },
   chinese: { color: Palette.mediumGray, fontSize: 14, textAlign: 'center', marginTop: 12 },
   addToReview: { marginTop: 16 },
