@@ -129,7 +129,7 @@ test('a long press asks, and "删除" removes every record of that clip', async 
   const options = topDialog(dialogs);
   expect(options).toMatchObject({
     title: '删除',
-    content: '是否删除晨桥-第 4 节?',
+    content: '是否删除晨桥-Section 4?',
     leftKeyText: '取消',
     rightKeyText: '删除',
   });

@@ -3,7 +3,6 @@ import type { PageNavigator } from '../../app/navigator';
 import { PageState } from '../../app/page_state';
 import { log } from '../../lib/log';
 import { TimeText } from '../../lib/time_text';
-import { sectionText } from '../../lib/title_numbers';
 import type { Clip } from '../../records/clip';
 import type { StoredClip } from '../../records/stored_clip';
 
@@ -76,7 +75,7 @@ export class HistoryPageState extends PageState {
   onItemLongPress(info: StoredClip): void {
     this.dialogs.showDialog({
       title: '删除',
-      content: '是否删除' + (info.name ?? '') + '-' + sectionText(info.section) + '?',
+      content: '是否删除' + (info.name ?? '') + '-Section ' + (info.section ?? '') + '?',
       leftKeyText: '取消',
       rightKeyText: '删除',
       rightKeyAction: () => {
