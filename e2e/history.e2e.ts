@@ -62,7 +62,7 @@ test('a watched clip is listed in the history, reopens from there and can be del
   await expect(rows).toHaveCount(2);
 
   await rows.nth(0).click({ delay: 900 });
-  await expect(page.getByText(`是否删除${day[2].name}-第 ${day[2].section} 节?`)).toBeVisible();
+  await expect(page.getByText(`是否删除${day[2].name}-Section ${day[2].section}?`)).toBeVisible();
   await shot(page, 'history-delete-dialog');
   await page.getByRole('button', { name: '删除' }).last().click();
   // Left: the first clip twice, its first watch and the replay from this list.
