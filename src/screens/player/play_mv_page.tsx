@@ -1,7 +1,8 @@
+import { type Ref, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createClipPlayer } from './clip_player_factory';
-import { usePlayerKeys } from './play_mv_page_keys';
+import { usePanelOverControls, usePlayerKeys } from './play_mv_page_keys';
 import { PlayMvPageState, subtitleModeLabels } from './play_mv_page_state';
 import { speedLabel } from './player_controls';
 import { VideoStatusView } from './player_controls_video_status';
@@ -12,6 +13,7 @@ import { ShadowingRow } from './shadowing_row';
 import { SpeedSlider } from './speed_slider';
 import { SubtitleView } from './subtitle_view';
 import { useApp } from '../../components/app_provider';
+import { useEscapeKey } from '../../components/escape_key';
 import { ImageButton } from '../../components/image_button';
 import { usePageNavigator } from '../../components/navigator_context';
 import { useLayout } from '../../components/use_layout';
@@ -54,10 +56,19 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
   const mv = state.currentMv;
   const layout = useLayout();
   const boxes = playerBoxes(layout);
-  usePlayerKeys(state.onKey);
+  const page = useRef<View>(null);
+  const speedPanel = useRef<View>(null);
+  const speedButton = useRef<View>(null);
+  usePlayerKeys(state.onKey, page);
+  useEscapeKey(state.showSpeedSlider, state.closeSpeedSlider);
+  usePanelOverControls(state.showSpeedSlider, {
+    page,
+    panel: speedPanel,
+    opener: speedButton,
+  });
 
   return (
-    <View style={styles.page} testID="play-mv-page">
+    <View ref={page} style={styles.page} testID="play-mv-page">
       {mv && (
         <NetworkImage
           uri={services.addresses.imgUrl(mv.pinyinName)}
@@ -109,6 +120,8 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
             label={speedLabel(model.speed)}
             onTap={() => state.onSpeedTap()}
             testID="speed-button"
+            expanded={state.showSpeedSlider}
+            ref={speedButton}
           />
           <LabelledButton
             img="images/icon_song_comment.png"
@@ -129,7 +142,7 @@ export function PlayMvPage({ mvs, index, isJudgeVip }: PlayMvPageProps) {
         <PlayerMenu model={model} function={() => state.onClipChanged()} isJudgeVip={isJudgeVip} />
       </View>
       {state.showSpeedSlider && (
-        <View style={[styles.slider, boxes.slider]}>
+        <View ref={speedPanel} style={[styles.slider, boxes.slider]}>
           <SpeedSlider model={model} onChanged={() => state.onSpeedChanged()} />
         </View>
       )}
@@ -143,15 +156,21 @@ function LabelledButton(props: {
   label: string;
   onTap: () => void;
   testID: string;
+  /** For a button that opens a panel: whether it is open. */
+  expanded?: boolean;
+  ref?: Ref<View>;
 }) {
+  const { ref } = props;
   const layout = useLayout();
   const side = layout.unit(80);
   return (
     <View style={styles.share}>
       <Pressable
+        ref={ref}
         onPress={props.onTap}
         testID={props.testID}
         accessibilityRole="button"
+        aria-expanded={props.expanded}
         style={[styles.tapArea, { width: layout.unit(130), height: side }]}
       >
         <Image source={assetImages[props.img]} style={{ width: side, height: side }} />

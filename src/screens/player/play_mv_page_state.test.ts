@@ -118,6 +118,15 @@ test('three taps on the subtitle mode come back to both lines; two on speed hide
   expect(state.showSpeedSlider).toBe(false);
 });
 
+test('Escape closes the speed slider and opens nothing when it is closed', () => {
+  const { state } = openScreen();
+  state.onSpeedTap();
+  state.closeSpeedSlider();
+  expect(state.showSpeedSlider).toBe(false);
+  state.closeSpeedSlider();
+  expect(state.showSpeedSlider).toBe(false);
+});
+
 test('practice pauses the clip before the practice screen opens', async () => {
   const tv: Clip = { name: '剧', pinyinName: 'show', type: 'tv', episode: 3, section: 1 };
   const { state, controller, pushes } = openScreen(undefined, [tv]);

@@ -131,6 +131,11 @@ export class PlayMvPageState extends PageState {
     this.setState(() => (this.showSpeedSlider = !this.showSpeedSlider));
   }
 
+  /** Escape closes the speed slider; a bound function, so the key layer stays the same. */
+  readonly closeSpeedSlider = (): void => {
+    if (this.showSpeedSlider) this.setState(() => (this.showSpeedSlider = false));
+  };
+
   /** The speed slider moved: the speed button's label follows. */
   onSpeedChanged(): void {
     this.setState();
