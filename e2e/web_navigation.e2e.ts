@@ -162,3 +162,25 @@ test('a screen pushed from a tab returns to that tab on Back', async ({ page }) 
   await page.goBack();
   await expectTab(page, tabs[2]);
 });
+
+test('Back closes an open dialog first and the screen stays; the next Back leaves it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('title-chenqiao').click();
+  const detail = page.getByTestId('mv-detail-page');
+  await expect(detail).toBeVisible();
+  // A section past the free part asks for a login.
+  await page.getByTestId('section-5').click();
+  const dialog = page.getByTestId('custom-alert-dialog');
+  await expect(dialog.getByText('未登录', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  await expect(page).toHaveURL('/title/mv/chenqiao');
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page).toHaveURL('/');
+});
