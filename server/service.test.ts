@@ -119,7 +119,9 @@ test('the web build is served at / and deep links get the app page, service path
   expect((await t.get('/assets/app.js')).headers['content-type']).toBe(
     'text/javascript; charset=utf-8',
   );
-  expect((await t.get('/some/deep/link', html)).text()).toContain('<title>app</title>');
+  // The root screen's tabs have addresses of their own, as do pushed screens.
+  for (const address of ['/course', '/mine', '/course/settings', '/some/deep/link'])
+    expect((await t.get(address, html)).text()).toContain('<title>app</title>');
   expect((await t.get('/assets/missing.js')).status).toBe(404);
   expect((await t.get('/v12/nosuch', html)).status).toBe(404);
   expect((await t.get('/%2e%2e/%2e%2e/package.json')).status).toBe(404);

@@ -1,5 +1,5 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { type ReactElement, Suspense, useEffect, useState } from 'react';
+import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
+import { type ReactElement, Suspense, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import type { LinkTarget } from './link_resolvers';
@@ -17,6 +17,7 @@ import {
   navigationRef,
   pendingResults,
 } from '../components/navigator_context';
+import { type PageHistory, PageHistoryContext } from '../components/page_history';
 import { useMediaData } from '../components/use_media_data';
 import { Palette } from '../theme/palette';
 
@@ -51,7 +52,53 @@ function LinkedPage({ link }: { link: ParsedLink }) {
   return <Suspense fallback={blank}>{page}</Suspense>;
 }
 
-function PushedPage({ name, params }: { name: string; params: PushedParams & LinkedParams }) {
+/** What a pushed screen keeps in its route: the navigation state is what each history entry holds. */
+interface KeptParams {
+  kept?: unknown;
+}
+
+/**
+ * The screen's entry in the history. What it keeps goes into its route's params, because the
+ * browser's Back and Forward bring back the navigation state of the entry, params included: a
+ * screen popped by Back and pushed again by Forward starts from what it kept. A Back (the
+ * browser's, or a phone's back key) first closes the newest dialog, then the screen's newest
+ * sheet, and only then the screen; the app's own back arrow pops it as before.
+ */
+function usePageHistoryOf(kept: unknown): PageHistory {
+  const app = useApp();
+  const navigation = useNavigation();
+  const [closers] = useState(() => new Set<() => boolean>());
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type !== 'GO_BACK') return;
+        if (app.dialogs.back() || [...closers].reverse().some((closeTop) => closeTop())) {
+          event.preventDefault();
+        }
+      }),
+    [navigation, app, closers],
+  );
+  return useMemo(
+    () => ({
+      kept,
+      keep: (value: unknown) => navigation.setParams({ kept: value } satisfies KeptParams),
+      onBack: (closeTop: () => boolean) => {
+        closers.add(closeTop);
+        return () => void closers.delete(closeTop);
+      },
+    }),
+    [kept, navigation, closers],
+  );
+}
+
+function PushedPage({
+  name,
+  params,
+}: {
+  name: string;
+  params: PushedParams & LinkedParams & KeptParams;
+}) {
+  const history = usePageHistoryOf(params.kept);
   // A window resize builds the screen again at the new size, design units included (the root
   // screen does the same for the tabs).
   ScreenUtil.init(useMediaData());
@@ -69,15 +116,17 @@ function PushedPage({ name, params }: { name: string; params: PushedParams & Lin
   );
   if (!isPageName(name)) return null;
   return (
-    <PushedScreenBack.Provider value={goBack}>
-      {params.link && !params.pageProps ? (
-        <LinkedPage link={params.link} />
-      ) : (
-        // A screen's code may still be on its way (first push in the web build): a blank page
-        // meanwhile.
-        <Suspense fallback={blank}>{pageElement(name, params.pageProps)}</Suspense>
-      )}
-    </PushedScreenBack.Provider>
+    <PageHistoryContext.Provider value={history}>
+      <PushedScreenBack.Provider value={goBack}>
+        {params.link && !params.pageProps ? (
+          <LinkedPage link={params.link} />
+        ) : (
+          // A screen's code may still be on its way (first push in the web build): a blank page
+          // meanwhile.
+          <Suspense fallback={blank}>{pageElement(name, params.pageProps)}</Suspense>
+        )}
+      </PushedScreenBack.Provider>
+    </PageHistoryContext.Provider>
   );
 }
 

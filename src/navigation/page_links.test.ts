@@ -172,4 +172,31 @@ describe('the navigation state and the address', () => {
     expect(pathFromState(stateFromPath('/search/x?y=1'))).toBe('/search/x?y=1');
     expect(pathFromState({ routes: [{ key: 'a', name: '/' }] })).toBe('/');
   });
+
+  test.each([
+    ['home', '/'],
+    ['course', '/course'],
+    ['mine', '/mine'],
+  ])("the root screen's %s tab has the address %s, and the address opens it", (tab, path) => {
+    const root = (name: string) => ({
+      key: 'a',
+      name: '/',
+      state: { index: 1, routes: [{ name: 'home' }, { name }] },
+    });
+    expect(pathFromState({ routes: [root(tab)] })).toBe(path);
+    const opened = stateFromPath(path).routes;
+    expect(opened.map((r) => r.name)).toEqual(['/']);
+    expect(opened[0].state?.routes.map((r) => r.name)).toEqual([tab]);
+  });
+
+  test("a tab's address does not take the pushed screens under it", () => {
+    expect(stateFromPath('/course/settings').routes.map((r) => r.name)).toEqual([
+      '/',
+      'CourseSettingPage',
+    ]);
+    expect(stateFromPath('/mine/words').routes.map((r) => r.name)).toEqual([
+      '/',
+      'FavoriteWordsPage',
+    ]);
+  });
 });

@@ -1,14 +1,15 @@
-import { type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense, useEffect } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomePage } from './home_page';
-import type { TabKey } from './home_screen_facts';
+import { mainTabs, type TabKey } from './home_screen_facts';
 import { MainViewState, type StartupTasks } from './main_view_state';
 import { loadCoursePage, loadMinePage } from './tab_code';
 import { ScreenUtil } from '../../app/screen_util';
 import { useApp } from '../../components/app_provider';
 import { lazyCode } from '../../components/lazy_code';
+import { useTabHistory } from '../../components/tab_history';
 import { TabShownContext } from '../../components/tab_shown';
 import { useMediaData } from '../../components/use_media_data';
 import { usePageState } from '../../components/use_page_state';
@@ -56,13 +57,29 @@ const tabScreens: Record<TabKey, () => ReactElement> = {
   ),
 };
 
+const tabKeys = mainTabs.map((tab) => tab.key);
+
 export function MainView({ startup }: { startup?: StartupTasks }) {
   const app = useApp();
-  const state = usePageState(() => new MainViewState(app.home, startup, undefined, otherTabs));
+  const tabHistory = useTabHistory(tabKeys);
+  const state = usePageState(
+    () =>
+      new MainViewState(
+        app.home,
+        startup,
+        undefined,
+        otherTabs,
+        tabHistory && { initial: tabHistory.shown, select: (key) => tabHistory.select(key) },
+      ),
+  );
+  const shownTab = tabHistory?.shown;
+  useEffect(() => {
+    if (shownTab) state.showTab(shownTab);
+  }, [state, shownTab]);
   ScreenUtil.init(useMediaData());
   const insets = useSafeAreaInsets();
 
-  return (
+  const page = (
     <View style={styles.page}>
       <View style={styles.body}>
         {/* Every tab stays mounted once built; only the current one is shown. */}
@@ -100,6 +117,7 @@ export function MainView({ startup }: { startup?: StartupTasks }) {
       </View>
     </View>
   );
+  return tabHistory ? tabHistory.wrap(page) : page;
 }
 
 const styles = StyleSheet.create({

@@ -100,3 +100,38 @@ test('a root screen gone before Home answers builds nothing more', async () => {
   expect(pending()).toBe(0);
   expect(home.catalogueSettled.hasListener).toBe(false);
 });
+
+describe('a tab kept by the platform (the browser history)', () => {
+  test('starts on the tab it names, building only that one', () => {
+    const { afterFrame } = frames();
+    const state = new MainViewState(home, undefined, afterFrame, 'onTap', {
+      initial: 'course',
+      select: () => undefined,
+    });
+    state.mount();
+    expect(state.currentIndex).toBe(1);
+    expect(builtTabs(state)).toEqual(['course']);
+    state.unmount();
+  });
+
+  test('a tap asks it for the tab, which shows when it comes back; the shown tab asks nothing', () => {
+    const { afterFrame } = frames();
+    const asked: string[] = [];
+    const state = new MainViewState(home, undefined, afterFrame, 'onTap', {
+      initial: 'home',
+      select: (key) => asked.push(key),
+    });
+    state.mount();
+    state._onItemTapped(2);
+    expect(asked).toEqual(['mine']);
+    expect(state.currentIndex).toBe(0);
+    state.showTab('mine');
+    expect([state.currentIndex, builtTabs(state)]).toEqual([2, ['home', 'mine']]);
+    state._onItemTapped(2);
+    expect(asked).toEqual(['mine']);
+    // Back to Home, as the history may name it.
+    state.showTab('home');
+    expect(state.currentIndex).toBe(0);
+    state.unmount();
+  });
+});

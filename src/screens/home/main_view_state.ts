@@ -31,6 +31,16 @@ const afterNextFrame: AfterFrame = (work) => {
  */
 export type OtherTabsBuild = 'early' | 'onTap';
 
+/**
+ * Where the shown tab is kept when the platform keeps it (the browser's history on the web):
+ * the tab it names at start, and the way a tap asks it for another tab, which then comes back
+ * through `showTab`.
+ */
+export interface TabKeeper {
+  initial: TabKey;
+  select(key: TabKey): void;
+}
+
 export class MainViewState extends PageState {
   currentIndex = 0;
   tabs: readonly TabItem[] = [];
@@ -47,12 +57,17 @@ export class MainViewState extends PageState {
     private readonly startup?: StartupTasks,
     private readonly afterFrame: AfterFrame = afterNextFrame,
     private readonly otherTabs: OtherTabsBuild = 'early',
+    private readonly keeper?: TabKeeper,
   ) {
     super();
   }
 
   protected override initState(): void {
     this.tabs = mainTabs;
+    this.currentIndex = Math.max(
+      0,
+      this.tabs.findIndex((tab) => tab.key === this.keeper?.initial),
+    );
     this.built.add(this.tabs[this.currentIndex].key);
     if (this.otherTabs === 'early') this.waitForHome();
     this.startup?.run();
@@ -94,11 +109,23 @@ export class MainViewState extends PageState {
   }
 
   _onItemTapped(index: number): void {
-    if (index === this.currentIndex && this.tabs[index]?.key === 'home')
-      this.home.tabReselected.add();
+    const tab = this.tabs[index];
+    if (!tab) return;
+    if (index === this.currentIndex) {
+      if (tab.key === 'home') this.home.tabReselected.add();
+      return;
+    }
+    if (this.keeper) this.keeper.select(tab.key);
+    else this.showTab(tab.key);
+  }
+
+  /** Shows a tab (built at once if it is not yet): a tap's, or the one Back or Forward names. */
+  showTab(key: TabKey): void {
+    const index = this.tabs.findIndex((tab) => tab.key === key);
+    if (index < 0 || (index === this.currentIndex && this.built.has(key))) return;
     this.setState(() => {
       this.currentIndex = index;
-      this.built.add(this.tabs[index].key);
+      this.built.add(key);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyIcon, TrainIcon, myIconGlyphs } from './train_icons';
@@ -19,6 +19,7 @@ import { LoadingDialog } from '../../components/loading_dialog';
 import { ModalBottomSheetHost } from '../../components/modal_bottom_sheet';
 import { SheetNavigator, myShowModalBottomSheet } from '../../components/modal_bottom_sheet_route';
 import { usePageNavigator } from '../../components/navigator_context';
+import { type PageHistory, useBackCloses, usePageHistory } from '../../components/page_history';
 import { useMediaData } from '../../components/use_media_data';
 import { usePageState } from '../../components/use_page_state';
 import { audioPlayerPlatform } from '../../platform/audio_player';
@@ -33,7 +34,11 @@ import { TextStyles } from '../../theme/text_styles';
  * The screen's models and stores, wired to the platform and the app's services; the word sheet
  * opens on the screen's own sheet navigator.
  */
-function createTrainPageDeps(app: AppContainer, sheets: SheetNavigator): TrainPageDeps {
+function createTrainPageDeps(
+  app: AppContainer,
+  sheets: SheetNavigator,
+  history: PageHistory,
+): TrainPageDeps {
   const { files, services } = app;
   const toast = (message: string) => app.toasts.show(message);
   return {
@@ -55,6 +60,8 @@ function createTrainPageDeps(app: AppContainer, sheets: SheetNavigator): TrainPa
     dialogs: app.dialogs,
     toast,
     bus: app.events,
+    kept: history.kept,
+    keep: (kept) => history.keep(kept),
     openWordSheet: (content) =>
       void myShowModalBottomSheet({
         context: { navigator: sheets },
@@ -68,12 +75,17 @@ export function TrainPage({ pinyinName, episode, section, title }: TrainPageArgs
   ScreenUtil.init(useMediaData());
   const navigator = usePageNavigator();
   const app = useApp();
+  const history = usePageHistory();
   const [sheets] = useState(() => new SheetNavigator());
   // An open sheet leaves with the screen: it would draw a released word player.
   useEffect(() => () => sheets.clear(), [sheets]);
+  useBackCloses(useCallback(() => sheets.back(), [sheets]));
   const state = usePageState(
     () =>
-      new TrainPageState({ pinyinName, episode, section, title }, createTrainPageDeps(app, sheets)),
+      new TrainPageState(
+        { pinyinName, episode, section, title },
+        createTrainPageDeps(app, sheets, history),
+      ),
   );
   // The shown sentence's score is stored while its spans are made, before the app bar reads it.
   const shown = state.shownSentence();

@@ -1,13 +1,16 @@
 import { writeFile } from 'node:fs/promises';
 
 import {
+  type PracticeKept,
   type TrainPageArgs,
+  type TrainPageDeps,
   TrainPageState,
   type WordSheetProps,
   type WordStore,
   addedToReviewText,
   downloadFailed,
   matchedColor,
+  readPracticeKept,
 } from './train_page_state';
 import { DialogStack } from '../../app/dialogs';
 import { ChangeEvent, EventBus } from '../../app/event_bus';
@@ -122,6 +125,7 @@ function makeState(
   text = subtitle(lines7),
   args: TrainPageArgs = { pinyinName: 'film', section: 2 },
   words: WordStore = wordDb,
+  history: Pick<TrainPageDeps, 'kept' | 'keep'> = {},
 ) {
   players = [new FakeAudioPlayer(), new FakeAudioPlayer(), new FakeAudioPlayer()];
   const lyricCalls: [string, number][] = [];
@@ -158,6 +162,7 @@ function makeState(
     bus,
     openWordSheet: (content) => sheets.push(content),
     salt: () => '1700000000000',
+    ...history,
   });
   state.mount();
   return { lyricCalls };
@@ -792,4 +797,51 @@ test('"加入复习" cards the grey words of the sentence with it: carded words 
   expect(cards[1].context).toMatchObject({ sentence: "I'm fine, thank you.", title: '片名' });
   // The recognition counted the day for the streak.
   expect(await review.streak()).toBe(1);
+});
+
+describe("the page's history entry", () => {
+  test('a page opened again from what it kept shows the same sentence, counts and scores', async () => {
+    let kept: PracticeKept | undefined;
+    makeState(subtitle(lines7), undefined, undefined, { keep: (value) => (kept = value) });
+    await flush();
+    serveRecognition('i am fine thank you');
+    render();
+    await recordAndRecognise(0);
+    render();
+    state.nextSentence();
+    const left = render();
+    expect(left).toMatchObject({ practised: 1, average: 37 });
+    state.unmount();
+
+    makeState(subtitle(lines7), undefined, undefined, { kept });
+    await flush();
+    expect(state.sentenceIndex).toBe(1);
+    expect(render()).toEqual(left);
+    state.previousSentence();
+    expect(render()).toMatchObject({ badge: 75, green: [false, true, true, true] });
+  });
+
+  const good: PracticeKept = {
+    sentenceIndex: 1,
+    recognised: [['i', 'am'], null, null],
+    scores: [50, 0, null],
+  };
+  test.each([
+    ['nothing kept', undefined],
+    ['a value of another shape', 'sentence 2'],
+    ['another clip: other sentence count', { ...good, recognised: [null, null], scores: [0, 0] }],
+    ['a sentence past the end', { ...good, sentenceIndex: 3 }],
+    ['words that are no text', { ...good, recognised: [[1], null, null] }],
+    ['no scores', { ...good, scores: undefined }],
+  ])('%s opens a fresh page', async (_name, kept) => {
+    expect(readPracticeKept(kept, 3)).toBeUndefined();
+    makeState(subtitle(lines7), undefined, undefined, { kept });
+    await flush();
+    expect(render()).toMatchObject({ practised: 0, average: 0 });
+    expect(state.sentenceIndex).toBe(0);
+  });
+
+  test('what fits the clip is read back as it was kept', () => {
+    expect(readPracticeKept(good, 3)).toEqual(good);
+  });
 });

@@ -83,6 +83,50 @@ export interface TrainPageDeps {
   openWordSheet(content: () => WordSheetProps): void;
   /** The salt of the sentence audio addresses. */
   salt?: () => string;
+  /** What the page kept with its history entry when it was last left (by Back, say). */
+  kept?: unknown;
+  /** Keeps the page's progress with its history entry, after each change. */
+  keep?(kept: PracticeKept): void;
+}
+
+/**
+ * A practice page's progress as its history entry keeps it: the sentence shown, the words
+ * recognised and the score stored per sentence (null: none yet). The scores are kept as they
+ * are rather than worked out again: a sentence shown and not spoken counts as 0 in the average.
+ */
+export interface PracticeKept {
+  sentenceIndex: number;
+  recognised: (string[] | null)[];
+  scores: (number | null)[];
+}
+
+/** The kept progress, read defensively; none when it does not fit a clip of `sentenceCount`. */
+export function readPracticeKept(value: unknown, sentenceCount: number): PracticeKept | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { sentenceIndex, recognised, scores } = value as Partial<
+    Record<keyof PracticeKept, unknown>
+  >;
+  const fits = (list: unknown, each: (entry: unknown) => boolean): list is unknown[] =>
+    Array.isArray(list) &&
+    list.length === sentenceCount &&
+    list.every((entry) => entry === null || each(entry));
+  const words = (entry: unknown) =>
+    Array.isArray(entry) && entry.every((word) => typeof word === 'string');
+  const score = (entry: unknown) => typeof entry === 'number' && Number.isFinite(entry);
+  if (!fits(recognised, words) || !fits(scores, score)) return undefined;
+  if (
+    typeof sentenceIndex !== 'number' ||
+    !Number.isInteger(sentenceIndex) ||
+    sentenceIndex < 0 ||
+    sentenceIndex >= sentenceCount
+  ) {
+    return undefined;
+  }
+  return {
+    sentenceIndex,
+    recognised: recognised as (string[] | null)[],
+    scores: scores as (number | null)[],
+  };
 }
 
 export const matchedColor = argb(0xff4caf50);
@@ -188,6 +232,12 @@ export class TrainPageState extends PageState {
         this.sentenceCount = Math.floor(lyrics.length / 2);
         this.recongWords = new Array(this.sentenceCount).fill(undefined);
         this.scores = new Array(this.sentenceCount).fill(undefined);
+        const kept = readPracticeKept(this.deps.kept, this.sentenceCount);
+        if (kept) {
+          this.sentenceIndex = kept.sentenceIndex;
+          this.recongWords = kept.recognised.map((words) => words ?? undefined);
+          this.scores = kept.scores.map((score) => score ?? undefined);
+        }
       });
     } catch (error) {
       // The loading view stays: there is nothing to practise without the subtitle.
@@ -265,11 +315,23 @@ export class TrainPageState extends PageState {
   }
 
   previousSentence(): void {
-    if (this.canGoPrevious) this.setState(() => this.sentenceIndex--);
+    if (!this.canGoPrevious) return;
+    this.setState(() => this.sentenceIndex--);
+    this.keepProgress();
   }
 
   nextSentence(): void {
-    if (this.canGoNext) this.setState(() => this.sentenceIndex++);
+    if (!this.canGoNext) return;
+    this.setState(() => this.sentenceIndex++);
+    this.keepProgress();
+  }
+
+  private keepProgress(): void {
+    this.deps.keep?.({
+      sentenceIndex: this.sentenceIndex,
+      recognised: this.recongWords.map((words) => words ?? null),
+      scores: this.scores.map((score) => score ?? null),
+    });
   }
 
   get hasRecording(): boolean {
@@ -358,6 +420,7 @@ export class TrainPageState extends PageState {
       }
       if (index >= 0 && index < this.recongWords.length) {
         this.recongWords[index] = standardSentence(answer.value);
+        this.keepProgress();
       }
       this.deps.review
         .markStudyDay()
