@@ -243,7 +243,7 @@ test('a history row deletes from the right-click menu', async ({ page }) => {
   const rows = page.locator('[data-testid^="history-row-"]');
   await expect(rows).toHaveCount(1);
   await rows.first().click({ button: 'right' });
-  await expect(page.getByText('是否删除晨桥-第 1 节?')).toBeVisible();
+  await expect(page.getByText('是否删除晨桥-Section 1?')).toBeVisible();
   await page.getByRole('button', { name: '删除' }).last().click();
   await expect(page.getByText('没有记录，赶快学习吧～')).toBeVisible();
 });
