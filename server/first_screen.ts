@@ -1,4 +1,5 @@
 import { catalogueIconPaths, type CatalogueIconName } from '../src/components/catalogue_icon_paths';
+import { readableWidth } from '../src/components/layout';
 import { countText, scoreText } from '../src/lib/title_numbers';
 import { servedScreenId, servedTitleAttribute } from '../src/platform/served_screen/types';
 import {
@@ -126,7 +127,11 @@ export function firstScreenStyle(iconFont: string | undefined): string {
     ],
     ['.s-t', 'display:block;white-space:pre-wrap;word-wrap:break-word'],
     ['svg', 'display:block;flex-shrink:0'],
-    ['.s-body', 'flex:1 1 0%;overflow:hidden'],
+    // Home is a centred column on a wide window, as the app draws it.
+    [
+      '.s-body',
+      `flex:1 1 0%;overflow:hidden;width:100%;max-width:${readableWidth}px;align-self:center`,
+    ],
     ['.s-appbar', 'height:40px;flex-direction:row;align-items:center'],
     ['.s-tabs', 'flex:1 1 0%;height:36px;flex-direction:row;align-items:center'],
     ['.s-tab', 'height:36px;padding:0 16px;justify-content:center'],
@@ -165,7 +170,7 @@ export function firstScreenStyle(iconFont: string | undefined): string {
     ],
     [
       '.s-score',
-      `position:absolute;right:8px;bottom:4px;max-width:84px;color:${orange};font-size:14px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis`,
+      'position:absolute;right:8px;bottom:4px;max-width:84px;padding:0 4px;border-radius:4px;background:rgba(0,0,0,0.6);color:#fff;font-size:14px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis',
     ],
     ['.s-col', 'flex:1 1 0%;margin-left:12px;align-items:flex-start'],
     [
