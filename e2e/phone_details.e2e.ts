@@ -98,20 +98,23 @@ async function checkBoxSquare(page: Page): Promise<Rect> {
 async function expectTipInsideBox(page: Page, title: string) {
   const tip = page.getByTestId('course-tip');
   await expect(tip).toContainText(title);
-  const square = await checkBoxSquare(page);
-  const lines = tip.locator('div[dir="auto"]');
-  await expect(lines).toHaveCount(3);
-  for (const line of await lines.all()) {
-    const text = (await line.innerText()).trim();
-    expectInside(await textRect(line), square, 4, text);
-    // Held whole, not broken to fit.
-    const lineCount = await line.evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      return new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size;
-    });
-    expect(lineCount, text).toBe(1);
-  }
+  // The box takes its size from the header's measured width, a layout pass after the first.
+  await expect(async () => {
+    const square = await checkBoxSquare(page);
+    const lines = tip.locator('div[dir="auto"]');
+    expect(await lines.count()).toBe(3);
+    for (const line of await lines.all()) {
+      const text = (await line.innerText()).trim();
+      expectInside(await textRect(line), square, 4, text);
+      // Held whole, not broken to fit.
+      const lineCount = await line.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size;
+      });
+      expect(lineCount, text).toBe(1);
+    }
+  }).toPass({ timeout: 5000 });
 }
 
 for (const size of windows) {
